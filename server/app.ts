@@ -1,0 +1,56 @@
+// The local development service: the back end's REST contract under "/_api"
+// (and its web socket), and the built app for every other path, so that the
+// service's own web links open the app.
+import { existsSync } from 'node:fs';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db';
+import { registerServerPingRoutes } from './routes/server_ping';
+
+export const apiPrefix = '/_api';
+
+export interface ServiceOptions {
+  /** A file path, or ":memory:". */
+  readonly databasePath: string;
+  readonly development: boolean;
+  /** The built app to serve; none serves the API alone. */
+  readonly staticRoot?: string;
+  /** Origins besides the service's own that may call the API (the Vite dev server). */
+  readonly allowedOrigins?: readonly string[];
+}
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const context: ServiceContext = {
+    db: openDatabase(options.databasePath),
+    development: options.development,
+  };
+  app.addHook('onClose', async () => context.db.close());
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || (options.allowedOrigins ?? []).includes(origin)),
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
+
+  await app.register(
+    async (api) => {
+      registerServerPingRoutes(api);
+    },
+    { prefix: apiPrefix },
+  );
+
+  const staticRoot = options.staticRoot;
+  if (staticRoot && existsSync(staticRoot)) {
+    await app.register(fastifyStatic, { root: staticRoot, wildcard: false, index: 'index.html' });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith(`${apiPrefix}/`)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'Not found' });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,28 @@
+// Starts the local development service and prints the address to open.
+//   --port N       the port (default 8787, or PORT); 0 takes a free one
+//   --memory       keep the data in memory instead of data/velmora.sqlite
+//   --development  add the test controls under /__dev/
+//   --no-static    serve the API alone (the Vite dev server serves the app)
+import { resolve } from 'node:path';
+import { buildService } from './app';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const portArgument = args.indexOf('--port');
+const port = Number(portArgument >= 0 ? args[portArgument + 1] : (process.env.PORT ?? 8787));
+const root = resolve(import.meta.dirname, '..');
+
+const service = await buildService({
+  databasePath: flag('--memory') ? ':memory:' : resolve(root, 'data', 'velmora.sqlite'),
+  development: flag('--development'),
+  staticRoot: flag('--no-static') ? undefined : resolve(root, 'dist'),
+  allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+});
+const address = await service.listen({ host: '127.0.0.1', port });
+console.log(`VelMora is running at ${address.replace('[::1]', '127.0.0.1')}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void service.close().then(() => process.exit(0));
+  });
+}

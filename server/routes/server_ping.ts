@@ -1,0 +1,6 @@
+// Back-end reachability: the app probes it before it sends pending uploads.
+import type { FastifyInstance } from 'fastify';
+
+export function registerServerPingRoutes(api: FastifyInstance): void {
+  api.get('/server/ping', async () => ({ status: 'ok' }));
+}

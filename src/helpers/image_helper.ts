@@ -1,0 +1,3 @@
+// Picking, cropping and converting images.
+
+export class ImageHelper {}

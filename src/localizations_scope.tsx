@@ -1,0 +1,33 @@
+// Hands the screens the texts of the app's resolved locale, loading a new
+// language file when the locale changes (the previous texts stay until then).
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { AppLocalizations } from './l10n';
+import { Locale } from './platform/locale';
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+export function LocalizationsScope({ locale, children }: { locale: Locale; children: ReactNode }) {
+  const [loaded, setLoaded] = useState<AppLocalizations | null>(null);
+  // A new object for the same locale loads nothing.
+  const { languageCode, countryCode } = locale;
+  const wanted = useMemo(() => new Locale(languageCode, countryCode), [languageCode, countryCode]);
+
+  useEffect(() => {
+    let current = true;
+    if (!AppLocalizations.delegate.isSupported(wanted)) return;
+    void AppLocalizations.delegate.load(wanted).then((localizations) => {
+      if (current) setLoaded(localizations);
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+
+  if (!loaded) return null;
+  return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The texts of the screen's locale; without a loaded localization above, every lookup yields its key. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(LocalizationsContext) ?? AppLocalizations.fallback;
+}

@@ -1,0 +1,42 @@
+// The process entry: brings the platform services up in a fixed order, fills
+// the registry, waits until every asynchronous service is ready, and only
+// then runs the app root.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NotificationChannels } from './data/push_notifications/notification_channels';
+import { NotificationService } from './data/push_notifications/notification_service';
+import { appNavigator } from './platform/navigator/app_navigator';
+import { connectBrowserBackButton } from './platform/navigator/browser_back_button';
+import { LocalNotificationsPlugin, localNotificationsPlugin } from './platform/ports/local_notifications';
+import { initializePushMessaging, installBackgroundPushHandler } from './platform/ports/push_messaging';
+import { getIt } from './platform/registry';
+import { initializeTileCache } from './platform/stores/tile_cache_store';
+import { SystemChrome } from './platform/system_chrome';
+import { setupLocator } from './service_registry/service_registry';
+import { ConnectivityService } from './services/connectivity_service/connectivity_service';
+import { HiveService } from './services/delayed_uploading_services/hive_service';
+import { VelMoraApp } from './vel_mora_app';
+import './styles.css';
+
+export async function main(): Promise<void> {
+  const rootElement = document.getElementById('root')!;
+  connectBrowserBackButton(appNavigator);
+  await initializeTileCache();
+  await initializePushMessaging();
+  await localNotificationsPlugin().initialize();
+  await NotificationChannels.initializeChannels();
+  getIt.registerSingleton(LocalNotificationsPlugin, localNotificationsPlugin());
+  if (await localNotificationsPlugin().isPermissionDenied())
+    await localNotificationsPlugin().requestPermission();
+  installBackgroundPushHandler();
+  await HiveService.init();
+  await NotificationService.init();
+  await setupLocator();
+  await getIt.allReady();
+  ConnectivityService.setupNetworkListener();
+  void SystemChrome.setPreferredOrientationsPortraitUp().then(() => {
+    createRoot(rootElement).render(createElement(VelMoraApp));
+  });
+}
+
+void main();

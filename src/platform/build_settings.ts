@@ -1,0 +1,46 @@
+// The fixed settings of a build, read from VELMORA_* environment variables
+// when the app is built (the README lists them). Without them the build talks
+// to the local development service that serves it, under "/_api", and takes
+// its own origin as the service's web domain, so that its links open it.
+
+const env = import.meta.env;
+
+function setting(name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly vapidKey: string;
+}
+
+function firebaseOptions(): FirebaseOptions | null {
+  const options: FirebaseOptions = {
+    apiKey: setting('VELMORA_FIREBASE_API_KEY'),
+    appId: setting('VELMORA_FIREBASE_APP_ID'),
+    messagingSenderId: setting('VELMORA_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: setting('VELMORA_FIREBASE_PROJECT_ID'),
+    storageBucket: setting('VELMORA_FIREBASE_STORAGE_BUCKET'),
+    vapidKey: setting('VELMORA_FIREBASE_VAPID_KEY'),
+  };
+  return options.apiKey && options.appId && options.projectId ? options : null;
+}
+
+export const buildSettings = {
+  /** The back end's address, without a trailing "/". */
+  apiHost: (setting('VELMORA_API_HOST') || `${window.location.origin}/_api`).replace(/\/+$/, ''),
+  /** The host (with its port, if any) of the service's public web pages. */
+  webDomain: setting('VELMORA_WEB_DOMAIN') || window.location.host,
+  mapTilerKey: setting('VELMORA_MAPTILER_KEY'),
+  stadiaMapsKey: setting('VELMORA_STADIA_KEY'),
+  googleClientId: setting('VELMORA_GOOGLE_CLIENT_ID'),
+  googleServerClientId: setting('VELMORA_GOOGLE_SERVER_CLIENT_ID'),
+  yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),
+  firebase: firebaseOptions(),
+  appVersion: __VELMORA_APP_VERSION__,
+} as const;

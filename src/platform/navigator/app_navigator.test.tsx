@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type ScreenRoute } from './app_navigator';
+import { connectBrowserBackButton } from './browser_back_button';
+import { NavigatorView } from './navigator_view';
+
+const page = (name: string): ScreenRoute => ({ name, build: () => <p>{name}</p> });
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+const names = (navigator: AppNavigator) => navigator.stack.map((entry) => entry.name);
+
+describe('AppNavigator', () => {
+  it('answers a push with the result it is popped with', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('/'));
+    const answer = navigator.push<string>(page('/Picker'));
+    navigator.pop('chosen');
+    await expect(answer).resolves.toBe('chosen');
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('never pops the last page', () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('/'));
+    expect(navigator.pop()).toBe(false);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('replaces, clears and pops until a named page', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('/'));
+    const replaced = navigator.push(page('/Loading'));
+    void navigator.pushReplacement(page('/UserNavigationBar'), 'gone');
+    await expect(replaced).resolves.toBe('gone');
+    void navigator.push(page('/A'));
+    void navigator.showDialog(() => <p>dialog</p>);
+    void navigator.push(page('/B'));
+    navigator.popUntil('/UserNavigationBar');
+    expect(names(navigator)).toEqual(['/', '/UserNavigationBar']);
+    const dialog = navigator.showDialog(() => <p>dialog</p>);
+    void navigator.clearAndPush(page('/OpenAppLoadingScreen'));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/OpenAppLoadingScreen']);
+  });
+
+  it('counts only pages as the current route', () => {
+    const navigator = new AppNavigator();
+    expect(navigator.currentRouteName).toBe('');
+    void navigator.push(page('/'));
+    void navigator.showBottomSheet(() => <p>sheet</p>);
+    expect(navigator.currentRouteName).toBe('/');
+  });
+
+  it('keeps the page below the top mounted with its state', () => {
+    const navigator = new AppNavigator();
+    void navigator.push({ name: '/', build: () => <Counter /> });
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void navigator.push(page('/Details')));
+    expect(screen.getByText('count 1').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => void navigator.pop());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('closes the top dialog with the browser back button, leaving the page below', async () => {
+    const navigator = new AppNavigator();
+    const disconnect = connectBrowserBackButton(navigator);
+    void navigator.push(page('/'));
+    void navigator.push(page('/Profile'));
+    const dialog = navigator.showDialog(() => <p>sure?</p>);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/Profile']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(navigator)).toEqual(['/']);
+    disconnect();
+  });
+});

@@ -1,0 +1,154 @@
+// The route stack: what a UI toolkit's navigator gives other platforms. Pages,
+// dialogs and bottom sheets live on one stack, so "pop" always closes the top
+// one; pages below the top stay mounted with their state. It is usable from
+// anywhere through `appNavigator`; the browser's back button pops (see
+// browser_back_button.ts).
+import type { ReactNode } from 'react';
+
+/** A screen to open: its route name, what it was opened with, and how to build it. */
+export interface ScreenRoute {
+  readonly name: string;
+  readonly args?: object;
+  readonly build: () => ReactNode;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly args?: object;
+  readonly build: () => ReactNode;
+  /** A tap outside a dialog or sheet closes it. */
+  readonly dismissible: boolean;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface ModalOptions {
+  /** Whether a tap outside closes it (default true); back always closes it. */
+  readonly dismissible?: boolean;
+  readonly name?: string;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private entries: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  /** The name of the top page (dialogs and sheets above it do not count); "" before the first page. */
+  get currentRouteName(): string {
+    return this.topPage()?.name ?? '';
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a page on top; answers the result it is popped with. */
+  push<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
+    return this.open<T>('page', route, true);
+  }
+
+  /** Replaces the top page; the replaced one answers `result`. */
+  pushReplacement<T = unknown>(route: ScreenRoute, result?: unknown): Promise<T | undefined> {
+    const top = this.entries.at(-1);
+    return this.open<T>('page', route, true, () => {
+      if (!top) return;
+      this.entries = this.entries.filter((entry) => entry !== top);
+      top.complete(result);
+    });
+  }
+
+  /** Clears the whole stack (dialogs included) and opens the page alone. */
+  clearAndPush<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
+    const removed = this.entries;
+    return this.open<T>('page', route, true, () => {
+      this.entries = [];
+      for (const entry of [...removed].reverse()) entry.complete(undefined);
+    });
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
+    return this.open<T>('dialog', { name: options?.name ?? '/dialog', build }, options?.dismissible ?? true);
+  }
+
+  showBottomSheet<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
+    return this.open<T>('sheet', { name: options?.name ?? '/sheet', build }, options?.dismissible ?? true);
+  }
+
+  /** Closes the top route with a result; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.entries.at(-1);
+    if (!top || this.entries.length < 2) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Pops until the top page is named `name` (or only one route is left). */
+  popUntil(name: string): void {
+    while (this.entries.length > 1) {
+      const top = this.entries.at(-1)!;
+      if (top.kind === 'page' && top.name === name) return;
+      this.remove(top, undefined);
+    }
+  }
+
+  /** Closes one particular route wherever it is (a dialog's own tap outside). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    if (!this.entries.includes(entry)) return;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.notify();
+    entry.complete(result);
+  }
+
+  /** Forgets every route; only tests start over like this. */
+  reset(): void {
+    this.entries = [];
+    this.notify();
+  }
+
+  private open<T>(
+    kind: RouteKind,
+    route: ScreenRoute,
+    dismissible: boolean,
+    beforeAdd?: () => void,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = {
+        id: this.nextId++,
+        kind,
+        name: route.name,
+        args: route.args,
+        build: route.build,
+        dismissible,
+        complete: (result) => resolve(result as T | undefined),
+      };
+      beforeAdd?.();
+      this.entries = [...this.entries, entry];
+      this.notify();
+    });
+  }
+
+  private topPage(): RouteEntry | undefined {
+    return this.entries.findLast((entry) => entry.kind === 'page');
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The one navigator of the app. */
+export const appNavigator = new AppNavigator();

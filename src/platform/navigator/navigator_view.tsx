@@ -1,0 +1,75 @@
+// Draws the route stack: every page stays mounted (those under the top page
+// are hidden, keeping their state and scroll positions), and dialogs and
+// bottom sheets are drawn above the page they were opened over.
+import { Dialog, Drawer } from '@mui/material';
+import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import type { AppNavigator, RouteEntry } from './app_navigator';
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route a component is drawn in (its name and what it was opened with). */
+export function useCurrentRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageFrame entry={entry} visible={index === topPage} />
+          ) : (
+            <ModalFrame entry={entry} navigator={navigator} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  return (
+    <div
+      className="route-page"
+      data-route={entry.name}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+    >
+      <Suspense fallback={null}>{entry.build()}</Suspense>
+    </div>
+  );
+}
+
+function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' && !entry.dismissible) return;
+    navigator.remove(entry);
+  };
+  const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={onClose} data-route={entry.name} slotProps={{ paper: { sx: { borderRadius: 3 } } }}>
+      {content}
+    </Dialog>
+  );
+}

@@ -1,0 +1,13 @@
+import { ChatUsecases } from '../../../data/usecases/chat_usecases';
+import { Bloc } from '../../../platform/bloc';
+import { getIt } from '../../../platform/registry';
+import type { ChatEvent } from './chat_event';
+import { ChatInitial, type ChatState } from './chat_state';
+
+export class ChatBloc extends Bloc<ChatEvent, ChatState> {
+  protected readonly usecases = getIt.get(ChatUsecases);
+
+  constructor() {
+    super(new ChatInitial());
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class ErrorState {}
+
+export class ErrorInitial extends ErrorState {}

@@ -1,0 +1,3 @@
+export abstract class MediaState {}
+
+export class MediaInitial extends MediaState {}

@@ -1,0 +1,3 @@
+export abstract class OpenAppState {}
+
+export class MainInitialState extends OpenAppState {}

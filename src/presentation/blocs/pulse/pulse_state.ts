@@ -1,0 +1,3 @@
+export abstract class PulseState {}
+
+export class PulseInitialState extends PulseState {}

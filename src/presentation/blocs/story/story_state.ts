@@ -1,0 +1,3 @@
+export abstract class StoryState {}
+
+export class StoryBlocInitial extends StoryState {}

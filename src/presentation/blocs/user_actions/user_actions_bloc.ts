@@ -1,0 +1,13 @@
+import { UserUsecases } from '../../../data/usecases/user_usecases';
+import { Bloc } from '../../../platform/bloc';
+import { getIt } from '../../../platform/registry';
+import type { UserActionsEvent } from './user_actions_event';
+import { UserActionsInitial, type UserActionsState } from './user_actions_state';
+
+export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
+  protected readonly usecases = getIt.get(UserUsecases);
+
+  constructor() {
+    super(new UserActionsInitial());
+  }
+}

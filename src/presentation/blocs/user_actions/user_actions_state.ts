@@ -1,0 +1,3 @@
+export abstract class UserActionsState {}
+
+export class UserActionsInitial extends UserActionsState {}

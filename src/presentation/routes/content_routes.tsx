@@ -1,0 +1,34 @@
+// The routes of the screens of one moment, one news item and one chat.
+import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { ChatScreenProps } from '../screens/chat/chat_screen';
+import type { MediaPreviewScreenProps } from '../screens/media/media_preview_screen';
+import type { NewsCommentsScreenProps } from '../screens/news/news_comments_screen';
+import type { NewsViewScreenProps } from '../screens/news/news_view_screen';
+import { lazyScreen } from './lazy_screen';
+
+const MediaPreviewScreen = lazyScreen(
+  async () => (await import('../screens/media/media_preview_screen')).MediaPreviewScreen,
+);
+const NewsViewScreen = lazyScreen(
+  async () => (await import('../screens/news/news_view_screen')).NewsViewScreen,
+);
+const NewsCommentsScreen = lazyScreen(
+  async () => (await import('../screens/news/news_comments_screen')).NewsCommentsScreen,
+);
+const ChatScreen = lazyScreen(async () => (await import('../screens/chat/chat_screen')).ChatScreen);
+
+export function mediaPreviewScreenRoute(args: MediaPreviewScreenProps): ScreenRoute {
+  return { name: '/MediaPreviewScreen', args, build: () => <MediaPreviewScreen {...args} /> };
+}
+
+export function newsViewScreenRoute(args: NewsViewScreenProps): ScreenRoute {
+  return { name: '/NewsViewScreen', args, build: () => <NewsViewScreen {...args} /> };
+}
+
+export function newsCommentsScreenRoute(args: NewsCommentsScreenProps): ScreenRoute {
+  return { name: '/NewsCommentsScreen', args, build: () => <NewsCommentsScreen {...args} /> };
+}
+
+export function chatScreenRoute(args: ChatScreenProps): ScreenRoute {
+  return { name: '/ChatScreen', args, build: () => <ChatScreen {...args} /> };
+}

@@ -1,0 +1,28 @@
+// The routes of the main screen, profiles and the offline capture screen.
+import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { UserNavigationBarProps } from '../screens/user/user_navigation_bar';
+import type { UserUniversalProfileScreenProps } from '../screens/user/user_universal_profile_screen';
+import { lazyScreen } from './lazy_screen';
+
+const UserNavigationBar = lazyScreen(
+  async () => (await import('../screens/user/user_navigation_bar')).UserNavigationBar,
+);
+const UserUniversalProfileScreen = lazyScreen(
+  async () => (await import('../screens/user/user_universal_profile_screen')).UserUniversalProfileScreen,
+);
+const TakeMomentOfflineScreen = lazyScreen(
+  async () => (await import('../screens/take_moment_offline_screen')).TakeMomentOfflineScreen,
+);
+
+/** The main screen, always under the route name "/UserNavigationBar". */
+export function userNavigationBarRoute(args: UserNavigationBarProps = {}): ScreenRoute {
+  return { name: '/UserNavigationBar', args, build: () => <UserNavigationBar {...args} /> };
+}
+
+export function userUniversalProfileScreenRoute(args: UserUniversalProfileScreenProps = {}): ScreenRoute {
+  return { name: '/UserUniversalProfileScreen', args, build: () => <UserUniversalProfileScreen {...args} /> };
+}
+
+export function takeMomentOfflineScreenRoute(): ScreenRoute {
+  return { name: '/TakeMomentOfflineScreen', build: () => <TakeMomentOfflineScreen /> };
+}

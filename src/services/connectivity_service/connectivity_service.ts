@@ -1,0 +1,5 @@
+// Network, internet and back-end reachability.
+
+export const ConnectivityService = {
+  setupNetworkListener(): void {},
+};
