@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerServerPingRoutes } from './routes/server_ping';
@@ -37,6 +38,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
     },
     { prefix: apiPrefix },

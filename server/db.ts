@@ -9,7 +9,44 @@ export type Db = Database.Database;
 
 const schema: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS service_info (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS accounts (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    status TEXT NOT NULL CHECK (status IN ('ACTIVE', 'REGISTRATION', 'BLOCKED')),
+    account_type TEXT NOT NULL DEFAULT 'FREE',
+    user_identifier TEXT NOT NULL UNIQUE,
+    nickname TEXT UNIQUE,
+    real_name TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS sessions (
+    access_token TEXT PRIMARY KEY,
+    refresh_token TEXT NOT NULL UNIQUE,
+    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    access_expires_at INTEGER NOT NULL,
+    refresh_expires_at INTEGER NOT NULL
+  )`,
 ];
+
+/** Accounts a newcomer can sign in with, one in each status. */
+export const seedAccounts = [
+  { id: 'u-anna', email: 'anna@velmora.test', status: 'ACTIVE', nickname: 'anna', realName: 'Anna Berg' },
+  {
+    id: 'u-marco',
+    email: 'marco@velmora.test',
+    status: 'ACTIVE',
+    nickname: 'marco',
+    realName: 'Marco Rossi',
+  },
+  { id: 'u-newbie', email: 'newbie@velmora.test', status: 'REGISTRATION', nickname: null, realName: null },
+  {
+    id: 'u-blocked',
+    email: 'blocked@velmora.test',
+    status: 'BLOCKED',
+    nickname: 'blocked',
+    realName: 'Blocked User',
+  },
+] as const;
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -25,6 +62,13 @@ function seed(db: Db): void {
   const seeded = db.prepare(`SELECT value FROM service_info WHERE key = 'seeded'`).get();
   if (seeded) return;
   db.transaction(() => {
-    db.prepare(`INSERT INTO service_info (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
+    const now = new Date().toISOString();
+    db.prepare(`INSERT INTO service_info (key, value) VALUES ('seeded', ?)`).run(now);
+    const addAccount = db.prepare(
+      `INSERT INTO accounts (id, email, status, user_identifier, nickname, real_name, created_at)
+       VALUES (@id, @email, @status, @userIdentifier, @nickname, @realName, @now)`,
+    );
+    for (const account of seedAccounts)
+      addAccount.run({ ...account, userIdentifier: `uid-${account.id}`, now });
   })();
 }

@@ -2,5 +2,5 @@
 import type { FastifyInstance } from 'fastify';
 
 export function registerServerPingRoutes(api: FastifyInstance): void {
-  api.get('/server/ping', async () => ({ status: 'ok' }));
+  api.get('/server/ping', { config: { public: true } }, async () => ({ status: 'ok' }));
 }
