@@ -67,6 +67,7 @@ describe('setupLocator', () => {
       [PulseBloc, sharedInstanceNames.pulse],
     ];
     const shared = named.flatMap(([type, names]) => names.map((name) => getIt.get(type, name)));
-    expect(new Set(shared).size).toBe(16);
+    expect(shared).toHaveLength(15);
+    expect(new Set(shared).size).toBe(15);
   });
 });
