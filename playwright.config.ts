@@ -20,6 +20,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  projects: [{ name: 'chromium (Debian), 390x844' }],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -8,3 +8,24 @@ test('the app starts at its first route in a phone-sized Chromium', async ({ pag
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(await page.evaluate(() => navigator.userAgent)).toContain('Chrome');
 });
+
+test('the theme and language chosen earlier are restored at start', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-status-bar-icons', 'dark');
+  await page.evaluate(() => {
+    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: false }));
+    localStorage.setItem('velmora.pref.velmora_language', JSON.stringify({ t: 'string', v: 'de_DE' }));
+  });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-status-bar-icons', 'light');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F2F2F2');
+});
+
+test('a stored language that cannot be read falls back to the device language', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('velmora.pref.velmora_language', '{not json'));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});

@@ -15,9 +15,15 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
   useEffect(() => {
     let current = true;
     if (!AppLocalizations.delegate.isSupported(wanted)) return;
-    void AppLocalizations.delegate.load(wanted).then((localizations) => {
-      if (current) setLoaded(localizations);
-    });
+    AppLocalizations.delegate.load(wanted).then(
+      (localizations) => {
+        if (current) setLoaded(localizations);
+      },
+      // A language file that cannot be read leaves the texts that were shown, or the keys themselves.
+      () => {
+        if (current) setLoaded((previous) => previous ?? AppLocalizations.fallback);
+      },
+    );
     return () => {
       current = false;
     };
