@@ -1,0 +1,5 @@
+/** Which filters the filters sheet offers. */
+export enum FilterTypeEnum {
+  moments = 'moments',
+  news = 'news',
+}

@@ -1,0 +1,5 @@
+/** A moment's media kind. */
+export enum MediaTypeEnum {
+  photo = 'photo',
+  video = 'video',
+}

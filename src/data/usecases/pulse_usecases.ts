@@ -1,0 +1,5 @@
+import type { PulseRepository } from '../repositories/pulse_repository';
+
+export class PulseUsecases {
+  constructor(protected readonly repository: PulseRepository) {}
+}

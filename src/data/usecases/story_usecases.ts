@@ -1,0 +1,5 @@
+import type { StoryRepository } from '../repositories/story_repository';
+
+export class StoryUsecases {
+  constructor(protected readonly repository: StoryRepository) {}
+}
