@@ -39,6 +39,14 @@ describe('development service', () => {
     expect((await app.inject({ method: 'GET', url: '/_api/nothing' })).statusCode).toBe(404);
   });
 
+  it('never serves a file outside the built app', async () => {
+    const app = await service();
+    for (const url of ['/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd']) {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.body).not.toContain('root:');
+    }
+  });
+
   it('lets only the listed origins call the API from a browser', async () => {
     const app = await service();
     const preflight = (origin: string) =>

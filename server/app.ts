@@ -3,12 +3,12 @@
 // service's own web links open the app.
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerServerPingRoutes } from './routes/server_ping';
+import { serveBuiltApp } from './static_app';
 
 export const apiPrefix = '/_api';
 
@@ -44,15 +44,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     { prefix: apiPrefix },
   );
 
-  const staticRoot = options.staticRoot;
-  if (staticRoot && existsSync(staticRoot)) {
-    await app.register(fastifyStatic, { root: staticRoot, wildcard: false, index: 'index.html' });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith(`${apiPrefix}/`)) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'Not found' });
-    });
-  }
+  if (options.staticRoot && existsSync(options.staticRoot)) serveBuiltApp(app, options.staticRoot, apiPrefix);
   return app;
 }
