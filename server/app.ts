@@ -7,7 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
+import { registerAuthSignInRoutes } from './routes/auth_sign_in';
+import { registerAuthStatusRoutes } from './routes/auth_status';
 import { registerServerPingRoutes } from './routes/server_ping';
+import { registerSignInStandInRoutes } from './routes/sign_in_stand_ins';
+import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 
 export const apiPrefix = '/_api';
@@ -40,6 +44,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     async (api) => {
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
+      registerAuthStatusRoutes(api, context);
+      registerAuthSignInRoutes(api, context);
+      registerUserRoutes(api, context);
+      registerSignInStandInRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

@@ -26,6 +26,29 @@ const schema: readonly string[] = [
     access_expires_at INTEGER NOT NULL,
     refresh_expires_at INTEGER NOT NULL
   )`,
+  `CREATE TABLE IF NOT EXISTS profiles (
+    account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+    yandex_id TEXT UNIQUE,
+    avatar_url TEXT,
+    background_profile_url TEXT,
+    short_info TEXT,
+    country TEXT,
+    country_iso_code TEXT,
+    city TEXT,
+    latitude REAL,
+    longitude REAL,
+    gps_confirmed INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS follows (
+    follower_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    followed_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    PRIMARY KEY (follower_id, followed_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS blocks (
+    blocker_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    blocked_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    PRIMARY KEY (blocker_id, blocked_id)
+  )`,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -45,6 +68,46 @@ export const seedAccounts = [
     status: 'BLOCKED',
     nickname: 'blocked',
     realName: 'Blocked User',
+  },
+] as const;
+
+/** The seed accounts' Yandex ids and places. */
+const seedProfiles = [
+  {
+    accountId: 'u-anna',
+    yandexId: '1000001',
+    country: 'Norway',
+    isoCode: 'NO',
+    city: 'Oslo',
+    lat: 59.9139,
+    lon: 10.7522,
+  },
+  {
+    accountId: 'u-marco',
+    yandexId: '1000002',
+    country: 'Italy',
+    isoCode: 'IT',
+    city: 'Rome',
+    lat: 41.9028,
+    lon: 12.4964,
+  },
+  {
+    accountId: 'u-newbie',
+    yandexId: '1000003',
+    country: null,
+    isoCode: null,
+    city: null,
+    lat: null,
+    lon: null,
+  },
+  {
+    accountId: 'u-blocked',
+    yandexId: '1000004',
+    country: null,
+    isoCode: null,
+    city: null,
+    lat: null,
+    lon: null,
   },
 ] as const;
 
@@ -70,5 +133,13 @@ function seed(db: Db): void {
     );
     for (const account of seedAccounts)
       addAccount.run({ ...account, userIdentifier: `uid-${account.id}`, now });
+    const addProfile = db.prepare(
+      `INSERT INTO profiles (account_id, yandex_id, country, country_iso_code, city, latitude, longitude)
+       VALUES (@accountId, @yandexId, @country, @isoCode, @city, @lat, @lon)`,
+    );
+    for (const profile of seedProfiles) addProfile.run(profile);
+    const follow = db.prepare(`INSERT INTO follows (follower_id, followed_id) VALUES (?, ?)`);
+    follow.run('u-anna', 'u-marco');
+    follow.run('u-marco', 'u-anna');
   })();
 }

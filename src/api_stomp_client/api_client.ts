@@ -37,4 +37,7 @@ export abstract class ApiClient {
   abstract delete(path: string, options?: { queryParameters?: QueryParameters }): Promise<ApiResponse>;
 
   abstract setTokens(accessToken: string, refreshToken: string): Promise<void>;
+
+  /** Deletes both stored tokens, then forgets both in memory. */
+  abstract clearTokens(): Promise<void>;
 }

@@ -2,13 +2,12 @@
 import axios, { type AxiosInstance } from 'axios';
 import { buildSettings } from '../platform/build_settings';
 import { ApiClient, type ApiResponse, type QueryParameters, type RequestData } from './api_client';
+import { TokenManager } from './token_manager';
 
 const acceptedStatuses = new Set([200, 201, 202, 400, 404, 429]);
 
+// Shares the one token pair of the token manager.
 export class ApiClientProd extends ApiClient {
-  private accessToken: string | null = null;
-  private refreshToken: string | null = null;
-
   private constructor(private readonly http: AxiosInstance) {
     super();
   }
@@ -41,15 +40,17 @@ export class ApiClientProd extends ApiClient {
   }
 
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    this.accessToken = accessToken;
-    this.refreshToken = refreshToken;
+    await TokenManager.setTokens(accessToken, refreshToken);
+  }
+
+  async clearTokens(): Promise<void> {
+    await TokenManager.clearTokens();
   }
 
   private async send(method: string, url: string, data?: RequestData, params?: QueryParameters) {
-    const headers =
-      this.accessToken && url !== '/auth/refresh' ? { Authorization: `Bearer ${this.accessToken}` } : {};
+    const accessToken = TokenManager.accessToken;
+    const headers = accessToken && url !== '/auth/refresh' ? { Authorization: `Bearer ${accessToken}` } : {};
     const response = await this.http.request({ method, url, data, params, headers });
-    void this.refreshToken;
     return { statusCode: response.status, data: response.data };
   }
 }

@@ -1,5 +1,10 @@
 // The process-wide holder of the access and refresh tokens, with a
 // single-flight refresh. (Filled in with the server session.)
+import { getIt } from '../platform/registry';
+import { SecureStore } from '../platform/stores/secure_store';
+
+const accessTokenKey = 'velMoraAccessToken';
+const refreshTokenKey = 'velMoraRefreshToken';
 
 export class TokenManager {
   static accessToken: string | null = null;
@@ -10,11 +15,22 @@ export class TokenManager {
   static async setTokens(accessToken: string, refreshToken: string): Promise<void> {
     TokenManager.accessToken = accessToken;
     TokenManager.refreshToken = refreshToken;
+    await getIt.get(SecureStore).write(accessTokenKey, accessToken);
+    await getIt.get(SecureStore).write(refreshTokenKey, refreshToken);
   }
 
-  static async loadTokens(): Promise<void> {}
+  static async loadTokens(): Promise<void> {
+    try {
+      TokenManager.accessToken = await getIt.get(SecureStore).read(accessTokenKey);
+      TokenManager.refreshToken = await getIt.get(SecureStore).read(refreshTokenKey);
+    } catch {
+      await TokenManager.clearTokens();
+    }
+  }
 
   static async clearTokens(): Promise<void> {
+    await getIt.get(SecureStore).delete(accessTokenKey);
+    await getIt.get(SecureStore).delete(refreshTokenKey);
     TokenManager.accessToken = null;
     TokenManager.refreshToken = null;
   }

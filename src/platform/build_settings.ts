@@ -31,9 +31,11 @@ function firebaseOptions(): FirebaseOptions | null {
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
+const apiHost = (setting('VELMORA_API_HOST') || `${window.location.origin}/_api`).replace(/\/+$/, '');
+
 export const buildSettings = {
   /** The back end's address, without a trailing "/". */
-  apiHost: (setting('VELMORA_API_HOST') || `${window.location.origin}/_api`).replace(/\/+$/, ''),
+  apiHost,
   /** The host (with its port, if any) of the service's public web pages. */
   webDomain: setting('VELMORA_WEB_DOMAIN') || window.location.host,
   mapTilerKey: setting('VELMORA_MAPTILER_KEY'),
@@ -41,6 +43,12 @@ export const buildSettings = {
   googleClientId: setting('VELMORA_GOOGLE_CLIENT_ID'),
   googleServerClientId: setting('VELMORA_GOOGLE_SERVER_CLIENT_ID'),
   yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),
+  /** Yandex ID's user-information service; the development service stands in for it by default. */
+  yandexUserInfoUrl: setting('VELMORA_YANDEX_USER_INFO_URL') || `${apiHost}/__yandex/info`,
+  /** A Nominatim-compatible reverse geocoder; none leaves GPS positions without place names. */
+  geocoderUrl: setting('VELMORA_GEOCODER_URL'),
+  telegramSupportAccount: setting('VELMORA_TELEGRAM_SUPPORT') || 'velmora_support',
+  supportEmail: setting('VELMORA_SUPPORT_EMAIL') || 'support@velmora.app',
   firebase: firebaseOptions(),
   appVersion: __VELMORA_APP_VERSION__,
 } as const;

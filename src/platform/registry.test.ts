@@ -87,4 +87,24 @@ describe('Registry', () => {
     expect(() => registry.registerFactory(Service, () => new Service())).toThrow(/already registered/);
     expect(() => registry.get(Service, 'nameless')).toThrow(/not registered/);
   });
+
+  it('makes a lazy singleton afresh after it was reset, handing the old one to its disposal', async () => {
+    const registry = new Registry();
+    registry.registerLazySingleton(Service, () => new Service(), { instanceName: 'shared' });
+    const disposed: Service[] = [];
+    await registry.resetLazySingleton(Service, {
+      instanceName: 'shared',
+      dispose: (old) => void disposed.push(old),
+    });
+    expect(disposed).toEqual([]);
+    const first = registry.get(Service, 'shared');
+    await registry.resetLazySingleton(Service, {
+      instanceName: 'shared',
+      dispose: (old) => void disposed.push(old),
+    });
+    expect(disposed).toEqual([first]);
+    expect(registry.get(Service, 'shared')).not.toBe(first);
+    registry.registerFactory(Port, () => ({ name: () => 'fresh' }));
+    await expect(registry.resetLazySingleton(Port)).rejects.toThrow(/not a lazy singleton/);
+  });
 });

@@ -102,6 +102,24 @@ export class Registry {
     await Promise.all(pending);
   }
 
+  /**
+   * Forgets the instance a lazy singleton has made, so that the next lookup
+   * makes a fresh one; the forgotten instance is handed to `dispose`.
+   */
+  async resetLazySingleton<T>(
+    type: TypeKey<T>,
+    options?: { instanceName?: string; dispose?: (instance: T) => void | Promise<void> },
+  ): Promise<void> {
+    const registration = this.require(type, options?.instanceName);
+    if (registration.kind !== 'lazySingleton') {
+      throw new RegistryError(`${describe(type, options?.instanceName)} is not a lazy singleton`);
+    }
+    if (!('instance' in registration)) return;
+    const instance = registration.instance as T;
+    delete registration.instance;
+    await options?.dispose?.(instance);
+  }
+
   /** Forgets every registration; only tests start over like this. */
   reset(): void {
     this.slots.clear();

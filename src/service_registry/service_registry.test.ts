@@ -20,7 +20,7 @@ import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
 import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
-import { setupLocator, sharedInstanceNames } from './service_registry';
+import { resetSharedStateHolders, setupLocator, sharedInstanceNames } from './service_registry';
 
 afterEach(() => {
   blocObserver.onCreate = () => {};
@@ -69,5 +69,19 @@ describe('setupLocator', () => {
     const shared = named.flatMap(([type, names]) => names.map((name) => getIt.get(type, name)));
     expect(shared).toHaveLength(15);
     expect(new Set(shared).size).toBe(15);
+  });
+
+  it('returns the named holders to new instances in their initial state and closes the old ones', async () => {
+    await setupLocator();
+    await getIt.allReady();
+    const quota = getIt.get(UserActionsBloc, 'quota');
+    const chats = getIt.get(ChatBloc, 'chats');
+    await resetSharedStateHolders();
+    expect(quota.isClosed && chats.isClosed).toBe(true);
+    const fresh = getIt.get(UserActionsBloc, 'quota');
+    expect(fresh).not.toBe(quota);
+    expect(fresh.isClosed).toBe(false);
+    expect(fresh.state.constructor).toBe(quota.state.constructor);
+    expect(getIt.get(MediaBloc, 'WORLD_GALLERY')).toBe(getIt.get(MediaBloc, 'WORLD_GALLERY'));
   });
 });

@@ -168,3 +168,23 @@ function registerSharedHolders<T>(type: TypeKey<T>, maker: () => T, names: reado
   getIt.registerFactory(type, maker);
   for (const instanceName of names) getIt.registerLazySingleton(type, maker, { instanceName });
 }
+
+/**
+ * Returns the named long-lived holders to their initial state, so that the
+ * next user of the app finds nothing of the account that signed out or was
+ * deleted: each one made so far is closed, and the next lookup makes a new one.
+ */
+export async function resetSharedStateHolders(): Promise<void> {
+  const holders: [TypeKey<{ close(): Promise<void> }>, readonly string[]][] = [
+    [UserActionsBloc, sharedInstanceNames.userActions],
+    [MediaBloc, sharedInstanceNames.media],
+    [NewsBloc, sharedInstanceNames.news],
+    [ChatBloc, sharedInstanceNames.chat],
+    [PulseBloc, sharedInstanceNames.pulse],
+  ];
+  for (const [type, names] of holders) {
+    for (const instanceName of names) {
+      await getIt.resetLazySingleton(type, { instanceName, dispose: (holder) => holder.close() });
+    }
+  }
+}

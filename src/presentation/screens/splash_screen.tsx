@@ -1,6 +1,64 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// The first screen: the logo fades in over the splash background, which
+// slowly grows, for 3 s; after 4 s the loading screen takes its place.
+import { Box, keyframes } from '@mui/material';
+import { useEffect } from 'react';
+import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
+import logo from '../../assets/logo/vel_mora_logo.svg';
+import { appNavigator } from '../../platform/navigator/app_navigator';
+import { useCurrentRoute } from '../../platform/navigator/navigator_view';
+import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 
-/** Stands for the screen until it is built. */
+export const splashAnimationMs = 3000;
+export const splashDurationMs = 4000;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const grow = keyframes`from { transform: scale(1); } to { transform: scale(1.25); }`;
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  const route = useCurrentRoute();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Only while the splash is still the screen shown: a cold start may have replaced it.
+      if (appNavigator.stack.at(-1)?.id === route?.id)
+        void appNavigator.pushReplacement(openAppLoadingScreenRoute());
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [route]);
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#000000', overflow: 'hidden' }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${splashBackground}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          animation: `${grow} ${splashAnimationMs}ms ${easeOutCubic} forwards`,
+        }}
+      />
+      <Box
+        component="img"
+        src={logo}
+        alt="VelMora"
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: 150,
+          height: 150,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+          opacity: 0,
+          animation: `${fadeIn} ${splashAnimationMs}ms ease-in forwards`,
+        }}
+      />
+    </Box>
+  );
 }

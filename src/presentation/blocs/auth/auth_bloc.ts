@@ -1,13 +1,119 @@
+// Signing in with Google or Yandex, routing by the account status, the
+// registration form's sending, its live nickname check and its consent links.
+import { ApiClient } from '../../../api_stomp_client/api_client';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
-import { Bloc } from '../../../platform/bloc';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { devicePreferredLocales } from '../../../platform/locale';
 import { getIt } from '../../../platform/registry';
-import type { AuthEvent } from './auth_event';
-import { type AuthState, SignUpInitial } from './auth_state';
+import { KeyManager } from '../../../services/chat_service/key_manager';
+import { WebSocketService } from '../../../services/web_socket_service';
+import {
+  type AuthEvent,
+  CheckNickNameEvent,
+  CheckUserStatusEvent,
+  PushPoliticsLinkEvent,
+  PushRulesLinkEvent,
+  SendUserRegistrationNickNameRealNameEvent,
+  SignInWithGoogleEvent,
+  SignInWithYandexEvent,
+} from './auth_event';
+import {
+  type AuthState,
+  CheckUserStatusState,
+  ErrorRequestState,
+  GoToIntroductionGuideScreenState,
+  GoToRegistrationScreenState,
+  GoToUserBlockedScreenState,
+  GoToUserNavigationBarScreenState,
+  NickNameIsAllreadyExistState,
+  NickNameIsFreeState,
+  PushPoliticsLinkState,
+  PushRulesLinkState,
+  SignUpInitial,
+  SignUpLoadingState,
+  SomeErrorState,
+} from './auth_state';
+import { requestErrorMessage } from './request_error_message';
+
+function failureState(error: unknown): AuthState {
+  const message = requestErrorMessage(error);
+  return message === null ? new SomeErrorState() : new ErrorRequestState(message);
+}
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  protected readonly apiClient = getIt.get(ApiClient);
   protected readonly usecases = getIt.get(UserUsecases);
 
   constructor() {
     super(new SignUpInitial());
+    this.on(SignInWithGoogleEvent, (_event, emit) =>
+      this.signIn(() => this.usecases.callSignInWithGoogle(), emit),
+    );
+    this.on(SignInWithYandexEvent, (_event, emit) =>
+      this.signIn(() => this.usecases.callSignInWithYandex(), emit),
+    );
+    this.on(CheckUserStatusEvent, (_event, emit) => this.checkStatus(emit));
+    this.on(SendUserRegistrationNickNameRealNameEvent, (event, emit) => this.register(event, emit));
+    this.on(CheckNickNameEvent, async (event, emit) => {
+      const answer = await this.usecases.callCheckNickName(event.nickname).catch(() => '');
+      if (answer === 'Refused') emit(new NickNameIsAllreadyExistState());
+      else if (answer === 'Ok') emit(new NickNameIsFreeState());
+    });
+    this.on(PushRulesLinkEvent, (_event, emit) => emit(new PushRulesLinkState()));
+    this.on(PushPoliticsLinkEvent, (_event, emit) => emit(new PushPoliticsLinkState()));
+  }
+
+  private async signIn(signIn: () => Promise<boolean>, emit: Emitter<AuthState>): Promise<void> {
+    emit(new SignUpLoadingState());
+    try {
+      emit((await signIn()) ? new CheckUserStatusState() : new SomeErrorState());
+    } catch (error) {
+      emit(failureState(error));
+    }
+  }
+
+  private async checkStatus(emit: Emitter<AuthState>): Promise<void> {
+    emit(new SignUpLoadingState());
+    const status = await this.usecases
+      .callGetUserStatusAccountType(devicePreferredLocales()[0].toString())
+      .catch(() => null);
+    switch (status?.userStatus) {
+      case 'REGISTRATION':
+        emit(new GoToRegistrationScreenState());
+        return;
+      case 'ACTIVE':
+        getIt
+          .get(WebSocketService)
+          .initialize()
+          .catch(() => {});
+        void KeyManager.instance.initialize(this.apiClient);
+        emit(new GoToUserNavigationBarScreenState());
+        return;
+      case 'BLOCKED':
+        emit(new GoToUserBlockedScreenState());
+        return;
+      default:
+        emit(new SomeErrorState());
+    }
+  }
+
+  private async register(event: SendUserRegistrationNickNameRealNameEvent, emit: Emitter<AuthState>) {
+    try {
+      const response = await this.usecases.callSendRegistrationData(
+        event.nickname,
+        event.displayName,
+        event.countryName,
+        event.countryIsoCode,
+        event.city,
+        event.latitude,
+        event.longitude,
+        event.gpsConfirmed,
+      );
+      if (response.statusCode === 200 && typeof response.data === 'string') {
+        emit(new GoToIntroductionGuideScreenState());
+      }
+    } catch (error) {
+      emit(failureState(error));
+    }
   }
 }

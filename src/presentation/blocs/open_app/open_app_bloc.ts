@@ -1,13 +1,68 @@
+// The first-screen decision: record the device, drop an earlier
+// installation's sign-in, then lead to the start screen, the offline capture
+// screen or the screen of the account's status.
+import { ApiClient } from '../../../api_stomp_client/api_client';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { Bloc } from '../../../platform/bloc';
+import { devicePreferredLocales } from '../../../platform/locale';
 import { getIt } from '../../../platform/registry';
-import type { OpenAppEvent } from './open_app_event';
-import { MainInitialState, type OpenAppState } from './open_app_state';
+import { KeyManager } from '../../../services/chat_service/key_manager';
+import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
+import { WebSocketService } from '../../../services/web_socket_service';
+import { GetDeviceIdPlatformCheckTokensFcmTokenEvent, type OpenAppEvent } from './open_app_event';
+import {
+  GoToSignUpUserScreenState,
+  GoToStartScreenState,
+  GoToTakeMomentOfflineScreenState,
+  GoToUserBlockedScreenState,
+  GoToUserProfileState,
+  MainInitialState,
+  type OpenAppState,
+} from './open_app_state';
 
 export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
+  protected readonly apiClient = getIt.get(ApiClient);
   protected readonly usecases = getIt.get(UserUsecases);
 
   constructor() {
     super(new MainInitialState());
+    this.on(GetDeviceIdPlatformCheckTokensFcmTokenEvent, (_event, emit) => this.decide(emit));
+  }
+
+  private async decide(emit: (state: OpenAppState) => void): Promise<void> {
+    await this.usecases.callGetAndSaveUserDeviceIdToShared();
+    await this.usecases.callGetAndSaveUserPlatformToShared();
+    await this.usecases.callClearAccessTokenIfNeeded();
+    if (!(await this.usecases.callLoadAccessToken())) {
+      emit(new GoToStartScreenState());
+      return;
+    }
+    if (!(await ConnectivityService.hasNetwork())) {
+      emit(new GoToTakeMomentOfflineScreenState());
+      return;
+    }
+    // A status that cannot be obtained, also through a failed request, is no answer.
+    const status = await this.usecases
+      .callGetUserStatusAccountType(devicePreferredLocales()[0].toString())
+      .catch(() => null);
+    if (!status) {
+      emit(new GoToStartScreenState());
+      return;
+    }
+    switch (status.userStatus) {
+      case 'ACTIVE':
+        void KeyManager.instance.initialize(this.apiClient);
+        getIt
+          .get(WebSocketService)
+          .initialize()
+          .catch(() => {});
+        emit(new GoToUserProfileState(status.accountType));
+        return;
+      case 'REGISTRATION':
+        emit(new GoToSignUpUserScreenState());
+        return;
+      case 'BLOCKED':
+        emit(new GoToUserBlockedScreenState());
+    }
   }
 }

@@ -1,0 +1,11 @@
+// `copyWith` arguments of fields that can be cleared: an omitted key keeps the
+// old value, a key given as none (null or undefined) clears the field.
+
+export function keptOrCleared<C extends object, K extends keyof C>(
+  changes: C,
+  key: K,
+  old: Exclude<C[K], undefined> | null,
+): Exclude<C[K], undefined> | null {
+  if (!(key in changes)) return old;
+  return (changes[key] ?? null) as Exclude<C[K], undefined> | null;
+}

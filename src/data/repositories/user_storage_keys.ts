@@ -1,0 +1,18 @@
+// The keys under which the account's small facts are kept on the device.
+
+/** Secure store. */
+export const accessTokenKey = 'velMoraAccessToken';
+export const refreshTokenKey = 'velMoraRefreshToken';
+export const chatUserIdentifierKey = 'chat_user_identifier';
+
+/** Preferences. */
+export const currentUserIdKey = 'currentUserId';
+export const currentDeviceIdKey = 'currentDeviceId';
+export const currentDevicePlatformKey = 'currentDevicePlatform';
+export const isFirstLaunchKey = 'isFirstLaunch';
+export const saveMediaToPhoneGalleryKey = 'saveMediaToPhoneGallery';
+export const openCameraOnStartKey = 'velMoraOpenCameraOnStartApp';
+export const openCameraTypeKey = 'velMoraOpenCameraType';
+
+/** The platform the app reports itself as to the back end. */
+export const devicePlatform = 'ANDROID';

@@ -1,0 +1,53 @@
+// Reverse geocoding: the place names of a position, in a chosen language.
+// The web adapter asks a Nominatim-compatible service when the build names
+// one; without it a position has no names, which callers treat like a
+// geocoding failure.
+import { buildSettings } from '../build_settings';
+
+export interface Placemark {
+  readonly country: string;
+  readonly locality: string;
+  readonly isoCountryCode: string;
+}
+
+export abstract class Geocoder {
+  abstract placemarksFromCoordinates(
+    latitude: number,
+    longitude: number,
+    languageCode: string,
+  ): Promise<Placemark[]>;
+}
+
+interface NominatimAnswer {
+  readonly address?: Readonly<Record<string, string | undefined>>;
+}
+
+class WebGeocoder extends Geocoder {
+  constructor(private readonly serviceUrl: string) {
+    super();
+  }
+
+  async placemarksFromCoordinates(latitude: number, longitude: number, languageCode: string) {
+    if (!this.serviceUrl) return [];
+    const address = new URL(this.serviceUrl);
+    address.searchParams.set('format', 'jsonv2');
+    address.searchParams.set('lat', String(latitude));
+    address.searchParams.set('lon', String(longitude));
+    address.searchParams.set('accept-language', languageCode);
+    const response = await fetch(address);
+    if (!response.ok) return [];
+    const { address: parts } = (await response.json()) as NominatimAnswer;
+    if (!parts) return [];
+    return [
+      {
+        country: parts.country ?? '',
+        locality: parts.city ?? parts.town ?? parts.village ?? '',
+        isoCountryCode: (parts.country_code ?? '').toUpperCase(),
+      },
+    ];
+  }
+}
+
+export function createGeocoder(): Geocoder {
+  return new WebGeocoder(buildSettings.geocoderUrl);
+}

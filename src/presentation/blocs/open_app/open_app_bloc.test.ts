@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
+import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
+import { accountBlocsFixture } from '../../../testing/account_blocs_fixture';
+import { OpenAppBloc } from './open_app_bloc';
+import { GetDeviceIdPlatformCheckTokensFcmTokenEvent } from './open_app_event';
+import type { OpenAppState } from './open_app_state';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function decide(online = true) {
+  vi.spyOn(ConnectivityService, 'hasNetwork').mockResolvedValue(online);
+  const bloc = new OpenAppBloc();
+  const states: OpenAppState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
+  await bloc.idle();
+  return states.map((state) => state.constructor.name);
+}
+
+const status = (userStatus: string): ApiResponse => ({
+  statusCode: 200,
+  data: { userStatus, accountType: 'FREE' },
+});
+
+describe('OpenAppBloc', () => {
+  it('opens the start screen without a stored sign-in, asking nothing of the back end', async () => {
+    const fixture = await accountBlocsFixture();
+    expect(await decide()).toEqual(['GoToStartScreenState']);
+    expect(fixture.api.requests).toEqual([]);
+    expect(fixture.preferences.getString('currentDeviceId')).toBe('device-1');
+    expect(fixture.preferences.getString('currentDevicePlatform')).toBe('ANDROID');
+  });
+
+  it('ends the first launch on the start screen even with a sign-in left by an earlier installation', async () => {
+    const fixture = await accountBlocsFixture();
+    await fixture.secureStore.write(accessTokenKey, 'old');
+    await fixture.secureStore.write(refreshTokenKey, 'old');
+    expect(await decide()).toEqual(['GoToStartScreenState']);
+    expect(fixture.secureStore.entries.has(accessTokenKey)).toBe(false);
+    expect(fixture.secureStore.entries.has(refreshTokenKey)).toBe(true);
+  });
+
+  it('opens the offline capture screen when signed in without network, with no request', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    expect(await decide(false)).toEqual(['GoToTakeMomentOfflineScreenState']);
+    expect(fixture.api.requests).toEqual([]);
+  });
+
+  it.each([
+    ['ACTIVE', ['GoToUserProfileState']],
+    ['REGISTRATION', ['GoToSignUpUserScreenState']],
+    ['BLOCKED', ['GoToUserBlockedScreenState']],
+    ['active', []],
+    ['DELETED', []],
+  ])('follows the status %s', async (userStatus, states) => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.api.answer('GET /auth/status', status(userStatus));
+    expect(await decide()).toEqual(states);
+    expect(fixture.api.requests).toEqual([
+      { method: 'GET', path: '/auth/status', queryParameters: { locale: 'en_US' } },
+    ]);
+    expect(fixture.started).toEqual(userStatus === 'ACTIVE' ? ['key manager', 'socket'] : []);
+  });
+
+  it('carries the account type of an active account', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.api.answer('GET /auth/status', {
+      statusCode: 200,
+      data: { userStatus: 'ACTIVE', accountType: 'PRO' },
+    });
+    vi.spyOn(ConnectivityService, 'hasNetwork').mockResolvedValue(true);
+    const bloc = new OpenAppBloc();
+    bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
+    await bloc.idle();
+    expect(bloc.state).toMatchObject({ accountType: 'PRO' });
+  });
+
+  it.each([
+    ['an answer 404, which also drops the stored pair', { statusCode: 404, data: '' }],
+    ['an unreadable answer', { statusCode: 200, data: { userStatus: 'ACTIVE' } }],
+    ['a failed request', new Error('timeout')],
+  ])('falls back to the start screen on %s', async (_name, answer) => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.api.answer('GET /auth/status', answer);
+    expect(await decide()).toEqual(['GoToStartScreenState']);
+  });
+
+  it('opens the main screen while the chat keys and socket are still starting or failing', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.keyManager.mockReturnValue(new Promise(() => {}));
+    fixture.socket.mockRejectedValue(new Error('no socket'));
+    fixture.api.answer('GET /auth/status', status('ACTIVE'));
+    expect(await decide()).toEqual(['GoToUserProfileState']);
+    expect(fixture.keyManager).toHaveBeenCalledWith(fixture.api);
+  });
+});
