@@ -7,7 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
+import { registerDevControls } from './dev/dev_controls';
+import { registerProbeRoutes } from './routes/probe';
 import { registerServerPingRoutes } from './routes/server_ping';
+import { registerSessionRoutes } from './routes/session';
 import { serveBuiltApp } from './static_app';
 
 export const apiPrefix = '/_api';
@@ -38,8 +41,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      if (context.development) registerDevControls(api, context, apiPrefix);
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
+      registerProbeRoutes(api);
+      registerSessionRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
