@@ -123,6 +123,7 @@ async function serveWhileOffline(context: BrowserContext, apiRequests: string[])
 test('signed in but offline, the offline capture screen opens with no request to the back end', async ({
   page,
   context,
+  request,
 }) => {
   await page.goto('/');
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
@@ -132,9 +133,11 @@ test('signed in but offline, the offline capture screen opens with no request to
   const apiRequests: string[] = [];
   await serveWhileOffline(context, apiRequests);
   await context.setOffline(true);
+  expect((await request.delete('/_api/__dev/requests')).ok()).toBe(true);
   await page.reload();
   await expect(placeholder(page, 'TakeMomentOfflineScreen')).toBeVisible({ timeout: 8000 });
   expect(apiRequests).toEqual([]);
+  expect((await (await request.get('/_api/__dev/requests')).json()).requests).toEqual([]);
 });
 
 for (const theme of ['dark', 'light'] as const) {

@@ -7,9 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
+import { registerDevControls } from './dev/dev_controls';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
-import { registerAuthStatusRoutes } from './routes/auth_status';
+import { registerProbeRoutes } from './routes/probe';
 import { registerServerPingRoutes } from './routes/server_ping';
+import { registerSessionRoutes } from './routes/session';
 import { registerSignInStandInRoutes } from './routes/sign_in_stand_ins';
 import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
@@ -42,9 +44,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      if (context.development) registerDevControls(api, context, apiPrefix);
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
-      registerAuthStatusRoutes(api, context);
+      registerProbeRoutes(api);
+      registerSessionRoutes(api, context);
       registerAuthSignInRoutes(api, context);
       registerUserRoutes(api, context);
       registerSignInStandInRoutes(api, context);

@@ -3,6 +3,7 @@
 //   --memory       keep the data in memory instead of data/velmora.sqlite
 //   --development  add the test controls under /__dev/
 //   --no-static    serve the API alone (the Vite dev server serves the app)
+//   --static DIR   serve the app built in DIR instead of dist/
 import { resolve } from 'node:path';
 import { buildService } from './app';
 
@@ -11,11 +12,13 @@ const flag = (name: string) => args.includes(name);
 const portArgument = args.indexOf('--port');
 const port = Number(portArgument >= 0 ? args[portArgument + 1] : (process.env.PORT ?? 8787));
 const root = resolve(import.meta.dirname, '..');
+const staticArgument = args.indexOf('--static');
+const builtApp = staticArgument >= 0 ? resolve(args[staticArgument + 1]) : resolve(root, 'dist');
 
 const service = await buildService({
   databasePath: flag('--memory') ? ':memory:' : resolve(root, 'data', 'velmora.sqlite'),
   development: flag('--development'),
-  staticRoot: flag('--no-static') ? undefined : resolve(root, 'dist'),
+  staticRoot: flag('--no-static') ? undefined : builtApp,
   allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
 });
 const address = await service.listen({ host: '127.0.0.1', port });

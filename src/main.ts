@@ -33,7 +33,9 @@ export async function main(): Promise<void> {
   await NotificationService.init();
   await setupLocator();
   await getIt.allReady();
-  ConnectivityService.setupNetworkListener();
+  ConnectivityService.instance.setupNetworkListener();
+  // Only a build for the browser tests has these; any other build drops the branch.
+  if (import.meta.env.VELMORA_E2E_HOOKS === '1') (await import('./testing/e2e_hooks')).installE2eHooks();
   void SystemChrome.setPreferredOrientationsPortraitUp().then(() => {
     createRoot(rootElement).render(createElement(VelMoraApp));
   });

@@ -1,56 +1,273 @@
-// The production API client over axios.
-import axios, { type AxiosInstance } from 'axios';
+// The production API client over axios. It fixes the REST conventions of the
+// whole app (host, time-outs, accepted statuses, no redirects, the bearer),
+// refreshes the token pair once when the service answers 401 while the other
+// refused requests wait and are then replayed in the order they failed, and
+// reports every other failure to the global error state holder.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { buildSettings } from '../platform/build_settings';
-import { ApiClient, type ApiResponse, type QueryParameters, type RequestData } from './api_client';
-import { TokenManager } from './token_manager';
+import { getIt } from '../platform/registry';
+import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
+import { type FailedRequestOptions, GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
+import {
+  ApiClient,
+  type ApiResponse,
+  type QueryParameters,
+  type RequestData,
+  type SendProgress,
+} from './api_client';
+import { type FormDataInfo, formDataInfoOf, formDataOf } from './form_data_info';
+import { type RequestDeadlines, withDeadlines } from './http_transport';
+import { MultipartForm } from './multipart_form';
+import { queryStringOf } from './query_string';
+import { openStartScreenAfterSessionExpired } from './session_expired';
+import { type RefreshOutcome, sessionTokens } from './session_tokens';
+import { tokenPairOf } from './token_pair';
 
-const acceptedStatuses = new Set([200, 201, 202, 400, 404, 429]);
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request's own records, kept through the interceptors and replays ("formDataInfo"). */
+    extra?: { formDataInfo?: FormDataInfo };
+    /** The query as the caller gave it (the URL carries it encoded). */
+    queryParameters?: QueryParameters;
+    /** Sent again after a refresh: a second 401 fails it instead of starting another round. */
+    isReplay?: boolean;
+  }
+}
 
-// Shares the one token pair of the token manager.
+const acceptedStatuses: ReadonlySet<number> = new Set([200, 201, 202, 400, 404, 429]);
+const refreshPath = '/auth/refresh';
+const refreshExpiredBody = 'Refresh has expired';
+
+const defaultDeadlines: RequestDeadlines = { connectMs: 60_000, receiveMs: 600_000 };
+
+interface WaitingEntry {
+  readonly options: InternalAxiosRequestConfig;
+  readonly resolve: (response: AxiosResponse) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 export class ApiClientProd extends ApiClient {
+  private refreshing = false;
+  private readonly waitingQueue: WaitingEntry[] = [];
+
   private constructor(private readonly http: AxiosInstance) {
     super();
+    http.interceptors.request.use((config) => this.onRequest(config));
+    http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
-  static async create(): Promise<ApiClientProd> {
-    return new ApiClientProd(
-      axios.create({
-        baseURL: buildSettings.apiHost,
-        timeout: 600_000,
-        maxRedirects: 0,
-        validateStatus: (status) => acceptedStatuses.has(status),
-      }),
-    );
+  /** A ready client: settings, then the stored tokens, then the interceptors. */
+  static async create(options: { deadlines?: RequestDeadlines } = {}): Promise<ApiClientProd> {
+    const http = axios.create({
+      baseURL: buildSettings.apiHost,
+      adapter: withDeadlines(options.deadlines ?? defaultDeadlines),
+      responseType: 'json',
+      validateStatus: (status) => acceptedStatuses.has(status),
+      transitional: { clarifyTimeoutError: true },
+    });
+    await sessionTokens.loadTokens();
+    return new ApiClientProd(http);
   }
 
-  async get(path: string, options?: { queryParameters?: QueryParameters }): Promise<ApiResponse> {
-    return this.send('GET', path, undefined, options?.queryParameters);
+  get(
+    path: string,
+    options: { headers?: Readonly<Record<string, string>>; queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'GET', path, ...options });
   }
 
-  async post(path: string, options?: { data?: RequestData; queryParameters?: QueryParameters }) {
-    return this.send('POST', path, options?.data, options?.queryParameters);
+  post(
+    path: string,
+    options: {
+      data?: RequestData;
+      headers?: Readonly<Record<string, string>>;
+      onSendProgress?: SendProgress;
+      queryParameters?: QueryParameters;
+    } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'POST', path, ...options });
   }
 
-  async put(path: string, options?: { data?: RequestData; queryParameters?: QueryParameters }) {
-    return this.send('PUT', path, options?.data, options?.queryParameters);
+  put(
+    path: string,
+    options: { data?: RequestData; onSendProgress?: SendProgress; queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', path, ...options });
   }
 
-  async delete(path: string, options?: { queryParameters?: QueryParameters }) {
-    return this.send('DELETE', path, undefined, options?.queryParameters);
+  delete(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', path, ...options });
   }
 
-  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await TokenManager.setTokens(accessToken, refreshToken);
+  setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return sessionTokens.setTokens(accessToken, refreshToken);
   }
 
-  async clearTokens(): Promise<void> {
-    await TokenManager.clearTokens();
+  clearTokens(): Promise<void> {
+    return sessionTokens.clearTokens();
   }
 
-  private async send(method: string, url: string, data?: RequestData, params?: QueryParameters) {
-    const accessToken = TokenManager.accessToken;
-    const headers = accessToken && url !== '/auth/refresh' ? { Authorization: `Bearer ${accessToken}` } : {};
-    const response = await this.http.request({ method, url, data, params, headers });
+  private async send(request: {
+    method: string;
+    path: string;
+    data?: RequestData;
+    headers?: Readonly<Record<string, string>>;
+    onSendProgress?: SendProgress;
+    queryParameters?: QueryParameters;
+  }): Promise<ApiResponse> {
+    const onSendProgress = request.onSendProgress;
+    const config: AxiosRequestConfig = {
+      method: request.method,
+      url: request.path + queryStringOf(request.queryParameters),
+      data: request.data,
+      headers: { ...request.headers },
+      queryParameters: request.queryParameters ?? {},
+      extra: {},
+      onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
+    };
+    const response = await this.http.request(config);
     return { statusCode: response.status, data: response.data };
   }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const accessToken = sessionTokens.accessToken;
+    if (accessToken && pathOf(config) !== refreshPath) {
+      config.headers.set('Authorization', `Bearer ${accessToken}`);
+    }
+    if (config.data instanceof MultipartForm && !config.extra?.formDataInfo) {
+      config.extra = { ...config.extra, formDataInfo: formDataInfoOf(config.data) };
+    }
+    const formDataInfo = config.extra?.formDataInfo;
+    if (formDataInfo) config.data = await formDataOf(formDataInfo);
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    // A failure before sending (an upload whose file is gone) is the caller's alone.
+    if (!(error instanceof AxiosError) || !error.config) throw error;
+    const options = error.config;
+    if (error.response?.status === 401) {
+      if (error.response.data === refreshExpiredBody) {
+        await this.endSession();
+        throw error;
+      }
+      if (pathOf(options) === refreshPath || options.isReplay) throw error;
+      return this.afterRefresh(options, error);
+    }
+    getIt.get(ErrorBloc).add(new GlobalServerErrorEvent(failedRequestOptionsOf(options)));
+    throw error;
+  }
+
+  /** A 401: the request waits for the one refresh and is then replayed with the new bearer. */
+  private afterRefresh(options: InternalAxiosRequestConfig, error: AxiosError): Promise<AxiosResponse> {
+    if (!this.refreshing && !sessionTokens.isRefreshing) {
+      const accessToken = sessionTokens.accessToken;
+      // Sent before a refresh that has ended since: the new bearer is already held.
+      if (accessToken && options.headers.get('Authorization') !== `Bearer ${accessToken}`) {
+        return this.http.request(withBearer(cloneRequestOptions(options)));
+      }
+      if (!sessionTokens.refreshToken) return Promise.reject(error);
+    }
+    const pending = new Promise<AxiosResponse>((resolve, reject) => {
+      this.waitingQueue.push({ options, resolve, reject });
+    });
+    if (!this.refreshing) {
+      this.refreshing = true;
+      void this.refreshAndReplay(options);
+    }
+    return pending;
+  }
+
+  private async refreshAndReplay(first: InternalAxiosRequestConfig): Promise<void> {
+    const outcome = await sessionTokens.refreshOnce(() => this.sendRefresh(first));
+    if (outcome.ok) {
+      // Requests refused while these are replayed join the end of the queue.
+      while (this.waitingQueue.length > 0) {
+        const entry = this.waitingQueue.shift()!;
+        try {
+          entry.resolve(await this.replay(entry.options));
+        } catch (replayError) {
+          entry.reject(replayError);
+        }
+      }
+    } else {
+      const failure = outcome.error ?? invalidRefreshTokenError(first);
+      for (const entry of this.waitingQueue.splice(0)) entry.reject(failure);
+    }
+    this.refreshing = false;
+  }
+
+  private async sendRefresh(first: InternalAxiosRequestConfig): Promise<RefreshOutcome> {
+    const refreshToken = sessionTokens.refreshToken;
+    if (!refreshToken) return { ok: false, error: invalidRefreshTokenError(first) };
+    try {
+      const response = await this.http.post(refreshPath, { refreshToken });
+      if (response.status !== 200) return { ok: false, error: invalidRefreshTokenError(first) };
+      const pair = tokenPairOf(response.data);
+      if (!pair) {
+        const message = 'The refresh answer holds no token pair';
+        return {
+          ok: false,
+          error: new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response),
+        };
+      }
+      await sessionTokens.setTokens(pair.accessToken, pair.refreshToken);
+      return { ok: true };
+    } catch (refreshError) {
+      return { ok: false, error: refreshError };
+    }
+  }
+
+  private replay(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return this.http.request({ ...withBearer(cloneRequestOptions(options)), isReplay: true });
+  }
+
+  private async endSession(): Promise<void> {
+    try {
+      await sessionTokens.clearTokens();
+    } finally {
+      openStartScreenAfterSessionExpired();
+    }
+  }
+}
+
+/** A stored request to send again; a multipart body is built again from its record when it is sent. */
+function cloneRequestOptions(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  return { ...options, headers: AxiosHeaders.from(options.headers), extra: { ...options.extra } };
+}
+
+function withBearer(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const accessToken = sessionTokens.accessToken;
+  if (accessToken) options.headers.set('Authorization', `Bearer ${accessToken}`);
+  return options;
+}
+
+function invalidRefreshTokenError(first: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('Invalid refresh token', undefined, first);
+}
+
+function pathOf(config: AxiosRequestConfig): string {
+  return (config.url ?? '').split('?')[0];
+}
+
+/** The failed request as the error state holder gets it: without the bearer token. */
+function failedRequestOptionsOf(config: InternalAxiosRequestConfig): FailedRequestOptions {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (name.toLowerCase() !== 'authorization' && value !== undefined) headers[name] = String(value);
+  }
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    path: pathOf(config),
+    queryParameters: config.queryParameters ?? {},
+    headers,
+    extra: { ...config.extra },
+  };
 }

@@ -1,4 +1,5 @@
 // The process-wide STOMP chat client over the back end's web socket.
+import { openStartScreenAfterSessionExpired } from './session_expired';
 import { TokenManager } from './token_manager';
 
 export class StompChatClient {
@@ -6,6 +7,7 @@ export class StompChatClient {
 
   static async create(): Promise<StompChatClient> {
     await TokenManager.loadTokens();
+    TokenManager.onSessionExpired = openStartScreenAfterSessionExpired;
     return new StompChatClient();
   }
 }

@@ -1,42 +1,77 @@
-// The process-wide holder of the access and refresh tokens, with a
-// single-flight refresh. (Filled in with the server session.)
-import { getIt } from '../platform/registry';
-import { SecureStore } from '../platform/stores/secure_store';
+// The process-wide holder of the token pair for the parts of the app that do
+// not go through the API client: the chat transport reads the access token
+// here and refreshes through here. It holds the same pair as the API client
+// (one copy), and its refresh is the API client's too: whoever asks while a
+// refresh runs gets that refresh's result.
+import axios from 'axios';
+import { withDeadlines } from './http_transport';
+import { type RefreshOutcome, sessionTokens } from './session_tokens';
+import { tokenPairOf } from './token_pair';
 
-const accessTokenKey = 'velMoraAccessToken';
-const refreshTokenKey = 'velMoraRefreshToken';
+const refreshDeadlines = { connectMs: 45_000, receiveMs: 45_000 };
+
+/** The refresh failed in a way that shows the session is over. */
+class SessionOverError extends Error {}
 
 export class TokenManager {
-  static accessToken: string | null = null;
-  static refreshToken: string | null = null;
-  /** What happens when the session can no longer be refreshed. */
+  /** What happens when a refresh finds the session over (set by the chat transport). */
   static onSessionExpired: (() => void) | null = null;
 
-  static async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    TokenManager.accessToken = accessToken;
-    TokenManager.refreshToken = refreshToken;
-    await getIt.get(SecureStore).write(accessTokenKey, accessToken);
-    await getIt.get(SecureStore).write(refreshTokenKey, refreshToken);
+  static get accessToken(): string | null {
+    return sessionTokens.accessToken;
   }
 
-  static async loadTokens(): Promise<void> {
-    try {
-      TokenManager.accessToken = await getIt.get(SecureStore).read(accessTokenKey);
-      TokenManager.refreshToken = await getIt.get(SecureStore).read(refreshTokenKey);
-    } catch {
-      await TokenManager.clearTokens();
+  static get refreshToken(): string | null {
+    return sessionTokens.refreshToken;
+  }
+
+  static setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return sessionTokens.setTokens(accessToken, refreshToken);
+  }
+
+  static loadTokens(): Promise<void> {
+    return sessionTokens.loadTokens();
+  }
+
+  static clearTokens(): Promise<void> {
+    return sessionTokens.clearTokens();
+  }
+
+  /**
+   * True when a new pair was stored. A failure of clearing the store after
+   * the session ended reaches the caller that started the refresh; callers
+   * that joined it get false.
+   */
+  static async refreshTokens(baseUrl: string): Promise<boolean> {
+    const outcome = await sessionTokens.refreshOnce(() => refreshWithOwnClient(baseUrl));
+    return outcome.ok;
+  }
+}
+
+async function refreshWithOwnClient(baseUrl: string): Promise<RefreshOutcome> {
+  try {
+    const refreshToken = sessionTokens.refreshToken;
+    if (!refreshToken) throw new Error('Refresh token is null');
+    const http = axios.create({
+      baseURL: baseUrl,
+      adapter: withDeadlines(refreshDeadlines),
+      validateStatus: (status) => status === 200 || status === 400 || status === 401,
+      transitional: { clarifyTimeoutError: true },
+    });
+    const response = await http.post('/auth/refresh', { refreshToken });
+    // The session is over when the service refuses the refresh token itself,
+    // told by the status, never by searching an error's text for "401".
+    if (response.status === 401) throw new SessionOverError(`Refresh failed: ${response.status}`);
+    if (response.status !== 200) throw new Error(`Refresh failed: ${response.status}`);
+    const pair = tokenPairOf(response.data);
+    if (!pair) throw new Error('The refresh answer holds no token pair');
+    await sessionTokens.setTokens(pair.accessToken, pair.refreshToken);
+    return { ok: true };
+  } catch (error) {
+    if (error instanceof SessionOverError) {
+      await sessionTokens.clearTokens();
+      TokenManager.onSessionExpired?.();
     }
-  }
-
-  static async clearTokens(): Promise<void> {
-    await getIt.get(SecureStore).delete(accessTokenKey);
-    await getIt.get(SecureStore).delete(refreshTokenKey);
-    TokenManager.accessToken = null;
-    TokenManager.refreshToken = null;
-  }
-
-  /** True when a new pair was stored. */
-  static async refreshTokens(_baseUrl: string): Promise<boolean> {
-    return false;
+    return { ok: false };
   }
 }

@@ -33,9 +33,20 @@ function firebaseOptions(): FirebaseOptions | null {
 
 const apiHost = (setting('VELMORA_API_HOST') || `${window.location.origin}/_api`).replace(/\/+$/, '');
 
+/** Comma-separated addresses; without them the development service's own probe stands in. */
+function internetProbes(): string[] {
+  const listed = setting('VELMORA_INTERNET_PROBES')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  return listed.length > 0 ? listed : [`${apiHost}/__probe/generate_204`];
+}
+
 export const buildSettings = {
   /** The back end's address, without a trailing "/". */
   apiHost,
+  /** The internet probes, tried in this order (three public ones in a production build). */
+  internetProbes: internetProbes(),
   /** The host (with its port, if any) of the service's public web pages. */
   webDomain: setting('VELMORA_WEB_DOMAIN') || window.location.host,
   mapTilerKey: setting('VELMORA_MAPTILER_KEY'),

@@ -1,36 +1,38 @@
-// A secure store in memory, for tests: the entries are plain to read, and
-// every write and delete is logged in order.
+// A secure store in memory, for tests: its entries are plain to read, every
+// write and delete is logged in order, and it can be told to fail its reads.
 import { SecureStore } from '../platform/stores/secure_store';
 
 export class MemorySecureStore extends SecureStore {
-  readonly entries = new Map<string, string>();
+  readonly values = new Map<string, string>();
   readonly log: string[] = [];
+  failReads = false;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     super();
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
   override async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
+    if (this.failReads) throw new Error('the store cannot be read');
+    return this.values.get(key) ?? null;
   }
 
   override async write(key: string, value: string): Promise<void> {
     this.log.push(`write ${key}`);
-    this.entries.set(key, value);
+    this.values.set(key, value);
   }
 
   override async delete(key: string): Promise<void> {
     this.log.push(`delete ${key}`);
-    this.entries.delete(key);
+    this.values.delete(key);
   }
 
   override async containsKey(key: string): Promise<boolean> {
-    return this.entries.has(key);
+    return this.values.has(key);
   }
 
   override async deleteAll(): Promise<void> {
     this.log.push('delete all');
-    this.entries.clear();
+    this.values.clear();
   }
 }

@@ -1,8 +1,11 @@
 // Runs before every unit test file: an IndexedDB in memory, and a fresh
-// registry, navigator and local storage for each test.
+// registry, navigator, local storage, token pair and HTTP transport for each
+// test.
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setHttpTransportForTests } from '../api_stomp_client/http_transport';
+import { sessionTokens } from '../api_stomp_client/session_tokens';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { getIt } from '../platform/registry';
@@ -13,4 +16,6 @@ afterEach(() => {
   appNavigator.reset();
   navigationContainer.reset();
   localStorage.clear();
+  sessionTokens.reset();
+  setHttpTransportForTests(null);
 });

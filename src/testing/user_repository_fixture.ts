@@ -1,7 +1,6 @@
 // A user repository over fakes: a recording API client, a secure store in
 // memory, the real preferences store (over the test's local storage) and a
 // device whose parts each test can replace.
-import { TokenManager } from '../api_stomp_client/token_manager';
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
 import type { UserRepositoryPlatform } from '../data/repositories/user_repository_platform';
 import { AppUpdateChecker } from '../helpers/app_update_checker';
@@ -26,8 +25,6 @@ export async function userRepositoryFixture(
   const platform = typeof parts === 'function' ? parts(secureStore) : parts;
   // The token manager reads the registry's store: the first fixture of a test provides it.
   if (!getIt.isRegistered(SecureStore)) getIt.registerSingleton(SecureStore, secureStore);
-  TokenManager.accessToken = null;
-  TokenManager.refreshToken = null;
   const preferences = await PreferencesStore.getInstance();
   const api = new RecordingApiClient();
   const device: UserRepositoryPlatform = {

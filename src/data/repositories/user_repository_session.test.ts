@@ -42,7 +42,7 @@ describe('Google sign-in', () => {
     ]);
     expect([TokenManager.accessToken, TokenManager.refreshToken]).toEqual(['acc', 'ref']);
     expect(api.tokenCalls).toEqual(['setTokens acc ref']);
-    expect(secureStore.entries.get(chatUserIdentifierKey)).toBe('uid-anna');
+    expect(secureStore.values.get(chatUserIdentifierKey)).toBe('uid-anna');
     expect(preferences.getString(currentUserIdKey)).toBe('u-anna');
     expect(preferences.getBool(saveMediaToPhoneGalleryKey)).toBe(true);
   });
@@ -74,7 +74,7 @@ describe('Google sign-in', () => {
     api.answer('POST /auth/google', answer);
     expect(await repository.signInWithGoogle()).toBe(false);
     expect(TokenManager.accessToken).toBeNull();
-    expect(secureStore.entries.size).toBe(0);
+    expect(secureStore.values.size).toBe(0);
   });
 });
 
@@ -106,7 +106,7 @@ describe('Yandex sign-in', () => {
       },
     ]);
     expect(TokenManager.accessToken).toBe('acc');
-    expect(secureStore.entries.get(chatUserIdentifierKey)).toBe('uid-anna');
+    expect(secureStore.values.get(chatUserIdentifierKey)).toBe('uid-anna');
     expect(preferences.getString(currentUserIdKey)).toBe('u-anna');
   });
 
@@ -143,7 +143,7 @@ describe('account status', () => {
     await secureStore.write(accessTokenKey, 'a');
     api.answer('GET /auth/status', { statusCode: 429, data: '' });
     expect(await repository.getUserStatusAccountType('en_US')).toBeNull();
-    expect(secureStore.entries.get(accessTokenKey)).toBe('a');
+    expect(secureStore.values.get(accessTokenKey)).toBe('a');
     api.answer('GET /auth/status', { statusCode: 200, data: { userStatus: 'ACTIVE', accountType: 'FREE' } });
     expect(await repository.getUserStatusAccountType('en_US')).toMatchObject({ userStatus: 'ACTIVE' });
     api.answer('GET /auth/status', { statusCode: 200, data: { userStatus: 'ACTIVE' } });
@@ -156,7 +156,7 @@ describe('stored session', () => {
     const { repository, secureStore, preferences } = await userRepositoryFixture();
     for (const key of [accessTokenKey, refreshTokenKey, yandexAccessTokenKey]) await secureStore.write(key, 'x');
     await repository.clearAccessTokenIfNeeded();
-    expect([...secureStore.entries.keys()]).toEqual([refreshTokenKey]);
+    expect([...secureStore.values.keys()]).toEqual([refreshTokenKey]);
     expect(preferences.getBool(isFirstLaunchKey)).toBe(false);
     expect(await repository.loadAccessToken()).toBeNull();
 
@@ -168,9 +168,7 @@ describe('stored session', () => {
 
   it('heals a store that cannot be read by deleting both tokens', async () => {
     const { repository, secureStore } = await userRepositoryFixture();
-    secureStore.read = async () => {
-      throw new Error('broken');
-    };
+    secureStore.failReads = true;
     expect(await repository.loadAccessToken()).toBeNull();
     expect(secureStore.log).toEqual([`delete ${accessTokenKey}`, `delete ${refreshTokenKey}`]);
   });
@@ -196,7 +194,7 @@ describe('stored session', () => {
     api.answer('DELETE /api/v1/user/delete-user', { statusCode: 200, data: '' });
 
     expect(await end(repository)).toBe(true);
-    expect(secureStore.entries.size).toBe(0);
+    expect(secureStore.values.size).toBe(0);
     expect(preferences.getString(currentUserIdKey)).toBeNull();
     expect([TokenManager.accessToken, TokenManager.refreshToken]).toEqual([null, null]);
     expect(api.tokenCalls.at(-1)).toBe('clearTokens');
@@ -207,7 +205,7 @@ describe('stored session', () => {
     await secureStore.write(accessTokenKey, 'a');
     api.answer('DELETE /api/v1/user/delete-user', { statusCode: 404, data: '' });
     expect(await repository.deleteUser()).toBe(false);
-    expect(secureStore.entries.get(accessTokenKey)).toBe('a');
+    expect(secureStore.values.get(accessTokenKey)).toBe('a');
     expect(api.tokenCalls).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 // The keys under which the account's small facts are kept on the device.
 
-/** Secure store. */
-export const accessTokenKey = 'velMoraAccessToken';
-export const refreshTokenKey = 'velMoraRefreshToken';
+/** Secure store (the token pair's keys are the API client's). */
+export { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
 export const chatUserIdentifierKey = 'chat_user_identifier';
 
 /** Preferences. */

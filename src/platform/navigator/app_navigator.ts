@@ -22,12 +22,16 @@ export interface RouteEntry {
   readonly build: () => ReactNode;
   /** A tap outside a dialog or sheet closes it. */
   readonly dismissible: boolean;
+  /** The system back action closes it (see `maybePop`). */
+  readonly backClosable: boolean;
   readonly complete: (result: unknown) => void;
 }
 
 export interface ModalOptions {
-  /** Whether a tap outside closes it (default true); back always closes it. */
+  /** Whether a tap outside closes it (default true). */
   readonly dismissible?: boolean;
+  /** Whether the system back action closes it (default true); `pop` always does. */
+  readonly backClosable?: boolean;
   readonly name?: string;
 }
 
@@ -81,11 +85,13 @@ export class AppNavigator {
   }
 
   showDialog<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    return this.open<T>('dialog', { name: options?.name ?? '/dialog', build }, options?.dismissible ?? true);
+    const route = { name: options?.name ?? '/dialog', build };
+    return this.open<T>('dialog', route, options?.dismissible ?? true, undefined, options?.backClosable);
   }
 
   showBottomSheet<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    return this.open<T>('sheet', { name: options?.name ?? '/sheet', build }, options?.dismissible ?? true);
+    const route = { name: options?.name ?? '/sheet', build };
+    return this.open<T>('sheet', route, options?.dismissible ?? true, undefined, options?.backClosable);
   }
 
   /** Closes the top route with a result; the last page is never popped. */
@@ -94,6 +100,12 @@ export class AppNavigator {
     if (!top || this.entries.length < 2) return false;
     this.remove(top, result);
     return true;
+  }
+
+  /** The system back action: pops the top route unless it refuses back. */
+  maybePop(): boolean {
+    if (this.entries.at(-1)?.backClosable === false) return false;
+    return this.pop();
   }
 
   /** Pops until the top page is named `name` (or only one route is left). */
@@ -124,6 +136,7 @@ export class AppNavigator {
     route: ScreenRoute,
     dismissible: boolean,
     beforeAdd?: () => void,
+    backClosable = true,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
@@ -133,6 +146,7 @@ export class AppNavigator {
         args: route.args,
         build: route.build,
         dismissible,
+        backClosable,
         complete: (result) => resolve(result as T | undefined),
       };
       beforeAdd?.();

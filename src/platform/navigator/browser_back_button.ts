@@ -23,7 +23,7 @@ export function connectBrowserBackButton(
 
   const onPopState = () => {
     armed = false;
-    navigator.pop();
+    navigator.maybePop();
     arm();
   };
 

@@ -50,6 +50,7 @@ function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
 function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !entry.dismissible) return;
+    if (reason === 'escapeKeyDown' && !entry.backClosable) return;
     navigator.remove(entry);
   };
   const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;

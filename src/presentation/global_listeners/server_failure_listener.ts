@@ -1,4 +1,43 @@
-// Shows the server-problem dialog for each failed request.
+// Shows the server-problem dialog for each failed request: reload restarts
+// the app at the loading screen, the support action writes to support in
+// Telegram (through one user-actions holder, taken at the first tap).
+import ElectricalServicesIcon from '@mui/icons-material/ElectricalServices';
+import { createElement, useEffect, useRef } from 'react';
+import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import { useAppLocalizations } from '../../localizations_scope';
+import { useBlocListener } from '../../platform/bloc_react';
+import { appNavigator } from '../../platform/navigator/app_navigator';
+import { getIt } from '../../platform/registry';
 import type { ErrorBloc } from '../blocs/error/error_bloc';
+import { GlobalServerErrorState } from '../blocs/error/error_state';
+import { UserActionsBloc } from '../blocs/user_actions/user_actions_bloc';
+import { LaunchTelegramSupportEvent } from '../blocs/user_actions/user_actions_event';
+import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 
-export function useServerFailureListener(_errorBloc: ErrorBloc): void {}
+export function useServerFailureListener(errorBloc: ErrorBloc): void {
+  const texts = useAppLocalizations();
+  const supportBloc = useRef<UserActionsBloc | null>(null);
+  useEffect(
+    () => () => {
+      void supportBloc.current?.close();
+      supportBloc.current = null;
+    },
+    [],
+  );
+
+  useBlocListener(errorBloc, (state) => {
+    if (!(state instanceof GlobalServerErrorState)) return;
+    ShowDialogOrSnackbar.showDialogWithTwoActions({
+      title: texts.translate('serverProblem'),
+      message: texts.translate('weAreFixing'),
+      icon: createElement(ElectricalServicesIcon),
+      firstLabel: texts.translate('reload'),
+      firstAction: () => void appNavigator.clearAndPush(openAppLoadingScreenRoute()),
+      secondLabel: texts.translate('writeInTelegram'),
+      secondAction: () => {
+        supportBloc.current ??= getIt.get(UserActionsBloc);
+        supportBloc.current.add(new LaunchTelegramSupportEvent());
+      },
+    });
+  });
+}

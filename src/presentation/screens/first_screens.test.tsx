@@ -43,7 +43,7 @@ async function registeredHolders(options: { signedIn?: boolean } = {}) {
   const fixture = await accountBlocsFixture(options);
   getIt.registerFactory(OpenAppBloc, () => new OpenAppBloc());
   getIt.registerFactory(AuthBloc, () => new AuthBloc());
-  vi.spyOn(ConnectivityService, 'hasNetwork').mockResolvedValue(true);
+  vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(true);
   return fixture;
 }
 
@@ -115,7 +115,7 @@ describe('OpenAppLoadingScreen', () => {
 
   it('opens the offline capture screen when signed in without network', async () => {
     await registeredHolders({ signedIn: true });
-    vi.mocked(ConnectivityService.hasNetwork).mockResolvedValue(false);
+    vi.mocked(ConnectivityService.instance.hasNetwork).mockResolvedValue(false);
     show(openAppLoadingScreenRoute());
     const opened = recordNavigation();
     await waitFor(() => expect(opened).toEqual([{ how: 'clearAndPush', name: '/TakeMomentOfflineScreen' }]));

@@ -23,6 +23,7 @@ export function NoInternetConnectionScreen({ contentKind }: NoInternetConnection
 
   return (
     <Box
+      data-screen="NoInternetConnectionScreen"
       sx={{
         minHeight: '100%',
         p: '20px',

@@ -54,6 +54,7 @@ export function OpenAppLoadingScreen({
   return (
     <Box
       data-testid="open-app-loading-screen"
+      data-screen="OpenAppLoadingScreen"
       sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
       <CircularProgress />

@@ -30,6 +30,7 @@ export function SplashScreen() {
   return (
     <Box
       data-testid="splash-screen"
+      data-screen="SplashScreen"
       sx={{ position: 'absolute', inset: 0, bgcolor: '#000000', overflow: 'hidden' }}
     >
       <Box

@@ -45,6 +45,7 @@ export function StartScreenWithGoogleApple() {
     return (
       <Box
         data-testid="start-screen-loading"
+        data-screen="StartScreenWithGoogleApple"
         sx={{
           position: 'absolute',
           inset: 0,
@@ -61,6 +62,7 @@ export function StartScreenWithGoogleApple() {
   return (
     <Box
       data-testid="start-screen"
+      data-screen="StartScreenWithGoogleApple"
       sx={{
         position: 'absolute',
         inset: 0,

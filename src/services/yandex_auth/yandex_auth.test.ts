@@ -183,7 +183,7 @@ describe('YandexAuth.getAuthDataForBackend', () => {
 
     expect(host.logins).toBe(outcome.logins);
     expect(requests).toHaveLength(outcome.answers.length);
-    expect(store.entries.get(yandexAccessTokenKey) ?? null).toBe(outcome.storedAfter);
+    expect(store.values.get(yandexAccessTokenKey) ?? null).toBe(outcome.storedAfter);
   });
 
   it('asks the user-information service with the token as bearer and format=json', async () => {

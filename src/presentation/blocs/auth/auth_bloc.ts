@@ -1,7 +1,9 @@
 // Signing in with Google or Yandex, routing by the account status, the
 // registration form's sending, its live nickname check and its consent links.
+import { isAxiosError } from 'axios';
 import { ApiClient } from '../../../api_stomp_client/api_client';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
+import { DioErrorHandler } from '../../../http_errors/dio_error_handler';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { devicePreferredLocales } from '../../../platform/locale';
 import { getIt } from '../../../platform/registry';
@@ -33,11 +35,12 @@ import {
   SignUpLoadingState,
   SomeErrorState,
 } from './auth_state';
-import { requestErrorMessage } from './request_error_message';
 
+/** A request that failed in transport is told with the request-error text; any other failure is plain. */
 function failureState(error: unknown): AuthState {
-  const message = requestErrorMessage(error);
-  return message === null ? new SomeErrorState() : new ErrorRequestState(message);
+  return isAxiosError(error)
+    ? new ErrorRequestState(new DioErrorHandler().handleError(error))
+    : new SomeErrorState();
 }
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {

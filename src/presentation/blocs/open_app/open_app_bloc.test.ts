@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 async function decide(online = true) {
-  vi.spyOn(ConnectivityService, 'hasNetwork').mockResolvedValue(online);
+  vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(online);
   const bloc = new OpenAppBloc();
   const states: OpenAppState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -40,8 +40,8 @@ describe('OpenAppBloc', () => {
     await fixture.secureStore.write(accessTokenKey, 'old');
     await fixture.secureStore.write(refreshTokenKey, 'old');
     expect(await decide()).toEqual(['GoToStartScreenState']);
-    expect(fixture.secureStore.entries.has(accessTokenKey)).toBe(false);
-    expect(fixture.secureStore.entries.has(refreshTokenKey)).toBe(true);
+    expect(fixture.secureStore.values.has(accessTokenKey)).toBe(false);
+    expect(fixture.secureStore.values.has(refreshTokenKey)).toBe(true);
   });
 
   it('opens the offline capture screen when signed in without network, with no request', async () => {
@@ -72,7 +72,7 @@ describe('OpenAppBloc', () => {
       statusCode: 200,
       data: { userStatus: 'ACTIVE', accountType: 'PRO' },
     });
-    vi.spyOn(ConnectivityService, 'hasNetwork').mockResolvedValue(true);
+    vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(true);
     const bloc = new OpenAppBloc();
     bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
     await bloc.idle();

@@ -37,7 +37,7 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
       emit(new GoToStartScreenState());
       return;
     }
-    if (!(await ConnectivityService.hasNetwork())) {
+    if (!(await ConnectivityService.instance.hasNetwork())) {
       emit(new GoToTakeMomentOfflineScreenState());
       return;
     }

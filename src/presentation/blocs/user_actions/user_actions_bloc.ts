@@ -1,7 +1,7 @@
 import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
-import type { UserActionsEvent } from './user_actions_event';
+import { LaunchTelegramSupportEvent, type UserActionsEvent } from './user_actions_event';
 import { UserActionsInitial, type UserActionsState } from './user_actions_state';
 
 export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
@@ -9,5 +9,7 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
 
   constructor() {
     super(new UserActionsInitial());
+    // Accepted now; opening the support chat comes with the account's actions.
+    this.on(LaunchTelegramSupportEvent, () => {});
   }
 }

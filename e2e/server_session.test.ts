@@ -1,0 +1,239 @@
+// The server session in Chromium against the development service: the token
+// refresh and its replays, the expired session, the server-problem dialogs and
+// the network listener. The app has hooks here (a build of its own) to send
+// requests through its own API client; the service's request log shows what
+// reached it.
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures/service';
+
+test.use({ appBuild: 'withTestHooks' });
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+type Outcome = {
+  readonly statusCode?: number;
+  // biome-ignore lint/suspicious/noExplicitAny: the echo's answer, read by each test as it needs
+  readonly data?: any;
+  readonly error?: string;
+  readonly code?: string;
+  readonly progress: [number, number][];
+};
+
+interface Hooks {
+  request(request: object): Promise<Outcome>;
+  setTokens(accessToken: string, refreshToken: string): Promise<void>;
+  heldTokens(): { access: string | null; refresh: string | null };
+  storedTokens(): Promise<{ access: string | null; refresh: string | null }>;
+  writeFile(path: string, text: string, type: string): Promise<void>;
+  pendingUploadRuns(): number;
+}
+
+declare global {
+  interface Window {
+    velmoraTest: Hooks;
+  }
+}
+
+const bearer = (token: string) => `Bearer #${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
+
+async function dev(request: APIRequestContext, path: string, data?: object) {
+  const response = await request.post(`/_api/__dev/${path}`, { data });
+  expect(response.ok()).toBe(true);
+  return response.status() === 204 ? null : response.json();
+}
+
+async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/_api/__dev/requests')).json()).requests;
+}
+
+/** Opens the app signed in with a fresh pair of Anna's; the log starts empty. */
+async function signedInApp(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await page.waitForFunction(() => 'velmoraTest' in window);
+  const pair: { accessToken: string; refreshToken: string } = await dev(request, 'token-pair', {
+    accountId: 'u-anna',
+  });
+  await page.evaluate(
+    ([access, refresh]) => window.velmoraTest.setTokens(access, refresh),
+    [pair.accessToken, pair.refreshToken],
+  );
+  await request.delete('/_api/__dev/path-rules');
+  await request.delete('/_api/__dev/requests');
+  return pair;
+}
+
+const send = (page: Page, request: object) => page.evaluate((r) => window.velmoraTest.request(r), request);
+const serverProblems = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Server problem', includeHidden: true });
+
+test('requests refused together cause one refresh and are replayed in the order they failed', async ({
+  page,
+  request,
+}) => {
+  const old = await signedInApp(page, request);
+  await dev(request, 'expire-access', { accessToken: old.accessToken });
+  // "n=1" is refused after "n=2", and the refresh answers after both were refused.
+  await dev(request, 'path-rules', { path: '/__dev/echo?n=1', delayMs: 400, times: 1 });
+  await dev(request, 'path-rules', { path: '/auth/refresh', delayMs: 1000, times: 1 });
+
+  const [one, two] = await page.evaluate(() =>
+    Promise.all(
+      [1, 2].map((n) => window.velmoraTest.request({ method: 'GET', path: '/__dev/echo', query: { n } })),
+    ),
+  );
+  expect([one.data.query, two.data.query]).toEqual([{ n: '1' }, { n: '2' }]);
+
+  const held = await page.evaluate(() => window.velmoraTest.heldTokens());
+  expect(await page.evaluate(() => window.velmoraTest.storedTokens())).toEqual(held);
+  const log = (await requestLog(request)).map(
+    (entry) => `${entry.method} ${entry.path}?${entry.query} ${entry.headers.authorization ?? 'no bearer'}`,
+  );
+  expect(log.slice(0, 2).sort()).toEqual([
+    `GET /__dev/echo?n=1 ${bearer(old.accessToken)}`,
+    `GET /__dev/echo?n=2 ${bearer(old.accessToken)}`,
+  ]);
+  expect(log.slice(2)).toEqual([
+    'POST /auth/refresh? no bearer',
+    `GET /__dev/echo?n=2 ${bearer(held.access!)}`,
+    `GET /__dev/echo?n=1 ${bearer(held.access!)}`,
+  ]);
+  await expect(serverProblems(page)).toHaveCount(0);
+});
+
+test('a query with an absent value travels as the bare name', async ({ page, request }) => {
+  await signedInApp(page, request);
+  await send(page, { method: 'GET', path: '/__dev/echo', query: { a: null, b: 1 } });
+  expect((await requestLog(request)).map((entry) => entry.query)).toEqual(['a&b=1']);
+});
+
+test('an expired session opens the start screen alone, with both keys cleared and no dialog', async ({
+  page,
+  request,
+}) => {
+  const pair = await signedInApp(page, request);
+  await dev(request, 'expire-access', { accessToken: pair.accessToken });
+  await dev(request, 'expire-refresh', { refreshToken: pair.refreshToken });
+
+  const outcome = await send(page, { method: 'GET', path: '/__dev/echo' });
+  expect(outcome.error).toBeTruthy();
+  await expect(page.locator('[data-screen="StartScreenWithGoogleApple"]')).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect(await page.evaluate(() => window.velmoraTest.storedTokens())).toEqual({
+    access: null,
+    refresh: null,
+  });
+  expect(await page.evaluate(() => window.velmoraTest.heldTokens())).toEqual({ access: null, refresh: null });
+  await expect(serverProblems(page)).toHaveCount(0);
+});
+
+test('each failed request raises one server-problem dialog, answers the app accepts none; reload restarts', async ({
+  page,
+  request,
+}) => {
+  await signedInApp(page, request);
+  for (const status of [400, 404, 429]) {
+    await dev(request, 'path-rules', { path: `/__dev/echo?s=${status}`, status });
+    expect((await send(page, { method: 'GET', path: '/__dev/echo', query: { s: status } })).statusCode).toBe(
+      status,
+    );
+  }
+  await dev(request, 'path-rules', { path: '/__dev/echo?s=500', status: 500 });
+  await dev(request, 'path-rules', { path: '/__dev/echo?s=403', status: 403 });
+  // A browser may send a request again once when its connection drops; every try is dropped.
+  await dev(request, 'path-rules', { path: '/__dev/echo?s=drop', drop: true });
+  await dev(request, 'path-rules', { path: '/__dev/echo?s=late', delayMs: 3000 });
+
+  const failed = [];
+  for (const s of [500, 403, 'drop']) {
+    failed.push(await send(page, { method: 'GET', path: '/__dev/echo', query: { s } }));
+  }
+  failed.push(
+    await send(page, {
+      method: 'GET',
+      path: '/__dev/echo',
+      query: { s: 'late' },
+      deadlines: { connectMs: 500, receiveMs: 500 },
+    }),
+  );
+  expect(failed.map((outcome) => outcome.code)).toEqual([
+    'ERR_BAD_RESPONSE',
+    'ERR_BAD_REQUEST',
+    'ERR_NETWORK',
+    'ETIMEDOUT',
+  ]);
+  await expect(serverProblems(page)).toHaveCount(4);
+  await expect(page.getByRole('alertdialog', { name: 'Server problem' })).toContainText(
+    "Something went wrong on our side. We're already fixing it",
+  );
+  await page.screenshot({ path: 'e2e/screenshots/server_problem_dialogs.png' });
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(serverProblems(page)).toHaveCount(0);
+  // The stack starts again at the loading screen, whose decision then opens what follows.
+  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/OpenAppLoadingScreen');
+});
+
+test('coming back online checks the back end after 2 s, then starts the pending uploads once', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedInApp(page, request);
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await context.setOffline(false);
+  const onlineAt = Date.now();
+  await page.waitForFunction(() => navigator.onLine);
+
+  await expect.poll(() => page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
+  expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(1900);
+  const pings = (await requestLog(request)).filter((entry) => entry.path === '/server/ping');
+  expect(pings.map((entry) => entry.method)).toEqual(['HEAD']);
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
+});
+
+test('an upload replayed after a refresh carries the same fields and file, with its progress', async ({
+  page,
+  request,
+}) => {
+  const pair = await signedInApp(page, request);
+  const photo = 'x'.repeat(300_000);
+  await page.evaluate(
+    (text) => window.velmoraTest.writeFile('/documents/1718000000000_media.jpg', text, 'image/jpeg'),
+    photo,
+  );
+  await dev(request, 'expire-access', { accessToken: pair.accessToken });
+
+  const outcome = await send(page, {
+    method: 'POST',
+    path: '/__dev/echo',
+    multipart: {
+      fields: { caption: 'sunset', story: '' },
+      files: { media: '/documents/1718000000000_media.jpg' },
+    },
+  });
+  expect(outcome.statusCode).toBe(200);
+  expect(outcome.data.fields).toEqual({ caption: 'sunset', story: '' });
+  expect(outcome.data.files.media).toMatchObject({ fileName: '1718000000000_media.jpg', size: photo.length });
+  expect(outcome.data.files.media.text).toBe(photo);
+
+  const uploads = (await requestLog(request)).filter((entry) => entry.path === '/__dev/echo');
+  expect(uploads.map((entry) => entry.headers.authorization)).toEqual([
+    bearer(pair.accessToken),
+    bearer((await page.evaluate(() => window.velmoraTest.heldTokens())).access!),
+  ]);
+  for (const upload of uploads)
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+  const [sent, total] = outcome.progress.at(-1)!;
+  expect(total).toBeGreaterThan(photo.length);
+  expect(sent).toBe(total);
+  expect(outcome.progress.every(([, each]) => each === total)).toBe(true);
+});

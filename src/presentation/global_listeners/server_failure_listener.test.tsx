@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocObserver } from '../../platform/bloc';
+import { appNavigator } from '../../platform/navigator/app_navigator';
+import { getIt } from '../../platform/registry';
+import { setupLocator } from '../../service_registry/service_registry';
+import { VelMoraApp } from '../../vel_mora_app';
+import { ErrorBloc } from '../blocs/error/error_bloc';
+import { GlobalServerErrorEvent } from '../blocs/error/error_event';
+import { UserActionsBloc } from '../blocs/user_actions/user_actions_bloc';
+import { LaunchTelegramSupportEvent } from '../blocs/user_actions/user_actions_event';
+
+const failedRequest = { method: 'GET', path: '/a', queryParameters: {}, headers: {}, extra: {} };
+
+async function appWithFailures(count: number) {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  await setupLocator();
+  await getIt.allReady();
+  const view = render(<VelMoraApp />);
+  // The listeners are in place once the texts have loaded and the first route is drawn.
+  await waitFor(() => expect(document.querySelector('[data-route="/"]')).toBeTruthy());
+  const errorBloc = getIt.get(ErrorBloc);
+  await act(async () => {
+    for (let i = 0; i < count; i++) errorBloc.add(new GlobalServerErrorEvent(failedRequest));
+    await errorBloc.idle();
+  });
+  return view;
+}
+
+// The lower dialogs are hidden from assistive technology while another is above them.
+const dialogs = () => screen.queryAllByRole('alertdialog', { name: 'Server problem', hidden: true });
+
+describe('the server-failure listener', () => {
+  beforeEach(() => {
+    blocObserver.onCreate = () => {};
+  });
+
+  it('shows one server-problem dialog per failure, one above the other', async () => {
+    await appWithFailures(2);
+    expect(dialogs()).toHaveLength(2);
+    expect(appNavigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog', 'dialog']);
+    const top = dialogs()[1];
+    expect(within(top).getByText(/Something went wrong on our side/)).toBeTruthy();
+    expect(within(top).getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(within(top).getByRole('button', { name: 'Write in Telegram' })).toBeTruthy();
+    expect(top.querySelector('svg[data-testid="ElectricalServicesIcon"]')).toBeTruthy();
+  });
+
+  it('reloads from the upper dialog into the loading screen alone, both dialogs gone', async () => {
+    await appWithFailures(2);
+    fireEvent.click(within(dialogs()[1]).getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(appNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
+      ['/OpenAppLoadingScreen', {}],
+    ]);
+  });
+
+  it('sends the support request on every tap through one user-actions holder, and stays open', async () => {
+    const made: unknown[] = [];
+    blocObserver.onCreate = (bloc) => {
+      if (bloc instanceof UserActionsBloc) made.push(bloc);
+    };
+    const sent = vi.spyOn(UserActionsBloc.prototype, 'add');
+    const view = await appWithFailures(1);
+    const support = within(dialogs()[0]).getByRole('button', { name: 'Write in Telegram' });
+    fireEvent.click(support);
+    fireEvent.click(support);
+    expect(made).toHaveLength(1);
+    expect(sent.mock.calls.map(([event]) => event)).toEqual([
+      expect.any(LaunchTelegramSupportEvent),
+      expect.any(LaunchTelegramSupportEvent),
+    ]);
+    expect(sent.mock.contexts.every((holder) => holder === made[0])).toBe(true);
+    expect(dialogs()).toHaveLength(1);
+
+    view.unmount();
+    expect((made[0] as UserActionsBloc).isClosed).toBe(true);
+  });
+});

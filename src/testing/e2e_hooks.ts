@@ -1,0 +1,82 @@
+// Hooks for the browser tests, built in only when the build sets
+// VELMORA_E2E_HOOKS=1 (the browser tests make such a build of their own):
+// they send requests through the app's own API client and show what the app
+// holds afterwards. The normal build holds none of this.
+import { ApiClient, type ApiResponse, type QueryParameters } from '../api_stomp_client/api_client';
+import { ApiClientProd } from '../api_stomp_client/api_client_prod';
+import type { RequestDeadlines } from '../api_stomp_client/http_transport';
+import { MultipartForm } from '../api_stomp_client/multipart_form';
+import { accessTokenKey, refreshTokenKey } from '../api_stomp_client/session_tokens';
+import { TokenManager } from '../api_stomp_client/token_manager';
+import { getIt } from '../platform/registry';
+import { appFiles } from '../platform/stores/app_files';
+import { SecureStore } from '../platform/stores/secure_store';
+import { ConnectivityService } from '../services/connectivity_service/connectivity_service';
+
+export interface E2eRequest {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly query?: QueryParameters;
+  readonly json?: Record<string, unknown>;
+  /** Field texts and, by field name, files-store paths. */
+  readonly multipart?: { fields: Record<string, string>; files: Record<string, string> };
+  /** Sends through a client of its own with these time-outs instead of the app's. */
+  readonly deadlines?: RequestDeadlines;
+}
+
+export type E2eOutcome =
+  | (ApiResponse & { progress: [number, number][] })
+  | { error: string; code?: string; progress: [number, number][] };
+
+export function installE2eHooks(): void {
+  let pendingUploadRuns = 0;
+  ConnectivityService.pendingUploadTriggers.push(() => {
+    pendingUploadRuns++;
+  });
+
+  const hooks = {
+    async request(request: E2eRequest): Promise<E2eOutcome> {
+      const client = request.deadlines
+        ? await ApiClientProd.create({ deadlines: request.deadlines })
+        : getIt.get(ApiClient);
+      const progress: [number, number][] = [];
+      const onSendProgress = (sent: number, total: number) => progress.push([sent, total]);
+      let data: Record<string, unknown> | MultipartForm | undefined = request.json;
+      if (request.multipart) {
+        const form = new MultipartForm();
+        for (const [name, value] of Object.entries(request.multipart.fields)) form.addField(name, value);
+        for (const [name, path] of Object.entries(request.multipart.files)) form.addFile(name, { path });
+        data = form;
+      }
+      const queryParameters = request.query;
+      try {
+        const response =
+          request.method === 'GET'
+            ? await client.get(request.path, { queryParameters })
+            : request.method === 'DELETE'
+              ? await client.delete(request.path, { queryParameters })
+              : await client[request.method === 'POST' ? 'post' : 'put'](request.path, {
+                  data,
+                  queryParameters,
+                  onSendProgress,
+                });
+        return { ...response, progress };
+      } catch (error) {
+        const { message, code } = error as { message: string; code?: string };
+        return { error: message, code, progress };
+      }
+    },
+    setTokens: (accessToken: string, refreshToken: string) =>
+      getIt.get(ApiClient).setTokens(accessToken, refreshToken),
+    heldTokens: () => ({ access: TokenManager.accessToken, refresh: TokenManager.refreshToken }),
+    async storedTokens() {
+      const store = getIt.get(SecureStore);
+      return { access: await store.read(accessTokenKey), refresh: await store.read(refreshTokenKey) };
+    },
+    writeFile: (path: string, text: string, type: string) =>
+      appFiles().write(path, new Blob([text], { type })),
+    deleteFile: (path: string) => appFiles().delete(path),
+    pendingUploadRuns: () => pendingUploadRuns,
+  };
+  Object.assign(globalThis, { velmoraTest: hooks });
+}
