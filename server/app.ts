@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
+import { registerAppVersionRoutes } from './routes/app_version';
 import { registerServerPingRoutes } from './routes/server_ping';
 import { serveBuiltApp } from './static_app';
 
@@ -40,6 +41,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     async (api) => {
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
+      registerAppVersionRoutes(api);
     },
     { prefix: apiPrefix },
   );

@@ -33,6 +33,9 @@ export async function main(): Promise<void> {
   await NotificationService.init();
   await setupLocator();
   await getIt.allReady();
+  if (import.meta.env.VELMORA_E2E_HOOKS === '1') {
+    (await import('./testing/e2e/dialog_kit_hooks')).installDialogKitHooks();
+  }
   ConnectivityService.setupNetworkListener();
   void SystemChrome.setPreferredOrientationsPortraitUp().then(() => {
     createRoot(rootElement).render(createElement(VelMoraApp));

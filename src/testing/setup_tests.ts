@@ -3,6 +3,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { getIt } from '../platform/registry';
@@ -12,5 +13,6 @@ afterEach(() => {
   getIt.reset();
   appNavigator.reset();
   navigationContainer.reset();
+  snackbarQueue.clear();
   localStorage.clear();
 });
