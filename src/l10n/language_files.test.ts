@@ -1,0 +1,52 @@
+// Guards the ten language files: the same keys everywhere, no empty text,
+// the same placeholders, and an English text for every key the code looks up.
+import { describe, expect, it } from 'vitest';
+import { languageFiles } from '../l10n';
+
+const files = import.meta.glob<string>('./*.arb', { query: '?raw', import: 'default', eager: true });
+const sources = import.meta.glob<string>(
+  ['../**/*.ts', '../**/*.tsx', '!../**/*.test.ts', '!../**/*.test.tsx'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+);
+
+const parse = (fileName: string): Record<string, unknown> => JSON.parse(files[`./${fileName}`] ?? 'null');
+const english = parse(languageFiles.en) as Record<string, string>;
+const placeholders = (text: string) => [...text.matchAll(/\{[a-zA-Z_]+\}/g)].map((match) => match[0]).sort();
+
+/** Keys written literally in `translate('…')` calls anywhere in the app. */
+function keysLookedUpInCode(): Set<string> {
+  const keys = new Set<string>();
+  for (const source of Object.values(sources)) {
+    for (const match of source.matchAll(/translate\(\s*(['"])((?:(?!\1).)+)\1\s*\)/g)) keys.add(match[2]);
+  }
+  return keys;
+}
+
+describe('language files', () => {
+  it.each(Object.entries(languageFiles))(
+    '%s: %s has exactly the English keys, each with a text',
+    (_code, fileName) => {
+      const file = parse(fileName);
+      expect(file, `${fileName} is missing or not JSON`).toBeTypeOf('object');
+      expect(Object.keys(file)).toEqual(Object.keys(english));
+      for (const [key, text] of Object.entries(file)) {
+        expect(typeof text === 'string' && text.trim() !== '', `${fileName}: ${key} is empty`).toBe(true);
+        expect(placeholders(text as string), `${fileName}: ${key} placeholders`).toEqual(
+          placeholders(english[key]),
+        );
+        expect((text as string).split('\n').length, `${fileName}: ${key} line breaks`).toBe(
+          english[key].split('\n').length,
+        );
+      }
+    },
+  );
+
+  it('has an English text for every key the code looks up', () => {
+    const missing = [...keysLookedUpInCode()].filter((key) => !(key in english));
+    expect(missing).toEqual([]);
+  });
+});
