@@ -17,6 +17,7 @@ type Hooks = {
   openDialogKitGallery(): Promise<void>;
   convertHeic(bytes: number[]): Promise<JpegFacts>;
   compressPhoto(photo: Blob): Promise<JpegFacts>;
+  cropPhoto(photo: Blob): Promise<JpegFacts | null>;
 };
 const hooks = (page: Page) =>
   page.evaluate(() => typeof (window as unknown as { __velmoraE2E?: Hooks }).__velmoraE2E);
@@ -172,4 +173,28 @@ test('a large photo is compressed to cover 1920 by 1080 at JPEG quality 85', asy
   const dqt = jpeg.head.findIndex((value, index) => value === 0xff && jpeg.head[index + 1] === 0xdb);
   expect(dqt).toBeGreaterThan(0);
   expect(jpeg.head[dqt + 5]).toBe(Math.floor((16 * (200 - 2 * 85) + 50) / 100));
+});
+
+test('the crop screen keeps the framed part of a photo, at its own ratio', async ({ page }) => {
+  await openGallery(page, 'dark');
+  await page.evaluate(() => {
+    const canvas = new OffscreenCanvas(1200, 800);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#38769F';
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#F2C14E';
+    context.fillRect(300, 200, 600, 400);
+    const hooks = (window as unknown as { __velmoraE2E: Hooks }).__velmoraE2E;
+    const state = window as unknown as { cropped?: Promise<JpegFacts | null> };
+    state.cropped = canvas.convertToBlob({ type: 'image/jpeg' }).then((photo) => hooks.cropPhoto(photo));
+  });
+  await expect(page.locator('[data-route="/ImageCropScreen"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'done' })).toBeEnabled();
+  await page.screenshot({ path: 'e2e/screenshots/image_crop_screen_dark.png' });
+  await page.getByRole('button', { name: 'done' }).click();
+  const cropped = await page.evaluate(
+    () => (window as unknown as { cropped: Promise<JpegFacts | null> }).cropped,
+  );
+  expect(cropped?.type).toBe('image/jpeg');
+  expect(Math.abs(cropped!.width / cropped!.height - 1.5)).toBeLessThan(0.02);
 });

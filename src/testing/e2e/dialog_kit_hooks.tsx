@@ -29,6 +29,11 @@ export function installDialogKitHooks(): void {
         Number.MAX_SAFE_INTEGER,
       );
     },
+    cropPhoto: async (photo: Blob) => {
+      await appFiles().write('/tmp/to_crop.jpg', photo);
+      const cropped = await new ImageHelper().cropImageRectangle('/tmp/to_crop.jpg');
+      return cropped ? describeJpeg(cropped) : null;
+    },
     compressPhoto: async (photo: Blob) => {
       await appFiles().write('/tmp/large.jpg', photo);
       const target = await new ImageHelper().compressToJpeg('/tmp/large.jpg', {
