@@ -55,5 +55,12 @@ export const buildSettings = {
   googleServerClientId: setting('VELMORA_GOOGLE_SERVER_CLIENT_ID'),
   yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),
   firebase: firebaseOptions(),
+  /** The outside web translators' addresses, without a trailing "/". */
+  translatorHosts: {
+    promt: (setting('VELMORA_PROMT_HOST') || 'https://www.translate.ru').replace(/\/+$/, ''),
+    bing: (setting('VELMORA_BING_TRANSLATOR_HOST') || 'https://www.bing.com').replace(/\/+$/, ''),
+    yandex: (setting('VELMORA_YANDEX_TRANSLATE_HOST') || 'https://translate.yandex.com').replace(/\/+$/, ''),
+    google: (setting('VELMORA_GOOGLE_TRANSLATE_HOST') || 'https://translate.google.com').replace(/\/+$/, ''),
+  },
   appVersion: __VELMORA_APP_VERSION__,
 } as const;
