@@ -8,6 +8,7 @@ import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
 import { registerProbeRoutes } from './routes/probe';
 import { registerServerPingRoutes } from './routes/server_ping';
@@ -49,6 +50,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerServerPingRoutes(api);
       registerProbeRoutes(api);
       registerSessionRoutes(api, context);
+      registerAppVersionRoutes(api);
       registerAuthSignInRoutes(api, context);
       registerUserRoutes(api, context);
       registerSignInStandInRoutes(api, context);

@@ -35,7 +35,8 @@ export async function main(): Promise<void> {
   await getIt.allReady();
   ConnectivityService.instance.setupNetworkListener();
   // Only a build for the browser tests has these; any other build drops the branch.
-  if (import.meta.env.VELMORA_E2E_HOOKS === '1') (await import('./testing/e2e_hooks')).installE2eHooks();
+  if (import.meta.env.VELMORA_E2E_HOOKS === '1')
+    (await import('./testing/e2e/install_e2e_hooks')).installAllE2eHooks();
   void SystemChrome.setPreferredOrientationsPortraitUp().then(() => {
     createRoot(rootElement).render(createElement(VelMoraApp));
   });

@@ -4,6 +4,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { SnackbarHost } from './helpers/dialogs/snackbar_host';
 import { LocalizationsScope } from './localizations_scope';
 import { BlocProvider, provide, useBlocState } from './platform/bloc_react';
 import { devicePreferredLocales, setDocumentLanguage } from './platform/locale';
@@ -95,6 +96,7 @@ function ThemedShell({ themeBloc }: { themeBloc: ThemeBloc }) {
           <DismissKeyboard>
             <NavigatorView navigator={appNavigator} />
           </DismissKeyboard>
+          <SnackbarHost />
         </GlobalListeners>
       </LocalizationsScope>
     </ThemeProvider>

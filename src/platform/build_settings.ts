@@ -61,5 +61,12 @@ export const buildSettings = {
   telegramSupportAccount: setting('VELMORA_TELEGRAM_SUPPORT') || 'velmora_support',
   supportEmail: setting('VELMORA_SUPPORT_EMAIL') || 'support@velmora.app',
   firebase: firebaseOptions(),
+  /** The outside web translators' addresses, without a trailing "/". */
+  translatorHosts: {
+    promt: (setting('VELMORA_PROMT_HOST') || 'https://www.translate.ru').replace(/\/+$/, ''),
+    bing: (setting('VELMORA_BING_TRANSLATOR_HOST') || 'https://www.bing.com').replace(/\/+$/, ''),
+    yandex: (setting('VELMORA_YANDEX_TRANSLATE_HOST') || 'https://translate.yandex.com').replace(/\/+$/, ''),
+    google: (setting('VELMORA_GOOGLE_TRANSLATE_HOST') || 'https://translate.google.com').replace(/\/+$/, ''),
+  },
   appVersion: __VELMORA_APP_VERSION__,
 } as const;

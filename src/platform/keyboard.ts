@@ -1,13 +1,17 @@
 // The on-screen keyboard: in a browser it stays up while a text field has the focus.
 
-function isTextField(target: EventTarget | null): boolean {
-  return (
-    target instanceof HTMLElement && target.closest('input, textarea, [contenteditable="true"]') !== null
-  );
+const textFields = 'input, textarea, select, [contenteditable="true"]';
+/** Controls that take a tap themselves; a tap on one of them leaves the keyboard as it is. */
+const controls = `${textFields}, button, a[href], label, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="tab"], [role="menuitem"], [role="option"]`;
+
+function isWithin(target: EventTarget | null, selector: string): boolean {
+  return target instanceof Element && target.closest(selector) !== null;
 }
 
-/** Closes the keyboard unless the tap lands in a text field. */
-export function dismissKeyboardUnlessTextField(tapTarget: EventTarget | null): void {
+/** Closes the keyboard after a tap that no control took. */
+export function dismissKeyboardUnlessControl(tapTarget: EventTarget | null): void {
   const focused = document.activeElement;
-  if (!isTextField(tapTarget) && focused instanceof HTMLElement && isTextField(focused)) focused.blur();
+  if (!isWithin(tapTarget, controls) && focused instanceof HTMLElement && isWithin(focused, textFields)) {
+    focused.blur();
+  }
 }

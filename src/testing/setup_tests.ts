@@ -6,6 +6,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setHttpTransportForTests } from '../api_stomp_client/http_transport';
 import { sessionTokens } from '../api_stomp_client/session_tokens';
+import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { getIt } from '../platform/registry';
@@ -15,6 +16,7 @@ afterEach(() => {
   getIt.reset();
   appNavigator.reset();
   navigationContainer.reset();
+  snackbarQueue.clear();
   localStorage.clear();
   sessionTokens.reset();
   setHttpTransportForTests(null);

@@ -3,7 +3,6 @@
 // device whose parts each test can replace.
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
 import type { UserRepositoryPlatform } from '../data/repositories/user_repository_platform';
-import { AppUpdateChecker } from '../helpers/app_update_checker';
 import type { GoogleSignIn } from '../platform/ports/google_sign_in';
 import { getIt } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
@@ -26,6 +25,7 @@ export async function userRepositoryFixture(
   // The token manager reads the registry's store: the first fixture of a test provides it.
   if (!getIt.isRegistered(SecureStore)) getIt.registerSingleton(SecureStore, secureStore);
   const preferences = await PreferencesStore.getInstance();
+  if (!getIt.isRegistered(PreferencesStore)) getIt.registerSingleton(PreferencesStore, preferences);
   const api = new RecordingApiClient();
   const device: UserRepositoryPlatform = {
     googleSignIn: () => googleAccount(),
@@ -38,8 +38,7 @@ export async function userRepositoryFixture(
       getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
     },
     geocoder: { placemarksFromCoordinates: async () => [] },
-    urlLauncher: { canLaunchUrl: async () => true, launchUrl: async () => {} },
-    appUpdateChecker: new AppUpdateChecker(preferences),
+    urlLauncher: { canLaunchUrl: () => true, launchUrl: () => true },
     installedAppVersion: '1.2.0',
     newDeviceId: () => 'device-1',
     timeZoneName: () => 'Europe/Oslo',

@@ -7,7 +7,7 @@ import type { SupportDto } from '../dto/support_dto';
 import type { UserLocationDto } from '../dto/user_location_dto';
 import type { UserProfileDto } from '../dto/user_profile_dto';
 import type { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
-import type { AppVersionModel } from '../models/app_version_model';
+import type { AppVersionModel } from '../dto/app_version_model';
 import type { UserLocationModel } from '../models/user_location_model';
 
 export type CameraType = 'photo' | 'video';

@@ -13,7 +13,7 @@ import { SupportDto } from '../dto/support_dto';
 import { UserLocationDto } from '../dto/user_location_dto';
 import { UserProfileDto } from '../dto/user_profile_dto';
 import { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
-import { AppVersionModel } from '../models/app_version_model';
+import type { AppVersionModel } from '../dto/app_version_model';
 import type { UserLocationModel } from '../models/user_location_model';
 import { type CameraType, UserRepository } from './user_repository';
 import { userLocationFromGps } from './user_location_from_gps';
@@ -65,7 +65,7 @@ export class UserRepositoryImpl extends UserRepository {
     protected readonly secureStore: SecureStore,
     protected readonly preferences: PreferencesStore,
     protected readonly apiClient: ApiClient,
-    protected readonly platform: UserRepositoryPlatform = userRepositoryPlatformOf(secureStore, preferences),
+    protected readonly platform: UserRepositoryPlatform = userRepositoryPlatformOf(secureStore),
   ) {
     super();
   }
@@ -313,15 +313,8 @@ export class UserRepositoryImpl extends UserRepository {
   }
 
   /** The newest version when the installed one is older; a check that is not due asks nothing. */
-  async checkAppVersion(): Promise<AppVersionModel | null> {
-    const checker = this.platform.appUpdateChecker;
-    if (!(await checker.checkVersionFromServer())) return null;
-    const response = await this.apiClient.get('/app/version');
-    if (response.statusCode !== 200 || response.data === null || response.data === '') return null;
-    void checker.saveLastCheckDate();
-    const newest = readOn200(response, AppVersionModel.fromJson);
-    if (!newest) return null;
-    return AppUpdateChecker.compareVersions(this.platform.installedAppVersion, newest.version) < 0 ? newest : null;
+  checkAppVersion(): Promise<AppVersionModel | null> {
+    return AppUpdateChecker.fetchNewerVersion(this.apiClient, this.platform.installedAppVersion);
   }
 
   async checkActiveTelegramSupport(): Promise<SupportDto | null> {
@@ -330,23 +323,21 @@ export class UserRepositoryImpl extends UserRepository {
 
   async launchTelegramSupport(): Promise<boolean> {
     const account = encodeURIComponent(this.platform.telegramSupportAccount);
-    const links = [`tg://resolve?domain=${account}`, `https://t.me/${account}`];
     const launcher = this.platform.urlLauncher;
-    for (const link of links) {
-      if (await launcher.canLaunchUrl(link)) {
-        await launcher.launchUrl(link);
-        return true;
-      }
-    }
-    throw new Error('Cant launch Telegram');
+    const link = [`tg://resolve?domain=${account}`, `https://t.me/${account}`].find((candidate) =>
+      launcher.canLaunchUrl(candidate),
+    );
+    if (!link) throw new Error('Cant launch Telegram');
+    launcher.launchUrl(link);
+    return true;
   }
 
   async sendEmailToSupport(): Promise<void> {
     const subject = encodeURIComponent('Technical Support');
     const body = encodeURIComponent('Describe your issue here...');
     const address = `mailto:${this.platform.supportEmail}?subject=${subject}&body=${body}`;
-    if (!(await this.platform.urlLauncher.canLaunchUrl(address))) throw new Error(`Could not launch ${address}`);
-    await this.platform.urlLauncher.launchUrl(address);
+    if (!this.platform.urlLauncher.canLaunchUrl(address)) throw new Error(`Could not launch ${address}`);
+    this.platform.urlLauncher.launchUrl(address);
   }
 
   async getValueToggleSwitchCopyMediaToPhoneGallery(): Promise<boolean | null> {

@@ -1,13 +1,11 @@
 // What the user repository takes from the device besides its stores and the
 // API client, gathered so that tests can hand in fakes.
-import { AppUpdateChecker } from '../../helpers/app_update_checker';
 import { buildSettings } from '../../platform/build_settings';
 import { deviceTimeZoneName, newDeviceId } from '../../platform/ports/device_info';
 import { createGeocoder, type Geocoder } from '../../platform/ports/geocoder';
 import { createGoogleSignIn, type GoogleSignIn } from '../../platform/ports/google_sign_in';
 import { createLocationService, type LocationService } from '../../platform/ports/location_service';
-import { createUrlLauncher, type UrlLauncher } from '../../platform/ports/url_launcher';
-import type { PreferencesStore } from '../../platform/stores/preferences_store';
+import { type UrlLauncher, urlLauncher } from '../../platform/ports/url_launcher';
 import type { SecureStore } from '../../platform/stores/secure_store';
 import { YandexAuth } from '../../services/yandex_auth/yandex_auth';
 
@@ -18,7 +16,6 @@ export interface UserRepositoryPlatform {
   readonly location: LocationService;
   readonly geocoder: Geocoder;
   readonly urlLauncher: UrlLauncher;
-  readonly appUpdateChecker: AppUpdateChecker;
   readonly installedAppVersion: string;
   readonly newDeviceId: () => string;
   readonly timeZoneName: () => string;
@@ -26,14 +23,13 @@ export interface UserRepositoryPlatform {
   readonly supportEmail: string;
 }
 
-export function userRepositoryPlatformOf(secureStore: SecureStore, preferences: PreferencesStore): UserRepositoryPlatform {
+export function userRepositoryPlatformOf(secureStore: SecureStore): UserRepositoryPlatform {
   return {
     googleSignIn: () => createGoogleSignIn(),
     yandexAuth: new YandexAuth(secureStore),
     location: createLocationService(),
     geocoder: createGeocoder(),
-    urlLauncher: createUrlLauncher(),
-    appUpdateChecker: new AppUpdateChecker(preferences),
+    urlLauncher: urlLauncher(),
     installedAppVersion: buildSettings.appVersion,
     newDeviceId,
     timeZoneName: deviceTimeZoneName,

@@ -221,17 +221,15 @@ describe('support contacts and switches', () => {
     const launched: string[] = [];
     const { repository } = await userRepositoryFixture({
       urlLauncher: {
-        canLaunchUrl: async (url) => url.startsWith('https:'),
-        launchUrl: async (url) => {
-          launched.push(url);
-        },
+        canLaunchUrl: (url) => url.startsWith('https:'),
+        launchUrl: (url) => launched.push(url) > 0,
       },
     });
     expect(await repository.launchTelegramSupport()).toBe(true);
     expect(launched).toEqual(['https://t.me/velmora_help']);
 
     const none = await userRepositoryFixture({
-      urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => {} },
+      urlLauncher: { canLaunchUrl: () => false, launchUrl: () => false },
     });
     await expect(none.repository.launchTelegramSupport()).rejects.toThrow('Cant launch Telegram');
     await expect(none.repository.sendEmailToSupport()).rejects.toThrow(

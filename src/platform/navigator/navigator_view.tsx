@@ -25,7 +25,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           {entry.kind === 'page' ? (
             <PageFrame entry={entry} visible={index === topPage} />
           ) : (
-            <ModalFrame entry={entry} navigator={navigator} />
+            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} />
           )}
         </RouteContext.Provider>
       ))}
@@ -47,7 +47,16 @@ function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   );
 }
 
-function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+/** A modal under a page that was opened over it stays mounted, hidden, until that page closes. */
+function ModalFrame({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+}) {
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !entry.dismissible) return;
     if (reason === 'escapeKeyDown' && !entry.backClosable) return;
@@ -58,7 +67,8 @@ function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNav
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={!covered}
+        keepMounted
         onClose={onClose}
         slotProps={{
           paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
@@ -69,7 +79,13 @@ function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNav
     );
   }
   return (
-    <Dialog open onClose={onClose} data-route={entry.name} slotProps={{ paper: { sx: { borderRadius: 3 } } }}>
+    <Dialog
+      open={!covered}
+      keepMounted
+      onClose={onClose}
+      data-route={entry.name}
+      slotProps={{ paper: { sx: { borderRadius: 3 } } }}
+    >
       {content}
     </Dialog>
   );

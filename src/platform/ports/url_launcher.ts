@@ -1,23 +1,43 @@
-// Opening addresses in outside apps. A browser opens web and mail addresses;
-// it cannot tell whether an app for another scheme (such as tg:) is installed,
-// so those count as not openable.
+// Opening addresses outside the app: web pages in a new browser tab. Both
+// calls are synchronous so that a tap handler can open a page before the
+// browser's pop-up blocker stops counting the tap as the user's own.
 
-export abstract class UrlLauncher {
-  abstract canLaunchUrl(url: string): Promise<boolean>;
-  abstract launchUrl(url: string): Promise<void>;
+export interface LaunchOptions {
+  /** The browsing context to open in; a new tab unless given. */
+  readonly windowName?: string;
 }
 
-class WebUrlLauncher extends UrlLauncher {
-  async canLaunchUrl(url: string): Promise<boolean> {
-    return /^(https?|mailto):/i.test(url);
+export interface UrlLauncher {
+  canLaunchUrl(url: string): boolean;
+  /** False when the browser refused to open it (a blocked pop-up). */
+  launchUrl(url: string, options?: LaunchOptions): boolean;
+}
+
+class WebUrlLauncher implements UrlLauncher {
+  canLaunchUrl(url: string): boolean {
+    try {
+      return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
   }
 
-  async launchUrl(url: string): Promise<void> {
-    if (url.toLowerCase().startsWith('mailto:')) window.location.href = url;
-    else window.open(url, '_blank', 'noopener,noreferrer');
+  launchUrl(url: string, options?: LaunchOptions): boolean {
+    const opened = window.open(url, options?.windowName ?? '_blank');
+    if (!opened) return false;
+    // The outside page gets no handle on the app's window.
+    opened.opener = null;
+    return true;
   }
 }
 
-export function createUrlLauncher(): UrlLauncher {
-  return new WebUrlLauncher();
+let current: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  current ??= new WebUrlLauncher();
+  return current;
+}
+
+export function useUrlLauncherForTests(launcher: UrlLauncher): void {
+  current = launcher;
 }

@@ -2,16 +2,16 @@
 // VELMORA_E2E_HOOKS=1 (the browser tests make such a build of their own):
 // they send requests through the app's own API client and show what the app
 // holds afterwards. The normal build holds none of this.
-import { ApiClient, type ApiResponse, type QueryParameters } from '../api_stomp_client/api_client';
-import { ApiClientProd } from '../api_stomp_client/api_client_prod';
-import type { RequestDeadlines } from '../api_stomp_client/http_transport';
-import { MultipartForm } from '../api_stomp_client/multipart_form';
-import { accessTokenKey, refreshTokenKey } from '../api_stomp_client/session_tokens';
-import { TokenManager } from '../api_stomp_client/token_manager';
-import { getIt } from '../platform/registry';
-import { appFiles } from '../platform/stores/app_files';
-import { SecureStore } from '../platform/stores/secure_store';
-import { ConnectivityService } from '../services/connectivity_service/connectivity_service';
+import { ApiClient, type ApiResponse, type QueryParameters } from '../../api_stomp_client/api_client';
+import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
+import type { RequestDeadlines } from '../../api_stomp_client/http_transport';
+import { MultipartForm } from '../../api_stomp_client/multipart_form';
+import { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
+import { TokenManager } from '../../api_stomp_client/token_manager';
+import { getIt } from '../../platform/registry';
+import { appFiles } from '../../platform/stores/app_files';
+import { SecureStore } from '../../platform/stores/secure_store';
+import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
 
 export interface E2eRequest {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
