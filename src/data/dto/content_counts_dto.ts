@@ -36,7 +36,9 @@ export class ContentCountsDto {
   }
 
   /** Only the world counts change; the subscriptions counts are always kept. */
-  copyWith(changes: { worldNews?: number; worldMedia?: number; worldPulses?: number } = {}): ContentCountsDto {
+  copyWith(
+    changes: { worldNews?: number; worldMedia?: number; worldPulses?: number } = {},
+  ): ContentCountsDto {
     return new ContentCountsDto(
       changes.worldNews ?? this.worldNews,
       this.subscriptionsNews,

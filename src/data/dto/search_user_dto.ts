@@ -65,8 +65,7 @@ export class SearchUserDto implements SearchUserFields {
   }
 
   toJson(): Record<string, unknown> {
-    const fields: SearchUserFields = this;
-    return { ...fields };
+    return { ...(this as SearchUserFields) };
   }
 
   /** An omitted field keeps its value; a field given as null clears it. */

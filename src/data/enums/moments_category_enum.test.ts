@@ -21,12 +21,14 @@ describe('MomentsCategoryEnumExtension', () => {
   it('reads only the exact upper-case wire form', () => {
     expect(MomentsCategoryEnumExtension.fromJson('FREETIME')).toBe(MomentsCategoryEnum.freetime);
     expect(MomentsCategoryEnumExtension.toJson(MomentsCategoryEnum.freetime)).toBe('FREETIME');
-    expect(() => MomentsCategoryEnumExtension.fromJson('freetime')).toThrow('Invalid media category: freetime');
+    expect(() => MomentsCategoryEnumExtension.fromJson('freetime')).toThrow(
+      'Invalid media category: freetime',
+    );
   });
 
   it('names a category by its key', () => {
-    expect(MomentsCategoryEnumExtension.getCategoryName(MomentsCategoryEnum.freetime, AppLocalizations.fallback)).toBe(
-      'freeTime',
-    );
+    expect(
+      MomentsCategoryEnumExtension.getCategoryName(MomentsCategoryEnum.freetime, AppLocalizations.fallback),
+    ).toBe('freeTime');
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../api_stomp_client/api_client';
-import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import type { PushMessagingClient } from '../../platform/ports/push_messaging';
+import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import { NotificationRepository } from './notification_repository';
 
 export class NotificationRepositoryImpl extends NotificationRepository {

@@ -42,7 +42,8 @@ export async function userLocationFromGps(
       geocodingWaitMs,
       'Geocoding timeout',
     );
-    if (first) return new UserLocationModel(latitude, longitude, first.country, first.locality, first.isoCountryCode);
+    if (first)
+      return new UserLocationModel(latitude, longitude, first.country, first.locality, first.isoCountryCode);
   } catch {
     // Names that cannot be found leave the place without them.
   }

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../api_stomp_client/api_client';
 import type { AnotherUserProfileDto } from '../dto/another_user_profile_dto';
+import type { AppVersionModel } from '../dto/app_version_model';
 import type { ContentCountsDto } from '../dto/content_counts_dto';
 import type { SearchUserDto } from '../dto/search_user_dto';
 import type { SubscribedFollowerUserDto } from '../dto/subscribed_follower_user_dto';
@@ -7,7 +8,6 @@ import type { SupportDto } from '../dto/support_dto';
 import type { UserLocationDto } from '../dto/user_location_dto';
 import type { UserProfileDto } from '../dto/user_profile_dto';
 import type { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
-import type { AppVersionModel } from '../dto/app_version_model';
 import type { UserLocationModel } from '../models/user_location_model';
 
 export type CameraType = 'photo' | 'video';
@@ -43,7 +43,10 @@ export abstract class UserRepository {
   abstract addShortInfo(shortInfo: string): Promise<ApiResponse>;
   abstract deleteShortInfo(): Promise<ApiResponse>;
   abstract deleteUser(): Promise<boolean>;
-  abstract getAllUsersWithAvatarsMediasFollowersCount(page: number, size: number): Promise<SearchUserDto[] | null>;
+  abstract getAllUsersWithAvatarsMediasFollowersCount(
+    page: number,
+    size: number,
+  ): Promise<SearchUserDto[] | null>;
   abstract getUserByNickName(nickname: string): Promise<SearchUserDto | null>;
   abstract getSubscriptionsFollowers(
     userId: string | null,
@@ -52,7 +55,12 @@ export abstract class UserRepository {
   abstract addSubscription(userId: string): Promise<ApiResponse>;
   abstract removeSubscription(userId: string): Promise<ApiResponse>;
   abstract toggleBlockUser(userId: string): Promise<boolean | null>;
-  abstract sendComplaint(targetId: string, reason: string, comment: string, isUser: boolean): Promise<boolean>;
+  abstract sendComplaint(
+    targetId: string,
+    reason: string,
+    comment: string,
+    isUser: boolean,
+  ): Promise<boolean>;
 
   // Place, counts, support, version and switches.
   abstract getUserLocationFromGps(): Promise<UserLocationModel | null>;

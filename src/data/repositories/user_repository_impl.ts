@@ -5,6 +5,7 @@ import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import type { SecureStore } from '../../platform/stores/secure_store';
 import { yandexAccessTokenKey } from '../../services/yandex_auth/yandex_auth';
 import { AnotherUserProfileDto } from '../dto/another_user_profile_dto';
+import type { AppVersionModel } from '../dto/app_version_model';
 import { ContentCountsDto } from '../dto/content_counts_dto';
 import { asJsonList, asJsonObject, readText } from '../dto/json_readers';
 import { SearchUserDto } from '../dto/search_user_dto';
@@ -13,11 +14,10 @@ import { SupportDto } from '../dto/support_dto';
 import { UserLocationDto } from '../dto/user_location_dto';
 import { UserProfileDto } from '../dto/user_profile_dto';
 import { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
-import type { AppVersionModel } from '../dto/app_version_model';
 import type { UserLocationModel } from '../models/user_location_model';
-import { type CameraType, UserRepository } from './user_repository';
 import { userLocationFromGps } from './user_location_from_gps';
-import { userRepositoryPlatformOf, type UserRepositoryPlatform } from './user_repository_platform';
+import { type CameraType, UserRepository } from './user_repository';
+import { type UserRepositoryPlatform, userRepositoryPlatformOf } from './user_repository_platform';
 import {
   accessTokenKey,
   chatUserIdentifierKey,
@@ -223,7 +223,10 @@ export class UserRepositoryImpl extends UserRepository {
   }
 
   addShortInfo(shortInfo: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/user/short-info/add', { queryParameters: { shortInfo }, headers: json });
+    return this.apiClient.post('/api/v1/user/short-info/add', {
+      queryParameters: { shortInfo },
+      headers: json,
+    });
   }
 
   deleteShortInfo(): Promise<ApiResponse> {
@@ -237,7 +240,10 @@ export class UserRepositoryImpl extends UserRepository {
     return true;
   }
 
-  async getAllUsersWithAvatarsMediasFollowersCount(page: number, size: number): Promise<SearchUserDto[] | null> {
+  async getAllUsersWithAvatarsMediasFollowersCount(
+    page: number,
+    size: number,
+  ): Promise<SearchUserDto[] | null> {
     const response = await this.apiClient.get('/api/v1/user/get/all', { queryParameters: { page, size } });
     return readOn200(response, (data) =>
       asJsonList(asJsonObject(data).content, 'content').map((row) => SearchUserDto.fromJson(row)),
@@ -256,7 +262,9 @@ export class UserRepositoryImpl extends UserRepository {
     const response = await this.apiClient.get('/subscription/get', {
       queryParameters: { isFollowers, ...given({ userId }) },
     });
-    return readOn200(response, (data) => asJsonList(data).map((row) => SubscribedFollowerUserDto.fromJson(row)));
+    return readOn200(response, (data) =>
+      asJsonList(data).map((row) => SubscribedFollowerUserDto.fromJson(row)),
+    );
   }
 
   addSubscription(userId: string): Promise<ApiResponse> {
@@ -269,7 +277,9 @@ export class UserRepositoryImpl extends UserRepository {
 
   /** Whether the signed-in user now blocks that user; none when the answer says neither. */
   async toggleBlockUser(userId: string): Promise<boolean | null> {
-    const response = await this.apiClient.post(`/api/v1/user/toggle-block-user/${encodeURIComponent(userId)}`);
+    const response = await this.apiClient.post(
+      `/api/v1/user/toggle-block-user/${encodeURIComponent(userId)}`,
+    );
     return response.statusCode === 200 && typeof response.data === 'boolean' ? response.data : null;
   }
 

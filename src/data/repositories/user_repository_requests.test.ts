@@ -72,7 +72,11 @@ const requests: [string, Call, RecordedRequest][] = [
       headers: json,
     },
   ],
-  ['delete short info', (u) => u.callDeleteShortInfo(), { method: 'DELETE', path: '/api/v1/user/short-info/delete' }],
+  [
+    'delete short info',
+    (u) => u.callDeleteShortInfo(),
+    { method: 'DELETE', path: '/api/v1/user/short-info/delete' },
+  ],
   ['delete account', (u) => u.callDeleteUser(), { method: 'DELETE', path: '/api/v1/user/delete-user' }],
   [
     'all users, always 20 a page',
@@ -90,7 +94,11 @@ const requests: [string, Call, RecordedRequest][] = [
     (u) => u.callGetSubscriptionsFollowers(null, false),
     { method: 'GET', path: '/subscription/get', queryParameters: { isFollowers: false } },
   ],
-  ['subscribe', (u) => u.callAddSubscription('u-marco'), { method: 'POST', path: '/subscription/add/u-marco' }],
+  [
+    'subscribe',
+    (u) => u.callAddSubscription('u-marco'),
+    { method: 'POST', path: '/subscription/add/u-marco' },
+  ],
   [
     'unsubscribe',
     (u) => u.callRemoveSubscription('u-marco'),
@@ -119,7 +127,11 @@ const requests: [string, Call, RecordedRequest][] = [
       queryParameters: { reason: 'Spam', complaintComment: '', complainedMediaId: 'm-1' },
     },
   ],
-  ['server place', (u) => u.callGetUserLocationFromServer(), { method: 'GET', path: '/api/v1/user/location' }],
+  [
+    'server place',
+    (u) => u.callGetUserLocationFromServer(),
+    { method: 'GET', path: '/api/v1/user/location' },
+  ],
   [
     'save place',
     (u) => u.callSendUpdatedUserLocation('Norway', 'NO', 'Oslo', 59.9, 10.7, true),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../api_stomp_client/api_client';
+import { lastUpdateCheckKey } from '../../helpers/app_update_checker';
 import type { LocationService } from '../../platform/ports/location_service';
 import { userRepositoryFixture } from '../../testing/user_repository_fixture';
-import { lastUpdateCheckKey } from '../../helpers/app_update_checker';
 import type { UserRepository } from './user_repository';
 import { openCameraOnStartKey, openCameraTypeKey, saveMediaToPhoneGalleryKey } from './user_storage_keys';
 
@@ -15,7 +15,13 @@ const results: [string, (r: UserRepository) => Promise<unknown>, string, ApiResp
   ['nickname free', (r) => r.checkNickName('a'), 'POST /auth/check-username', ok('Ok'), 'Ok'],
   ['nickname taken', (r) => r.checkNickName('a'), 'POST /auth/check-username', ok('Refused'), 'Refused'],
   ['nickname in other letters', (r) => r.checkNickName('a'), 'POST /auth/check-username', ok('ok'), ''],
-  ['nickname on 404', (r) => r.checkNickName('a'), 'POST /auth/check-username', { statusCode: 404, data: 'Ok' }, 'Ok'],
+  [
+    'nickname on 404',
+    (r) => r.checkNickName('a'),
+    'POST /auth/check-username',
+    { statusCode: 404, data: 'Ok' },
+    'Ok',
+  ],
   [
     'all users',
     (r) => r.getAllUsersWithAvatarsMediasFollowersCount(0, 20),
@@ -37,8 +43,20 @@ const results: [string, (r: UserRepository) => Promise<unknown>, string, ApiResp
     ok({ content: [{ ...user, selfSearch: 'no' }] }),
     null,
   ],
-  ['search', (r) => r.getUserByNickName('anna'), 'GET /api/v1/user/search/anna', ok(user), expect.objectContaining(user)],
-  ['search on 404', (r) => r.getUserByNickName('x'), 'GET /api/v1/user/search/x', { statusCode: 404, data: '' }, null],
+  [
+    'search',
+    (r) => r.getUserByNickName('anna'),
+    'GET /api/v1/user/search/anna',
+    ok(user),
+    expect.objectContaining(user),
+  ],
+  [
+    'search on 404',
+    (r) => r.getUserByNickName('x'),
+    'GET /api/v1/user/search/x',
+    { statusCode: 404, data: '' },
+    null,
+  ],
   [
     'followers',
     (r) => r.getSubscriptionsFollowers(null, true),
@@ -46,9 +64,21 @@ const results: [string, (r: UserRepository) => Promise<unknown>, string, ApiResp
     ok([follower]),
     [expect.objectContaining({ userId: 'u2', isMyAccount: false })],
   ],
-  ['followers without a body', (r) => r.getSubscriptionsFollowers(null, true), 'GET /subscription/get', ok(''), null],
+  [
+    'followers without a body',
+    (r) => r.getSubscriptionsFollowers(null, true),
+    'GET /subscription/get',
+    ok(''),
+    null,
+  ],
   ['now blocked', (r) => r.toggleBlockUser('u'), 'POST /api/v1/user/toggle-block-user/u', ok(true), true],
-  ['block answered null', (r) => r.toggleBlockUser('u'), 'POST /api/v1/user/toggle-block-user/u', ok(null), null],
+  [
+    'block answered null',
+    (r) => r.toggleBlockUser('u'),
+    'POST /api/v1/user/toggle-block-user/u',
+    ok(null),
+    null,
+  ],
   [
     'block on 400',
     (r) => r.toggleBlockUser('u'),
@@ -57,7 +87,13 @@ const results: [string, (r: UserRepository) => Promise<unknown>, string, ApiResp
     null,
   ],
   ['complaint sent', (r) => r.sendComplaint('u', 'x', '', true), 'POST /complaint/add', ok(true), true],
-  ['complaint answered text', (r) => r.sendComplaint('u', 'x', '', true), 'POST /complaint/add', ok('true'), false],
+  [
+    'complaint answered text',
+    (r) => r.sendComplaint('u', 'x', '', true),
+    'POST /complaint/add',
+    ok('true'),
+    false,
+  ],
   [
     'place saved',
     (r) => r.sendUpdatedUserLocation(null, null, null, null, null, false),
@@ -79,8 +115,20 @@ const results: [string, (r: UserRepository) => Promise<unknown>, string, ApiResp
     ok({ latitude: 59, city: 'Oslo' }),
     expect.objectContaining({ latitude: 59, city: 'Oslo', isGpsConfirmed: false }),
   ],
-  ['counts', (r) => r.getContentCount(), 'GET /statistic/content/counts', ok({}), expect.objectContaining({ worldNews: 0 })],
-  ['counts on 429', (r) => r.getContentCount(), 'GET /statistic/content/counts', { statusCode: 429, data: {} }, null],
+  [
+    'counts',
+    (r) => r.getContentCount(),
+    'GET /statistic/content/counts',
+    ok({}),
+    expect.objectContaining({ worldNews: 0 }),
+  ],
+  [
+    'counts on 429',
+    (r) => r.getContentCount(),
+    'GET /statistic/content/counts',
+    { statusCode: 429, data: {} },
+    null,
+  ],
   [
     'support',
     (r) => r.checkActiveTelegramSupport(),
@@ -116,7 +164,9 @@ describe('user request results', () => {
     const { repository, api } = await userRepositoryFixture();
     const refused = { statusCode: 400, data: 'Nickname taken' };
     api.answer('POST /auth/registration', refused).answer('POST /api/v1/user/edit/name', ok('Ann'));
-    expect(await repository.sendRegistrationData('a', 'A', null, null, null, null, null, false)).toBe(refused);
+    expect(await repository.sendRegistrationData('a', 'A', null, null, null, null, null, false)).toBe(
+      refused,
+    );
     expect(await repository.editDisplayName('Ann')).toEqual(ok('Ann'));
   });
 

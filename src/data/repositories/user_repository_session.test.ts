@@ -67,7 +67,10 @@ describe('Google sign-in', () => {
 
   it.each([
     ['a status other than 200', { statusCode: 400, data: 'Bad' }],
-    ['an answer without the refresh token', { statusCode: 200, data: { ...signedIn, refreshToken: undefined } }],
+    [
+      'an answer without the refresh token',
+      { statusCode: 200, data: { ...signedIn, refreshToken: undefined } },
+    ],
     ['a request error', new Error('Network Error')],
   ])('is false and stores nothing on %s', async (_name, answer) => {
     const { repository, api, secureStore } = await userRepositoryFixture();
@@ -79,7 +82,10 @@ describe('Google sign-in', () => {
 });
 
 describe('Yandex sign-in', () => {
-  const yandexInfo = async () => ({ statusCode: 200, body: JSON.stringify({ id: 4242, default_email: 'a@ya.test' }) });
+  const yandexInfo = async () => ({
+    statusCode: 200,
+    body: JSON.stringify({ id: 4242, default_email: 'a@ya.test' }),
+  });
   const withYandex = (store: MemorySecureStore) =>
     new YandexAuth(store, FakeYandexHost.tokens('ya-token'), yandexInfo, 'https://yandex.test/info');
 
@@ -154,7 +160,8 @@ describe('account status', () => {
 describe('stored session', () => {
   it('a fresh install deletes only the access and Yandex tokens, so the session is not resumed', async () => {
     const { repository, secureStore, preferences } = await userRepositoryFixture();
-    for (const key of [accessTokenKey, refreshTokenKey, yandexAccessTokenKey]) await secureStore.write(key, 'x');
+    for (const key of [accessTokenKey, refreshTokenKey, yandexAccessTokenKey])
+      await secureStore.write(key, 'x');
     await repository.clearAccessTokenIfNeeded();
     expect([...secureStore.values.keys()]).toEqual([refreshTokenKey]);
     expect(preferences.getBool(isFirstLaunchKey)).toBe(false);
@@ -175,7 +182,9 @@ describe('stored session', () => {
 
   it('makes the device id once and reports the platform as ANDROID', async () => {
     let made = 0;
-    const { repository, preferences } = await userRepositoryFixture({ newDeviceId: () => `device-${++made}` });
+    const { repository, preferences } = await userRepositoryFixture({
+      newDeviceId: () => `device-${++made}`,
+    });
     await repository.getAndSaveUserDeviceIdToShared();
     await repository.getAndSaveUserDeviceIdToShared();
     await repository.getAndSaveUserPlatformToShared();
