@@ -56,11 +56,7 @@ for (const [button, email, screen] of [
     const routes = await pages(page).evaluateAll((all) =>
       all.map((element) => element.getAttribute('data-route')),
     );
-    expect(routes).toEqual(
-      screen === 'UserNavigationBar'
-        ? ['/UserNavigationBar']
-        : ['/OpenAppLoadingScreen', '/StartScreenWithGoogleApple', `/${screen}`],
-    );
+    expect(routes).toEqual(['/OpenAppLoadingScreen', '/StartScreenWithGoogleApple', `/${screen}`]);
   });
 }
 

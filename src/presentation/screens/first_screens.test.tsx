@@ -123,7 +123,7 @@ describe('OpenAppLoadingScreen', () => {
 });
 
 describe('StartScreenWithGoogleApple', () => {
-  it('signs in, asks the status and clears the stack for the main screen of an active account', async () => {
+  it('signs in, asks the status and opens the main screen of an active account on top', async () => {
     const fixture = await registeredHolders();
     fixture.api
       .answer('POST /auth/google', {
@@ -134,9 +134,7 @@ describe('StartScreenWithGoogleApple', () => {
     show(startScreenRoute());
     const opened = recordNavigation();
     fireEvent.click(await screen.findByText('signInWithGoogle'));
-    await waitFor(() =>
-      expect(opened).toEqual([{ how: 'clearAndPush', name: '/UserNavigationBar', args: {} }]),
-    );
+    await waitFor(() => expect(opened).toEqual([{ how: 'push', name: '/UserNavigationBar', args: {} }]));
     expect(screen.getByText('sign_in_yandex')).toBeTruthy();
   });
 

@@ -33,9 +33,8 @@ export function StartScreenWithGoogleApple() {
   useBlocListener(bloc, (current) => {
     if (current instanceof CheckUserStatusState) bloc.add(new CheckUserStatusEvent());
     else if (current instanceof GoToRegistrationScreenState) void appNavigator.push(signUpScreenRoute());
-    // Back must not lead from the signed-in main screen to the sign-in buttons.
     else if (current instanceof GoToUserNavigationBarScreenState)
-      void appNavigator.clearAndPush(userNavigationBarRoute());
+      void appNavigator.push(userNavigationBarRoute());
     else if (current instanceof GoToUserBlockedScreenState) void appNavigator.push(userBlockedScreenRoute());
   });
 
