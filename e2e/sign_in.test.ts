@@ -11,6 +11,8 @@ const splash = (page: Page) => page.getByTestId('splash-screen');
 const startScreen = (page: Page) => page.getByTestId('start-screen');
 const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
+/** A screen by its name, built or still a placeholder. */
+const screenNamed = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 const pages = (page: Page) => page.locator('.route-page');
 
 async function signIn(page: Page, button: 'Google' | 'Yandex', email: string) {
@@ -48,7 +50,7 @@ for (const [button, email, screen] of [
     await page.goto('/');
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await signIn(page, button, email);
-    await expect(placeholder(page, screen)).toBeVisible();
+    await expect(screenNamed(page, screen)).toBeVisible();
     expect(requests).toEqual([
       `POST /_api/auth/${button.toLowerCase()}`,
       'GET /_api/auth/status?locale=en_US',

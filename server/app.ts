@@ -10,10 +10,12 @@ import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
+import { registerMediaAccountRoutes } from './routes/media_account';
 import { registerProbeRoutes } from './routes/probe';
 import { registerServerPingRoutes } from './routes/server_ping';
 import { registerSessionRoutes } from './routes/session';
 import { registerSignInStandInRoutes } from './routes/sign_in_stand_ins';
+import { registerSocialRoutes } from './routes/social';
 import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 
@@ -53,6 +55,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerAppVersionRoutes(api);
       registerAuthSignInRoutes(api, context);
       registerUserRoutes(api, context);
+      registerSocialRoutes(api, context);
+      registerMediaAccountRoutes(api, context);
       registerSignInStandInRoutes(api, context);
     },
     { prefix: apiPrefix },

@@ -44,6 +44,21 @@ const schema: readonly string[] = [
     followed_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     PRIMARY KEY (follower_id, followed_id)
   )`,
+  `CREATE TABLE IF NOT EXISTS complaints (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    author_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    complained_user_id TEXT REFERENCES accounts(id) ON DELETE CASCADE,
+    complained_media_id TEXT,
+    reason TEXT NOT NULL,
+    comment TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS avatars (
+    account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    version INTEGER NOT NULL
+  )`,
   `CREATE TABLE IF NOT EXISTS blocks (
     blocker_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     blocked_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -61,6 +76,8 @@ export const seedAccounts = [
     nickname: 'marco',
     realName: 'Marco Rossi',
   },
+  { id: 'u-lena', email: 'lena@velmora.test', status: 'ACTIVE', nickname: 'lena', realName: 'Lena Vogel' },
+  { id: 'u-kenji', email: 'kenji@velmora.test', status: 'ACTIVE', nickname: 'kenji', realName: 'Kenji Sato' },
   { id: 'u-newbie', email: 'newbie@velmora.test', status: 'REGISTRATION', nickname: null, realName: null },
   {
     id: 'u-blocked',
@@ -90,6 +107,24 @@ const seedProfiles = [
     city: 'Rome',
     lat: 41.9028,
     lon: 12.4964,
+  },
+  {
+    accountId: 'u-lena',
+    yandexId: '1000005',
+    country: 'Germany',
+    isoCode: 'DE',
+    city: 'Berlin',
+    lat: 52.52,
+    lon: 13.405,
+  },
+  {
+    accountId: 'u-kenji',
+    yandexId: '1000006',
+    country: 'Japan',
+    isoCode: 'JP',
+    city: 'Osaka',
+    lat: 34.6937,
+    lon: 135.5023,
   },
   {
     accountId: 'u-newbie',
@@ -139,7 +174,15 @@ function seed(db: Db): void {
     );
     for (const profile of seedProfiles) addProfile.run(profile);
     const follow = db.prepare(`INSERT INTO follows (follower_id, followed_id) VALUES (?, ?)`);
-    follow.run('u-anna', 'u-marco');
-    follow.run('u-marco', 'u-anna');
+    for (const [follower, followed] of [
+      ['u-anna', 'u-marco'],
+      ['u-marco', 'u-anna'],
+      ['u-lena', 'u-anna'],
+      ['u-kenji', 'u-anna'],
+      ['u-anna', 'u-lena'],
+      ['u-lena', 'u-marco'],
+    ]) {
+      follow.run(follower, followed);
+    }
   })();
 }

@@ -15,6 +15,8 @@ describe('sign-in', () => {
     expect(accounts.map(({ email, status }) => [email, status])).toEqual([
       ['anna@velmora.test', 'ACTIVE'],
       ['blocked@velmora.test', 'BLOCKED'],
+      ['kenji@velmora.test', 'ACTIVE'],
+      ['lena@velmora.test', 'ACTIVE'],
       ['marco@velmora.test', 'ACTIVE'],
       ['newbie@velmora.test', 'REGISTRATION'],
     ]);

@@ -20,8 +20,8 @@ describe('user routes', () => {
       longitude: 10.7522,
       gpsConfirmed: false,
       shortInfo: null,
-      followersCount: 1,
-      subscriptionsCount: 1,
+      followersCount: 3,
+      subscriptionsCount: 2,
       accountType: 'FREE',
     });
     const marco = await app.inject({
@@ -148,6 +148,8 @@ describe('user routes', () => {
         .content.map((user: { username: string; selfSearch: boolean }) => [user.username, user.selfSearch]),
     ).toEqual([
       ['anna', false],
+      ['kenji', false],
+      ['lena', false],
       ['marco', true],
     ]);
     const second = await app.inject({

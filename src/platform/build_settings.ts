@@ -56,10 +56,12 @@ export const buildSettings = {
   yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),
   /** Yandex ID's user-information service; the development service stands in for it by default. */
   yandexUserInfoUrl: setting('VELMORA_YANDEX_USER_INFO_URL') || `${apiHost}/__yandex/info`,
-  /** A Nominatim-compatible reverse geocoder; none leaves GPS positions without place names. */
+  /** A Nominatim-compatible reverse geocoder; without one a GPS position takes the nearest listed city. */
   geocoderUrl: setting('VELMORA_GEOCODER_URL'),
   telegramSupportAccount: setting('VELMORA_TELEGRAM_SUPPORT') || 'velmora_support',
   supportEmail: setting('VELMORA_SUPPORT_EMAIL') || 'support@velmora.app',
+  /** The data-protection address the privacy policy names. */
+  privacyEmail: setting('VELMORA_PRIVACY_EMAIL') || 'privacy@velmora.app',
   firebase: firebaseOptions(),
   /** The outside web translators' addresses, without a trailing "/". */
   translatorHosts: {

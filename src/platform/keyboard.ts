@@ -15,3 +15,9 @@ export function dismissKeyboardUnlessControl(tapTarget: EventTarget | null): voi
     focused.blur();
   }
 }
+
+/** Closes the keyboard, whatever has the focus. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && isWithin(focused, textFields)) focused.blur();
+}

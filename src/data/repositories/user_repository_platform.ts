@@ -2,11 +2,12 @@
 // API client, gathered so that tests can hand in fakes.
 import { buildSettings } from '../../platform/build_settings';
 import { deviceTimeZoneName, newDeviceId } from '../../platform/ports/device_info';
-import { createGeocoder, type Geocoder } from '../../platform/ports/geocoder';
+import { createWebGeocoder, type Geocoder } from '../../platform/ports/geocoder';
 import { createGoogleSignIn, type GoogleSignIn } from '../../platform/ports/google_sign_in';
 import { createLocationService, type LocationService } from '../../platform/ports/location_service';
 import { type UrlLauncher, urlLauncher } from '../../platform/ports/url_launcher';
 import type { SecureStore } from '../../platform/stores/secure_store';
+import { NearestCityGeocoder } from '../../services/location_picker_service/nearest_city_geocoder';
 import { YandexAuth } from '../../services/yandex_auth/yandex_auth';
 
 export interface UserRepositoryPlatform {
@@ -28,7 +29,9 @@ export function userRepositoryPlatformOf(secureStore: SecureStore): UserReposito
     googleSignIn: () => createGoogleSignIn(),
     yandexAuth: new YandexAuth(secureStore),
     location: createLocationService(),
-    geocoder: createGeocoder(),
+    geocoder: buildSettings.geocoderUrl
+      ? createWebGeocoder(buildSettings.geocoderUrl)
+      : new NearestCityGeocoder(),
     urlLauncher: urlLauncher(),
     installedAppVersion: buildSettings.appVersion,
     newDeviceId,

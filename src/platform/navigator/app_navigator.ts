@@ -10,6 +10,8 @@ export interface ScreenRoute {
   readonly name: string;
   readonly args?: object;
   readonly build: () => ReactNode;
+  /** Whether the system back action leaves the page (default true); `pop` always does. */
+  readonly backClosable?: boolean;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -146,7 +148,7 @@ export class AppNavigator {
         args: route.args,
         build: route.build,
         dismissible,
-        backClosable,
+        backClosable: route.backClosable ?? backClosable,
         complete: (result) => resolve(result as T | undefined),
       };
       beforeAdd?.();

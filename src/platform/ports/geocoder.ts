@@ -1,8 +1,7 @@
 // Reverse geocoding: the place names of a position, in a chosen language.
-// The web adapter asks a Nominatim-compatible service when the build names
-// one; without it a position has no names, which callers treat like a
-// geocoding failure.
-import { buildSettings } from '../build_settings';
+// This adapter asks a Nominatim-compatible service; without one the app
+// finds the nearest city of its own countries list
+// (services/location_picker_service/nearest_city_geocoder.ts).
 
 export interface Placemark {
   readonly country: string;
@@ -28,7 +27,6 @@ class WebGeocoder extends Geocoder {
   }
 
   async placemarksFromCoordinates(latitude: number, longitude: number, languageCode: string) {
-    if (!this.serviceUrl) return [];
     const address = new URL(this.serviceUrl);
     address.searchParams.set('format', 'jsonv2');
     address.searchParams.set('lat', String(latitude));
@@ -48,6 +46,6 @@ class WebGeocoder extends Geocoder {
   }
 }
 
-export function createGeocoder(): Geocoder {
-  return new WebGeocoder(buildSettings.geocoderUrl);
+export function createWebGeocoder(serviceUrl: string): Geocoder {
+  return new WebGeocoder(serviceUrl);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocObserver } from '../../platform/bloc';
 import { appNavigator } from '../../platform/navigator/app_navigator';
+import { useUrlLauncherForTests } from '../../platform/ports/url_launcher';
 import { getIt } from '../../platform/registry';
 import { setupLocator } from '../../service_registry/service_registry';
 import { VelMoraApp } from '../../vel_mora_app';
@@ -33,6 +34,7 @@ const dialogs = () => screen.queryAllByRole('alertdialog', { name: 'Server probl
 describe('the server-failure listener', () => {
   beforeEach(() => {
     blocObserver.onCreate = () => {};
+    useUrlLauncherForTests({ canLaunchUrl: () => true, launchUrl: () => true });
   });
 
   it('shows one server-problem dialog per failure, one above the other', async () => {

@@ -1,5 +1,7 @@
 // The routes of sign-in, registration and the account pages.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { LocationPickerScreenProps } from '../screens/location_picker/location_picker_screen';
+import type { IntroductionGuideScreenProps } from '../screens/privicy_politics_rules/introduction_guide_screen';
 import { lazyScreen } from './lazy_screen';
 
 const StartScreenWithGoogleApple = lazyScreen(
@@ -11,15 +13,63 @@ const SignUpScreen = lazyScreen(
 const UserBlockedScreen = lazyScreen(
   async () => (await import('../screens/privicy_politics_rules/user_blocked_screen')).UserBlockedScreen,
 );
+const LocationPickerScreen = lazyScreen(
+  async () => (await import('../screens/location_picker/location_picker_screen')).LocationPickerScreen,
+);
+const IntroductionGuideScreen = lazyScreen(
+  async () =>
+    (await import('../screens/privicy_politics_rules/introduction_guide_screen')).IntroductionGuideScreen,
+);
+const AfterGuideScreen = lazyScreen(
+  async () => (await import('../screens/privicy_politics_rules/after_guide_screen')).AfterGuideScreen,
+);
+const RulesScreen = lazyScreen(
+  async () => (await import('../screens/privicy_politics_rules/rules_screen')).RulesScreen,
+);
+const PrivacyPolicyScreen = lazyScreen(
+  async () => (await import('../screens/privicy_politics_rules/privacy_policy_screen')).PrivacyPolicyScreen,
+);
 
 export function startScreenRoute(): ScreenRoute {
   return { name: '/StartScreenWithGoogleApple', build: () => <StartScreenWithGoogleApple /> };
 }
 
+/** Back does not leave the registration. */
 export function signUpScreenRoute(): ScreenRoute {
-  return { name: '/SignUpScreen', build: () => <SignUpScreen /> };
+  return { name: '/SignUpScreen', backClosable: false, build: () => <SignUpScreen /> };
 }
 
 export function userBlockedScreenRoute(): ScreenRoute {
   return { name: '/UserBlockedScreen', build: () => <UserBlockedScreen /> };
+}
+
+export function locationPickerScreenRoute(args: LocationPickerScreenProps = {}): ScreenRoute {
+  return { name: '/LocationPickerScreen', args, build: () => <LocationPickerScreen {...args} /> };
+}
+
+/** After a registration back does nothing; from the settings it goes back. */
+export function introductionGuideScreenRoute(args: IntroductionGuideScreenProps = {}): ScreenRoute {
+  return {
+    name: '/IntroductionGuideScreen',
+    args,
+    backClosable: args.openedFromSettings === true,
+    build: () => <IntroductionGuideScreen {...args} />,
+  };
+}
+
+export function afterGuideScreenRoute(args: { displayName: string }): ScreenRoute {
+  return {
+    name: '/AfterGuideScreen',
+    args,
+    backClosable: false,
+    build: () => <AfterGuideScreen {...args} />,
+  };
+}
+
+export function rulesScreenRoute(): ScreenRoute {
+  return { name: '/RulesScreen', build: () => <RulesScreen /> };
+}
+
+export function privacyPolicyScreenRoute(): ScreenRoute {
+  return { name: '/PrivacyPolicyScreen', build: () => <PrivacyPolicyScreen /> };
 }

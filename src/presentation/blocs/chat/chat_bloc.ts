@@ -1,7 +1,8 @@
 import { ChatUsecases } from '../../../data/usecases/chat_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
-import type { ChatEvent } from './chat_event';
+import { WebSocketService } from '../../../services/web_socket_service';
+import { type ChatEvent, WebSocketDisconnectEvent } from './chat_event';
 import { ChatInitial, type ChatState } from './chat_state';
 
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
@@ -9,5 +10,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   constructor() {
     super(new ChatInitial());
+    this.on(WebSocketDisconnectEvent, () => getIt.get(WebSocketService).disconnect());
   }
 }

@@ -1,13 +1,16 @@
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
-import type { MediaEvent } from './media_event';
-import { MediaInitial, type MediaState } from './media_state';
+import { type MediaEvent, OpenTranslatorEvent } from './media_event';
+import { MediaInitial, type MediaState, ShowTranslateAlertDialogState } from './media_state';
 
 export class MediaBloc extends Bloc<MediaEvent, MediaState> {
   protected readonly usecases = getIt.get(MediaUsecases);
 
   constructor() {
     super(new MediaInitial());
+    this.on(OpenTranslatorEvent, async (event, emit) => {
+      if (!(await this.usecases.callOpenTranslator(event.text))) emit(new ShowTranslateAlertDialogState());
+    });
   }
 }

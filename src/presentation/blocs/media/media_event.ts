@@ -1,1 +1,8 @@
 export abstract class MediaEvent {}
+
+/** Opens the text in the web translator chosen in the settings. */
+export class OpenTranslatorEvent extends MediaEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}

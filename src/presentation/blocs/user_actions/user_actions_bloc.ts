@@ -1,15 +1,168 @@
+// Everything the signed-in user does with the account outside sign-in: the
+// own profile and its edits, other users' profiles with follow and block, the
+// lists and search, complaints, the place, today's quota, the gallery counts,
+// the switches, support, and sign-out and account deletion. Handlers run
+// concurrently; one that patches a loaded state reads the state current when
+// its answer arrives.
+import { isAxiosError } from 'axios';
+import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import type { UserProfileDto } from '../../../data/dto/user_profile_dto';
+import { MediaUsecases } from '../../../data/usecases/media_usecases';
+import { NotificationUsecases } from '../../../data/usecases/notification_usecases';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
-import { Bloc } from '../../../platform/bloc';
+import { Bloc, type Emitter } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
-import { LaunchTelegramSupportEvent, type UserActionsEvent } from './user_actions_event';
-import { UserActionsInitial, type UserActionsState } from './user_actions_state';
+import { resetSharedStateHolders } from '../../../service_registry/service_registry';
+import { ChatBloc } from '../chat/chat_bloc';
+import { WebSocketDisconnectEvent } from '../chat/chat_event';
+import {
+  AddAvatarEvent,
+  AddShortInfoEvent,
+  DeleteAccountEvent,
+  DeleteAvatarEvent,
+  DeleteShortInfoEvent,
+  EditDisplayNameEvent,
+  GetAnotherUserInfoEvent,
+  GetUserInfoEvent,
+  LogoutAccountEvent,
+  type UserActionsEvent,
+} from './user_actions_event';
+import type { UserActionsContext } from './user_actions_handlers';
+import { listHandlers } from './user_actions_lists';
+import { settingsHandlers } from './user_actions_settings';
+import {
+  AvatarCameraPermissionDeniedState,
+  AvatarCameraPermissionPermanentlyDeniedState,
+  AvatarGalleryPermissionDeniedState,
+  AvatarGalleryPermissionPermanentlyDeniedState,
+  DeletedAccountState,
+  ErrorDeleteAccountState,
+  ErrorSetAvatarState,
+  LoadedAnotherUserInfoState,
+  LoadedUserInfoState,
+  LoadingDataState,
+  LogoutState,
+  ProfileLoadFailedState,
+  UserActionsInitial,
+  type UserActionsState,
+} from './user_actions_state';
 
 export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
-  protected readonly usecases = getIt.get(UserUsecases);
+  protected readonly users = getIt.get(UserUsecases);
+  protected readonly media = getIt.get(MediaUsecases);
+  protected readonly notifications = getIt.get(NotificationUsecases);
+  protected readonly chatBloc = getIt.get(ChatBloc);
 
   constructor() {
     super(new UserActionsInitial());
-    // Accepted now; opening the support chat comes with the account's actions.
-    this.on(LaunchTelegramSupportEvent, () => {});
+    this.registerProfileHandlers();
+    const context: UserActionsContext = {
+      users: this.users,
+      media: this.media,
+      notifications: this.notifications,
+      current: () => this.state,
+    };
+    for (const { eventClass, handler } of [...listHandlers(context), ...settingsHandlers(context)]) {
+      this.on(eventClass, handler);
+    }
+  }
+
+  override async close(): Promise<void> {
+    const closing = super.close();
+    await this.chatBloc.close();
+    await closing;
+  }
+
+  private registerProfileHandlers(): void {
+    this.on(GetUserInfoEvent, async (_event, emit) => {
+      emit(new LoadingDataState());
+      await this.emitProfile(emit);
+    });
+    this.on(GetAnotherUserInfoEvent, async (event, emit) => {
+      emit(new LoadingDataState());
+      try {
+        emit(new LoadedAnotherUserInfoState(await this.users.callGetAnotherUserInfo(event.userId)));
+      } catch {
+        emit(new ProfileLoadFailedState());
+      }
+    });
+    this.on(EditDisplayNameEvent, async (event, emit) => {
+      const current = this.state;
+      if (!(current instanceof LoadedUserInfoState)) return;
+      const response = await this.users.callEditDisplayName(event.displayName);
+      if (response.statusCode !== 200 || typeof response.data !== 'string') return;
+      emit(new LoadedUserInfoState(current.userProfile.copyWith({ displayName: response.data })));
+    });
+    this.on(AddShortInfoEvent, (event, emit) =>
+      this.reloadOn200(this.users.callAddShortInfo(event.shortInfo), emit),
+    );
+    this.on(DeleteShortInfoEvent, (_event, emit) => this.reloadOn200(this.users.callDeleteShortInfo(), emit));
+    this.on(DeleteAvatarEvent, (_event, emit) => this.reloadOn200(this.media.callDeleteAvatar(), emit));
+    this.on(AddAvatarEvent, (event, emit) => this.addAvatar(event, emit));
+    this.on(LogoutAccountEvent, async (_event, emit) => {
+      if (!(await this.users.callDeleteAccessRefreshTokensForLogout())) return;
+      await this.forgetAccountInMemory();
+      emit(new LogoutState());
+    });
+    this.on(DeleteAccountEvent, async (_event, emit) => {
+      if (!(await this.users.callDeleteUser().catch(() => false))) {
+        emit(new ErrorDeleteAccountState());
+        return;
+      }
+      await this.forgetAccountInMemory();
+      emit(new DeletedAccountState());
+    });
+  }
+
+  /** The own profile; one that cannot be read ends in a failure the screen can retry. */
+  private async emitProfile(emit: Emitter<UserActionsState>): Promise<void> {
+    let profile: UserProfileDto;
+    try {
+      profile = await this.users.callGetUserInfo();
+    } catch {
+      emit(new ProfileLoadFailedState());
+      return;
+    }
+    emit(new LoadedUserInfoState(profile));
+  }
+
+  private async reloadOn200(request: Promise<ApiResponse>, emit: Emitter<UserActionsState>): Promise<void> {
+    if ((await request).statusCode === 200) await this.emitProfile(emit);
+  }
+
+  private async addAvatar(event: AddAvatarEvent, emit: Emitter<UserActionsState>): Promise<void> {
+    const camera = event.source === 'camera';
+    try {
+      const permission = camera
+        ? await this.media.callRequestCameraPermission()
+        : await this.media.callRequestGalleryPermission();
+      if (permission === 'denied') {
+        emit(camera ? new AvatarCameraPermissionDeniedState() : new AvatarGalleryPermissionDeniedState());
+        return;
+      }
+      if (permission === 'permanentlyDenied') {
+        emit(
+          camera
+            ? new AvatarCameraPermissionPermanentlyDeniedState()
+            : new AvatarGalleryPermissionPermanentlyDeniedState(),
+        );
+        return;
+      }
+      const response = await this.media.callSetAvatar(event.source);
+      if (response?.statusCode === 200) emit(new LoadedUserInfoState(await this.users.callGetUserInfo()));
+    } catch (error) {
+      if (isAxiosError(error)) emit(new ErrorSetAvatarState());
+    }
+  }
+
+  /**
+   * After sign-out or deletion nothing of the account stays in memory: the
+   * chat connection closes and the shared holders start over (the repository
+   * has already removed the stored tokens and ids).
+   */
+  private async forgetAccountInMemory(): Promise<void> {
+    this.chatBloc.add(new WebSocketDisconnectEvent());
+    await this.chatBloc.idle();
+    await resetSharedStateHolders();
   }
 }

@@ -9,6 +9,7 @@ export interface ActionButtonMainWidgetProps {
   readonly icon?: ReactNode;
   readonly backgroundColor?: string;
   readonly textColor?: string;
+  readonly disabled?: boolean;
 }
 
 export function ActionButtonMainWidget({
@@ -17,11 +18,14 @@ export function ActionButtonMainWidget({
   icon,
   backgroundColor,
   textColor,
+  disabled = false,
 }: ActionButtonMainWidgetProps) {
   return (
     <ButtonBase
       onClick={onPressed}
+      disabled={disabled}
       sx={{
+        opacity: disabled ? 0.45 : 1,
         width: '100%',
         height: 50,
         borderRadius: '8px',

@@ -1,0 +1,138 @@
+// Other users: following and blocking, the followers and subscriptions
+// lists, the nickname search, the paged list of all users and complaints. A
+// follow, unfollow or block shows its result only once the service accepted
+// it; a refusal shows the failure and changes nothing.
+import type { SearchUserDto } from '../../../data/dto/search_user_dto';
+import { pageSize } from '../../../data/usecases/user_usecases';
+import {
+  AddSubscriptionEvent,
+  GetAllUserWithAvatarsMediasFollowersCountEvent,
+  GetSubscriptionFollowersUsersEvent,
+  RemoveSubscriptionEvent,
+  SearchUsersEvent,
+  SendComplaintEvent,
+  ToggleBlockUserEvent,
+  UpdateLocalSubscriptionsListAfterRemovingSubscriptionEvent,
+  UpdateSubscriptionsCountLocallyEvent,
+} from './user_actions_event';
+import { type HandlerEntry, handler, type UserActionsContext } from './user_actions_handlers';
+import {
+  AllUsersLoadedState,
+  AnotherUserActionFailedState,
+  LoadedAnotherUserInfoState,
+  LoadedUserInfoState,
+  LoadingDataState,
+  SearchingUserFoundState,
+  SearchingUserNotFoundState,
+  SendComplaintFailedState,
+  SendComplaintSuccessState,
+  SubscriptionFollowersUsersLoadedState,
+  SubscriptionFollowersUsersLoadingState,
+  SubscriptionRemoveFailedState,
+  SubscriptionsFollowersUsersEmptyState,
+  SubscriptionUsersErrorState,
+  type UserActionsState,
+} from './user_actions_state';
+
+/** Whether the request was answered 200; a request error counts as a refusal. */
+async function accepted(request: () => Promise<{ statusCode: number }>): Promise<boolean> {
+  try {
+    return (await request()).statusCode === 200;
+  } catch {
+    return false;
+  }
+}
+
+export function listHandlers({ users, current }: UserActionsContext): HandlerEntry[] {
+  /** The shown profile with the follow changed, or with the failure when the service refused. */
+  const follow = async (userId: string, subscribe: boolean, emit: (state: UserActionsState) => void) => {
+    const ok = await accepted(() =>
+      subscribe ? users.callAddSubscription(userId) : users.callRemoveSubscription(userId),
+    );
+    const shown = current();
+    if (!(shown instanceof LoadedAnotherUserInfoState)) return;
+    const profile = shown.anotherUserProfile;
+    if (!ok) {
+      emit(new AnotherUserActionFailedState(profile, subscribe ? 'follow' : 'unfollow'));
+      return;
+    }
+    const followersCount = Math.max(0, profile.followersCount + (subscribe ? 1 : -1));
+    emit(new LoadedAnotherUserInfoState(profile.copyWith({ isSubscribed: subscribe, followersCount })));
+  };
+
+  return [
+    handler(GetSubscriptionFollowersUsersEvent, async (event, emit) => {
+      emit(new SubscriptionFollowersUsersLoadingState());
+      const rows = await users
+        .callGetSubscriptionsFollowers(event.userId, event.isFollowers)
+        .catch(() => null);
+      if (!rows) emit(new SubscriptionUsersErrorState());
+      else if (rows.length === 0) emit(new SubscriptionsFollowersUsersEmptyState());
+      else emit(new SubscriptionFollowersUsersLoadedState(rows));
+    }),
+    handler(AddSubscriptionEvent, (event, emit) => follow(event.userId, true, emit)),
+    handler(RemoveSubscriptionEvent, (event, emit) => follow(event.userId, false, emit)),
+    handler(UpdateLocalSubscriptionsListAfterRemovingSubscriptionEvent, async (event, emit) => {
+      const ok = !event.alsoOnServer || (await accepted(() => users.callRemoveSubscription(event.userId)));
+      const shown = current();
+      if (!(shown instanceof SubscriptionFollowersUsersLoadedState)) return;
+      if (!ok) {
+        emit(new SubscriptionRemoveFailedState(shown.users));
+        return;
+      }
+      const rows = shown.users.filter((row) => row.userId !== event.userId);
+      emit(
+        rows.length > 0
+          ? new SubscriptionFollowersUsersLoadedState(rows)
+          : new SubscriptionsFollowersUsersEmptyState(),
+      );
+    }),
+    handler(UpdateSubscriptionsCountLocallyEvent, (event, emit) => {
+      const shown = current();
+      if (!(shown instanceof LoadedUserInfoState)) return;
+      const subscriptionsCount = Math.max(0, shown.userProfile.subscriptionsCount + event.change);
+      emit(new LoadedUserInfoState(shown.userProfile.copyWith({ subscriptionsCount })));
+    }),
+    handler(SearchUsersEvent, async (event, emit) => {
+      emit(new LoadingDataState());
+      const found = await users.callGetUserByNickName(event.nickname).catch(() => null);
+      emit(found ? new SearchingUserFoundState(found) : new SearchingUserNotFoundState());
+    }),
+    handler(GetAllUserWithAvatarsMediasFollowersCountEvent, async (event, emit) => {
+      const noted = current();
+      if (event.page === 0) emit(new LoadingDataState());
+      let page: SearchUserDto[] | null;
+      try {
+        page = await users.callGetAllUsersWithAvatarsMediasFollowersCount(event.page);
+      } catch {
+        emit(noted);
+        return;
+      }
+      if (!page) return;
+      const hasMore = page.length >= pageSize;
+      if (event.page === 0) emit(new AllUsersLoadedState(page, hasMore));
+      else if (page.length > 0) {
+        const before = noted instanceof AllUsersLoadedState ? noted.users : [];
+        emit(new AllUsersLoadedState([...before, ...page], hasMore));
+      } else emit(new AllUsersLoadedState(noted instanceof AllUsersLoadedState ? noted.users : [], false));
+    }),
+    handler(ToggleBlockUserEvent, async (event, emit) => {
+      const blocked = await users.callToggleBlockUser(event.userId).catch(() => null);
+      const shown = current();
+      if (!(shown instanceof LoadedAnotherUserInfoState)) return;
+      const profile = shown.anotherUserProfile;
+      emit(
+        blocked === null
+          ? new AnotherUserActionFailedState(profile, 'block')
+          : new LoadedAnotherUserInfoState(profile.copyWith({ isBlockedByCurrentUser: blocked })),
+      );
+    }),
+    handler(SendComplaintEvent, async (event, emit) => {
+      emit(new LoadingDataState());
+      const sent = await users
+        .callSendComplaint(event.targetId, event.reason, event.comment, event.isUser)
+        .catch(() => false);
+      emit(sent ? new SendComplaintSuccessState() : new SendComplaintFailedState());
+    }),
+  ];
+}

@@ -1,0 +1,43 @@
+// The registry a user-actions state holder needs: the user repository
+// fixture's recording API client behind the real user and media use cases,
+// a permission service that answers what the test says, and a chat holder
+// over a socket service whose disconnects are counted.
+import { vi } from 'vitest';
+import { ApiClient } from '../api_stomp_client/api_client';
+import type { ChatRepository } from '../data/repositories/chat_repository';
+import { MediaRepositoryImpl } from '../data/repositories/media_repository_impl';
+import type { NotificationRepository } from '../data/repositories/notification_repository';
+import { ChatUsecases } from '../data/usecases/chat_usecases';
+import { MediaUsecases } from '../data/usecases/media_usecases';
+import { NotificationUsecases } from '../data/usecases/notification_usecases';
+import { UserUsecases } from '../data/usecases/user_usecases';
+import { type PermissionStatus, setPermissionServiceForTests } from '../platform/ports/permissions';
+import { getIt } from '../platform/registry';
+import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
+import { WebSocketService } from '../services/web_socket_service';
+import { userRepositoryFixture } from './user_repository_fixture';
+
+export async function userActionsFixture(...parts: Parameters<typeof userRepositoryFixture>) {
+  const fixture = await userRepositoryFixture(...parts);
+  const permissions = {
+    camera: 'granted' as PermissionStatus,
+    photos: 'granted' as PermissionStatus,
+    location: 'granted' as PermissionStatus,
+  };
+  setPermissionServiceForTests({
+    requestCamera: async () => permissions.camera,
+    requestPhotos: async () => permissions.photos,
+    requestLocation: async () => permissions.location,
+    openAppSettings: async () => {},
+  });
+  const media = new MediaUsecases(new MediaRepositoryImpl(fixture.api, fixture.preferences));
+  getIt.registerSingleton(ApiClient, fixture.api);
+  getIt.registerSingleton(UserUsecases, new UserUsecases(fixture.repository));
+  getIt.registerSingleton(MediaUsecases, media);
+  getIt.registerSingleton(NotificationUsecases, new NotificationUsecases({} as NotificationRepository));
+  getIt.registerSingleton(ChatUsecases, new ChatUsecases({} as ChatRepository));
+  getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
+  getIt.registerFactory(ChatBloc, () => new ChatBloc());
+  const disconnect = vi.spyOn(WebSocketService.instance, 'disconnect').mockResolvedValue();
+  return { ...fixture, media, permissions, disconnect };
+}
