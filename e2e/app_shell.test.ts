@@ -29,3 +29,19 @@ test('a stored language that cannot be read falls back to the device language', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
+
+test('the browser back button closes the top dialog, then the top screen', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(4100);
+  const start = page.getByTestId('start-screen');
+  await expect(start).toBeVisible();
+  await page.getByRole('button', { name: /Google/ }).click();
+  await expect(page.getByTestId('dev-account-chooser')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dev-account-chooser')).toBeHidden();
+  await expect(start).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.locator('[data-route="/OpenAppLoadingScreen"]')).toBeVisible();
+});

@@ -8,8 +8,10 @@ import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
+import { registerDeepLinkRoutes } from './routes/deep_links';
 import { registerMediaAccountRoutes } from './routes/media_account';
 import { registerProbeRoutes } from './routes/probe';
 import { registerServerPingRoutes } from './routes/server_ping';
@@ -58,9 +60,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSocialRoutes(api, context);
       registerMediaAccountRoutes(api, context);
       registerSignInStandInRoutes(api, context);
+      registerPushRoutes(api, context);
+      registerDeepLinkRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
+  await app.register(async (push) => registerPushService(push, context), { prefix: pushServicePrefix });
 
   if (options.staticRoot && existsSync(options.staticRoot)) serveBuiltApp(app, options.staticRoot, apiPrefix);
   return app;

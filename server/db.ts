@@ -64,6 +64,44 @@ const schema: readonly string[] = [
     blocked_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     PRIMARY KEY (blocker_id, blocked_id)
   )`,
+  // Moments and news items as far as shared links and pushes need them; their
+  // own areas add the rest of their columns.
+  `CREATE TABLE IF NOT EXISTS media (
+    media_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    media_url TEXT NOT NULL,
+    media_type TEXT NOT NULL CHECK (media_type IN ('PHOTO', 'VIDEO'))
+  )`,
+  `CREATE TABLE IF NOT EXISTS media_comments (
+    comment_id TEXT PRIMARY KEY,
+    media_id TEXT NOT NULL REFERENCES media(media_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    comment_text TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS news (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS news_comments (
+    comment_id TEXT PRIMARY KEY,
+    news_id TEXT NOT NULL REFERENCES news(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    comment_text TEXT NOT NULL
+  )`,
+  // The development push service: the device tokens it handed out (with the
+  // account that saved each one) and their topics.
+  `CREATE TABLE IF NOT EXISTS push_devices (
+    fcm_token TEXT PRIMARY KEY,
+    account_id TEXT REFERENCES accounts(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS push_topic_subscriptions (
+    fcm_token TEXT NOT NULL REFERENCES push_devices(fcm_token) ON DELETE CASCADE,
+    topic TEXT NOT NULL,
+    PRIMARY KEY (fcm_token, topic)
+  )`,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -146,6 +184,55 @@ const seedProfiles = [
   },
 ] as const;
 
+/** Moments and news items that shared links and pushes can point at. */
+export const seedMedia = [
+  {
+    mediaId: 'm-anna-sunrise',
+    userId: 'u-anna',
+    mediaUrl: '/media/seed/anna-sunrise.jpg',
+    mediaType: 'PHOTO',
+  },
+  {
+    mediaId: 'm-marco-harbour',
+    userId: 'u-marco',
+    mediaUrl: '/media/seed/marco-harbour.mp4',
+    mediaType: 'VIDEO',
+  },
+] as const;
+
+export const seedNews = [
+  {
+    id: 'n-marco-market',
+    userId: 'u-marco',
+    title: 'The night market opens again',
+    content: 'After two years the harbour night market is back, every Friday from seven.',
+  },
+  {
+    id: 'n-anna-trail',
+    userId: 'u-anna',
+    title: 'A new trail above the fjord',
+    content: 'The path from the ferry to the ridge is marked now, about two hours up.',
+  },
+] as const;
+
+const seedMediaComments = [
+  {
+    commentId: 'c-marco-on-sunrise',
+    mediaId: 'm-anna-sunrise',
+    userId: 'u-marco',
+    commentText: 'What a sky!',
+  },
+] as const;
+
+const seedNewsComments = [
+  {
+    commentId: 'nc-anna-on-market',
+    newsId: 'n-marco-market',
+    userId: 'u-anna',
+    commentText: 'See you there.',
+  },
+] as const;
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -184,5 +271,23 @@ function seed(db: Db): void {
     ]) {
       follow.run(follower, followed);
     }
+    const addMedia = db.prepare(
+      `INSERT INTO media (media_id, user_id, media_url, media_type) VALUES (@mediaId, @userId, @mediaUrl, @mediaType)`,
+    );
+    for (const media of seedMedia) addMedia.run(media);
+    const addNews = db.prepare(
+      `INSERT INTO news (id, user_id, title, content) VALUES (@id, @userId, @title, @content)`,
+    );
+    for (const news of seedNews) addNews.run(news);
+    const addMediaComment = db.prepare(
+      `INSERT INTO media_comments (comment_id, media_id, user_id, comment_text)
+       VALUES (@commentId, @mediaId, @userId, @commentText)`,
+    );
+    for (const comment of seedMediaComments) addMediaComment.run(comment);
+    const addNewsComment = db.prepare(
+      `INSERT INTO news_comments (comment_id, news_id, user_id, comment_text)
+       VALUES (@commentId, @newsId, @userId, @commentText)`,
+    );
+    for (const comment of seedNewsComments) addNewsComment.run(comment);
   })();
 }

@@ -3,6 +3,7 @@
 // then runs the app root.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import { NotificationChannels } from './data/push_notifications/notification_channels';
 import { NotificationService } from './data/push_notifications/notification_service';
 import { appNavigator } from './platform/navigator/app_navigator';
@@ -23,11 +24,13 @@ export async function main(): Promise<void> {
   connectBrowserBackButton(appNavigator);
   await initializeTileCache();
   await initializePushMessaging();
-  await localNotificationsPlugin().initialize();
+  await localNotificationsPlugin().initialize({ defaultIcon: notificationIcon });
   await NotificationChannels.initializeChannels();
   getIt.registerSingleton(LocalNotificationsPlugin, localNotificationsPlugin());
+  // A browser's prompt can stay unanswered for as long as the user likes; the
+  // app starts beneath it instead of waiting for the answer.
   if (await localNotificationsPlugin().isPermissionDenied())
-    await localNotificationsPlugin().requestPermission();
+    void localNotificationsPlugin().requestPermission();
   installBackgroundPushHandler();
   await HiveService.init();
   await NotificationService.init();

@@ -6,6 +6,7 @@ import { getIt } from './platform/registry';
 import { ThemeBloc } from './presentation/blocs/theme/theme_bloc';
 import { ToggleAppLanguageEvent, ToggleAppThemeEvent } from './presentation/blocs/theme/theme_event';
 import { setupLocator } from './service_registry/service_registry';
+import { startFakePushPlatform } from './testing/fake_push_messaging';
 import { VelMoraApp } from './vel_mora_app';
 
 describe('VelMoraApp', () => {
@@ -14,6 +15,8 @@ describe('VelMoraApp', () => {
   });
 
   it('opens the first route and applies theme and language changes at once', async () => {
+    // Start-up brings the push platform and local notifications up before the registry is filled.
+    startFakePushPlatform();
     await setupLocator();
     await getIt.allReady();
     render(<VelMoraApp />);

@@ -80,7 +80,8 @@ describe('social routes', () => {
 
   it.each([
     ['a user', 'reason=Spam&complaintComment=x&complainedUserId=u-marco', 200],
-    ['a moment', 'reason=Spam&complaintComment=&complainedMediaId=m-1', 200],
+    ['a moment', 'reason=Spam&complaintComment=&complainedMediaId=m-marco-harbour', 200],
+    ['an unknown moment', 'reason=Spam&complaintComment=&complainedMediaId=m-none', 404],
     ['no target', 'reason=Spam&complaintComment=x', 400],
     ['both targets', 'reason=Spam&complaintComment=x&complainedUserId=u-marco&complainedMediaId=m-1', 400],
     ['no reason', 'reason=&complaintComment=x&complainedUserId=u-marco', 400],

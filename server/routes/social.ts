@@ -94,7 +94,6 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
     return reply.type('text/plain').send('Unsubscribed');
   });
 
-  // A moment is taken by its id as given: moments are kept by their own area of the service.
   api.post('/complaint/add', async (request, reply) => {
     if (!mayWrite(reply, accountById(db, request.accountId))) return;
     const query = request.query as Query;
@@ -109,6 +108,9 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
       return reply.code(400).type('text/plain').send('Name one user or one moment');
     }
     if (userId !== undefined && !otherActiveUser(db, reply, request.accountId, userId)) return;
+    if (mediaId !== undefined && !db.prepare(`SELECT 1 FROM media WHERE media_id = ?`).get(mediaId)) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
     db.prepare(
       `INSERT INTO complaints (author_id, complained_user_id, complained_media_id, reason, comment, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,

@@ -1,6 +1,6 @@
 // Runs before every unit test file: an IndexedDB in memory, and a fresh
-// registry, navigator, local storage, token pair and HTTP transport for each
-// test.
+// registry, navigator, local storage, token pair, HTTP transport and push
+// platform for each test.
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
@@ -9,6 +9,7 @@ import { sessionTokens } from '../api_stomp_client/session_tokens';
 import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { setPushMessagingClientForTests } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
 
 afterEach(() => {
@@ -20,4 +21,5 @@ afterEach(() => {
   localStorage.clear();
   sessionTokens.reset();
   setHttpTransportForTests(null);
+  setPushMessagingClientForTests(null);
 });

@@ -31,13 +31,14 @@ export async function userActionsFixture(...parts: Parameters<typeof userReposit
     openAppSettings: async () => {},
   });
   const media = new MediaUsecases(new MediaRepositoryImpl(fixture.api, fixture.preferences));
+  const notifications = new NotificationUsecases({} as NotificationRepository);
   getIt.registerSingleton(ApiClient, fixture.api);
   getIt.registerSingleton(UserUsecases, new UserUsecases(fixture.repository));
   getIt.registerSingleton(MediaUsecases, media);
-  getIt.registerSingleton(NotificationUsecases, new NotificationUsecases({} as NotificationRepository));
+  getIt.registerSingleton(NotificationUsecases, notifications);
   getIt.registerSingleton(ChatUsecases, new ChatUsecases({} as ChatRepository));
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
   getIt.registerFactory(ChatBloc, () => new ChatBloc());
   const disconnect = vi.spyOn(WebSocketService.instance, 'disconnect').mockResolvedValue();
-  return { ...fixture, media, permissions, disconnect };
+  return { ...fixture, media, notifications, permissions, disconnect };
 }

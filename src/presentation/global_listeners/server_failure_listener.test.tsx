@@ -5,6 +5,7 @@ import { appNavigator } from '../../platform/navigator/app_navigator';
 import { useUrlLauncherForTests } from '../../platform/ports/url_launcher';
 import { getIt } from '../../platform/registry';
 import { setupLocator } from '../../service_registry/service_registry';
+import { startFakePushPlatform } from '../../testing/fake_push_messaging';
 import { VelMoraApp } from '../../vel_mora_app';
 import { ErrorBloc } from '../blocs/error/error_bloc';
 import { GlobalServerErrorEvent } from '../blocs/error/error_event';
@@ -15,6 +16,8 @@ const failedRequest = { method: 'GET', path: '/a', queryParameters: {}, headers:
 
 async function appWithFailures(count: number) {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  // Start-up brings the push platform and local notifications up before the registry is filled.
+  startFakePushPlatform();
   await setupLocator();
   await getIt.allReady();
   const view = render(<VelMoraApp />);

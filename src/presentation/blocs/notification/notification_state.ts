@@ -4,12 +4,16 @@ export abstract class NotificationState {}
 
 export class NotificationInitial extends NotificationState {}
 
+/** A push arrived in the foreground; it is being shown as a notification. */
+export class NotificationMessageReceivedState extends NotificationState {}
+
 export class GoToChatState extends NotificationState {
   constructor(
     readonly chatId: string,
     readonly otherUserId: string,
-    readonly avatarUrl: string,
+    readonly avatarUrl: string | null,
     readonly displayName: string,
+    /** An empty text when the push had none. */
     readonly accountType: string,
     readonly blockedByCompanion: boolean,
   ) {

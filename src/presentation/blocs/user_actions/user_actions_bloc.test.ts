@@ -1,8 +1,11 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { lastReminderShownKey } from '../../../data/push_notifications/notification_reminder';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
+import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
 import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
+import { getIt } from '../../../platform/registry';
 import { resetSharedStateHolders } from '../../../service_registry/service_registry';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from './user_actions_bloc';
@@ -12,6 +15,7 @@ import {
   GetAllUserWithAvatarsMediasFollowersCountEvent,
   GetAnotherUserInfoEvent,
   GetContenCountsEvent,
+  GetFcmTokenEvent,
   GetSubscriptionFollowersUsersEvent,
   GetUserInfoEvent,
   GetUserLocationFromGpsEvent,
@@ -19,6 +23,7 @@ import {
   LocalUpdateUserLocationEvent,
   LogoutAccountEvent,
   RefreshQuotaEvent,
+  RemindAboutNotificationsEvent,
   RemoveSubscriptionEvent,
   ToggleBlockUserEvent,
   ToggleSwitchCopyPhotoToPhoneGalleryEvent,
@@ -431,6 +436,31 @@ describe('UserActionsBloc lists', () => {
       20,
       false,
     ]);
+  });
+});
+
+describe('UserActionsBloc notifications', () => {
+  const fourDays = 345_600_000;
+  it.each([
+    ['notifications on', true, null, []],
+    ['off and never reminded', false, null, ['ShowNotificationsReminderDialogState']],
+    ['off and reminded just 4 days ago', false, Date.now() - fourDays + 60_000, []],
+  ])('reminds with %s as the rule says', async (_name, granted, lastShown, expected) => {
+    const fixture = await userActionsFixture();
+    const plugin = new LocalNotificationsPlugin();
+    vi.spyOn(plugin, 'isPermissionGranted').mockResolvedValue(granted);
+    getIt.registerSingleton(LocalNotificationsPlugin, plugin);
+    if (lastShown !== null) await fixture.preferences.setInt(lastReminderShownKey, lastShown);
+    expect((await run(fixture, new RemindAboutNotificationsEvent())).names).toEqual(expected);
+  });
+
+  it('asks for the push token and shows nothing, also when that fails', async () => {
+    const fixture = await userActionsFixture();
+    const saved = vi
+      .spyOn(fixture.notifications, 'callGetAndSaveFirebaseMessagingToken')
+      .mockRejectedValue(new Error('no'));
+    expect((await run(fixture, new GetFcmTokenEvent())).states).toEqual([]);
+    expect(saved).toHaveBeenCalledTimes(1);
   });
 });
 

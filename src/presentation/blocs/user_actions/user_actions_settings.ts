@@ -2,10 +2,12 @@
 // the gallery counts, the camera and copy switches, the version check and
 // support.
 import type { ContentCountsDto } from '../../../data/dto/content_counts_dto';
+import { NotificationReminder } from '../../../data/push_notifications/notification_reminder';
 import {
   CheckActiveStatusTelegramSupport,
   CheckAppVersionEvent,
   GetContenCountsEvent,
+  GetFcmTokenEvent,
   GetUserLocationFromGpsEvent,
   GetUserLocationFromServerEvent,
   GetValueCopyMediaToggleEvent,
@@ -13,6 +15,7 @@ import {
   LaunchTelegramSupportEvent,
   LocalUpdateUserLocationEvent,
   RefreshQuotaEvent,
+  RemindAboutNotificationsEvent,
   SendEmailToSupportEvent,
   ToggleSwitchCopyPhotoToPhoneGalleryEvent,
   ToggleSwitchOpenCameraTypeEvent,
@@ -28,6 +31,7 @@ import {
   LoadedUserInfoState,
   QuotaLoadedState,
   ShowDialogToAppUpdateState,
+  ShowNotificationsReminderDialogState,
   TelegramSupportActiveState,
   TelegramSupportDeactivatedState,
   TryToGetUserLocationState,
@@ -47,7 +51,12 @@ function stepOf(raise: boolean | undefined, lower: boolean | undefined, up: Step
   return lower ? down : (counts) => counts;
 }
 
-export function settingsHandlers({ users, media, current }: UserActionsContext): HandlerEntry[] {
+export function settingsHandlers({
+  users,
+  media,
+  notifications,
+  current,
+}: UserActionsContext): HandlerEntry[] {
   return [
     handler(GetUserLocationFromGpsEvent, async (_event, emit) => {
       const permission = await media.callRequestLocationPermission();
@@ -148,6 +157,13 @@ export function settingsHandlers({ users, media, current }: UserActionsContext):
     handler(ToggleSwitchCopyPhotoToPhoneGalleryEvent, async (event, emit) => {
       const stored = await users.callToggleSwitchCopyMediaToPhoneGallery(event.value);
       emit(new GotToggleSwitchValueCopyMediaState(stored));
+    }),
+    handler(GetFcmTokenEvent, async () => {
+      await notifications.callGetAndSaveFirebaseMessagingToken().catch(() => {});
+    }),
+    handler(RemindAboutNotificationsEvent, async (_event, emit) => {
+      if (await NotificationReminder.areNotificationsEnabled()) return;
+      if (await NotificationReminder.shouldShowReminder()) emit(new ShowNotificationsReminderDialogState());
     }),
     handler(CheckAppVersionEvent, async (_event, emit) => {
       if (await users.callCheckAppVersion()) emit(new ShowDialogToAppUpdateState());

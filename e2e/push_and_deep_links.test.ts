@@ -1,0 +1,282 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  appServiceWorker,
+  deliverPush,
+  focusElsewhere,
+  shownNotifications,
+  tapNotification,
+} from './fixtures/push';
+import { expect, test } from './fixtures/service';
+import { mainScreen, routesFromMainScreen, signIn } from './fixtures/sign_in';
+
+test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
+
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
+const arg = (page: Page, name: string, key: string) => placeholder(page, name).locator(`[data-arg="${key}"]`);
+
+/** Sends a link on the host's method channel, as the host side of the app does. */
+const sendHostLink = (page: Page, link: string, method = 'onDeepLink') =>
+  page.evaluate(
+    ([text, name]) =>
+      new BroadcastChannel('app.corvane.velmora/deeplink').postMessage({ method: name, arguments: text }),
+    [link, method],
+  );
+
+async function requestLog(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string; query: string }[]> {
+  return (await (await request.get('/_api/__dev/requests')).json()).requests;
+}
+
+test.describe('pushes', () => {
+  test('a push while no page of the app is focused is shown by the service worker; a tap opens its target on top', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const worker = await appServiceWorker(context, page);
+    const other = await focusElsewhere(context, page);
+    const origin = new URL(service.url).origin;
+    await deliverPush(context, other, origin, {
+      fcmMessageId: 'news-1',
+      data: { notificationType: 'news', newsId: 'n-marco-market' },
+      notification: { title: 'VelMora', body: 'Marco Rossi shared news' },
+    });
+    await expect
+      .poll(() => shownNotifications(worker))
+      .toEqual([
+        {
+          title: 'VelMora',
+          body: 'Marco Rossi shared news',
+          tag: 'push-news-1',
+          data: expect.objectContaining({ channelId: 'news_channel' }),
+        },
+      ]);
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
+    await tapNotification(worker, 'push-news-1');
+    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"');
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
+    expect(await shownNotifications(worker)).toEqual([]);
+  });
+
+  test('with no page of the app open, a push shows "No Title" and "No Body" where missing, and one of no kind shows nothing', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await page.goto('/');
+    const worker = await appServiceWorker(context, page);
+    const other = await context.newPage();
+    await page.close();
+    const origin = new URL(service.url).origin;
+    for (const push of [
+      { fcmMessageId: 'a', data: { notificationType: 'subscribe', followerId: 'u-marco' } },
+      {
+        fcmMessageId: 'b',
+        data: { notificationType: 'pulse' },
+        notification: { body: 'Marco added a pulse' },
+      },
+      { fcmMessageId: 'c', data: { notificationType: 'comment' }, notification: { title: 'Only a title' } },
+      { fcmMessageId: 'd', data: { newsId: 'n-marco-market' }, notification: { title: 'No kind' } },
+      { fcmMessageId: 'e', data: { notificationType: 'Comment' }, notification: { title: 'Unknown kind' } },
+    ]) {
+      await deliverPush(context, other, origin, push);
+    }
+    await expect
+      .poll(async () =>
+        (await shownNotifications(worker)).map((each) => [
+          each.tag,
+          each.title,
+          each.body,
+          each.data.channelId,
+        ]),
+      )
+      .toEqual([
+        ['push-a', 'No Title', 'No Body', 'subscribe_channel'],
+        ['push-b', 'No Title', 'Marco added a pulse', 'pulse_channel'],
+        ['push-c', 'Only a title', 'No Body', 'comments_channel'],
+      ]);
+  });
+
+  test('a push while the app is in the foreground is shown as its notification with the record; a tap opens it on top', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const worker = await appServiceWorker(context, page);
+    const token = await page.evaluate(() => localStorage.getItem('velmora.push.deviceToken'));
+    expect(token).toBeTruthy();
+    // Through the development push channel: the service sends it down the device's stream.
+    const sent = await request.post('/_api/__dev/push', {
+      data: {
+        token,
+        data: {
+          notificationType: 'comment',
+          mediaId: 'm-anna-sunrise',
+          mediaUrl: 'https://media.example/anna-sunrise.jpg',
+          mediaType: 'PHOTO',
+        },
+        notification: { title: 'VelMora', body: 'New comment on your moment' },
+      },
+    });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+    await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
+    const [shown] = await shownNotifications(worker);
+    expect(shown).toMatchObject({
+      title: 'VelMora',
+      body: 'New comment on your moment',
+      data: { channelId: 'comments_channel' },
+    });
+    expect(JSON.parse(shown.data.payload!)).toMatchObject({
+      notificationType: 'comment',
+      mediaId: 'm-anna-sunrise',
+      mediaType: 'photo',
+      pushReceiver: null,
+    });
+    await tapNotification(worker, shown.tag);
+    const moment = placeholder(page, 'MediaPreviewScreen');
+    await expect(moment.locator('[data-arg="mediaId"]')).toHaveText('mediaId: "m-anna-sunrise"');
+    await expect(moment.locator('[data-arg="isCurrentUserMedia"]')).toHaveText('isCurrentUserMedia: true');
+    await expect(moment.locator('[data-arg="openComments"]')).toHaveText('openComments: true');
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+  });
+
+  test('a tap that opened the app hands its push over at start, once; a made-up launch key opens nothing', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    // What the service worker keeps when a tap finds no page of the app to hand the push to.
+    await page.evaluate(async () => {
+      const cache = await caches.open('velmora-launch');
+      const message = { data: { notificationType: 'subscribe', followerId: 'u-marco' } };
+      await cache.put('/__launch/k1', new Response(JSON.stringify({ message })));
+    });
+    await page.goto('/?launch=k1');
+    await expect(arg(page, 'UserUniversalProfileScreen', 'ownerMediaUserId')).toHaveText(
+      'ownerMediaUserId: "u-marco"',
+      { timeout: 10_000 },
+    );
+    expect(new URL(page.url()).search).toBe('');
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/UserUniversalProfileScreen']);
+    for (const address of ['/?launch=k1', '/?launch=made-up']) {
+      await page.goto(address);
+      await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
+    }
+  });
+
+  test('the push requests leave the app with their query strings, the bare parentReplyId among them', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await request.delete('/_api/__dev/requests');
+    const raise = (name: string, texts: string[]) =>
+      page.evaluate(
+        ([event, values]) =>
+          (
+            window as unknown as {
+              __velmoraE2E: { raiseSendPush(name: string, title: string, texts: string[]): Promise<void> };
+            }
+          ).__velmoraE2E.raiseSendPush(event as string, 'Not this title', values as string[]),
+        [name, texts] as const,
+      );
+    await raise('SendPushNewCommentForMediaEvent', ['New comment', 'm-anna-sunrise']);
+    await raise('SendPushNewReplyForCommentEvent', ['New reply', 'm-anna-sunrise', 'c-marco-on-sunrise']);
+    await raise('SendPushNewFollowerEvent', ['You have a new follower', 'u-marco']);
+    await raise('SendPushForFollowersAboutNewMediaEvent', ['Anna Berg added a moment', 'm-anna-sunrise']);
+    await raise('SendPushForFollowersAboutNewNewsEvent', ['Anna Berg shared news', 'n-anna-trail']);
+    await raise('SendPushToNewsOwnerAboutNewCommentEvent', ['A new opinion', 'n-marco-market']);
+    await raise('SendPushForFollowersAboutNewPulseEvent', ['Anna Berg added a pulse']);
+    await raise('SendPushNewReplyForNewsCommentEvent', ['A reply', 'n-marco-market', 'nc-anna-on-market']);
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(request)).filter((each) => each.path.startsWith('/notifications/')).length,
+      )
+      .toBe(8);
+    const sent = (await requestLog(request))
+      .filter((each) => each.path.startsWith('/notifications/'))
+      .map((each) => `${each.method} ${each.path}?${each.query}`);
+    expect(sent).toEqual([
+      'POST /notifications/media/comment/new?title=VelMora&body=New%20comment&mediaId=m-anna-sunrise&notificationType=comment',
+      'POST /notifications/comment/reply/new?title=VelMora&body=New%20reply&mediaId=m-anna-sunrise&parentReplyId&commentId=c-marco-on-sunrise&notificationType=comment',
+      'POST /notifications/follower/new?title=VelMora&body=You%20have%20a%20new%20follower&pushReceiverUserId=u-marco&notificationType=subscribe',
+      'POST /notifications/media/new?title=VelMora&body=Anna%20Berg%20added%20a%20moment&mediaId=m-anna-sunrise&notificationType=newMedia',
+      'POST /notifications/news/new?title=VelMora&body=Anna%20Berg%20shared%20news&newsId=n-anna-trail&notificationType=news',
+      'POST /notifications/news/comment?title=VelMora&body=A%20new%20opinion&newsId=n-marco-market&notificationType=newsComments',
+      'POST /notifications/pulse/new?title=VelMora&body=Anna%20Berg%20added%20a%20pulse&notificationType=pulse',
+      'POST /notifications/news/comment/reply?title=VelMora&body=A%20reply&newsId=n-marco-market&commentId=nc-anna-on-market&notificationType=newsComments',
+    ]);
+  });
+});
+
+test.describe('deep links', () => {
+  test('a cold start at /preview/{id}: after sign-in the main screen opens the moment on top, and a reload does not', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/preview/m-anna-sunrise');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await signIn(page);
+    const moment = placeholder(page, 'MediaPreviewScreen');
+    await expect(moment.locator('[data-arg="mediaId"]')).toHaveText('mediaId: "m-anna-sunrise"');
+    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "photo"');
+    await expect(moment.locator('[data-arg="mediaUrl"]')).toHaveText(
+      `mediaUrl: "${service.url}/media/seed/anna-sunrise.jpg"`,
+    );
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+    await page.screenshot({ path: 'e2e/screenshots/deep_link_moment.png' });
+    await page.reload();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
+  });
+
+  test('with the app running a link opens at once on top; another host, a sub-domain or another method does nothing', async ({
+    page,
+    request,
+    service,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const host = new URL(service.url).host;
+    await request.delete('/_api/__dev/requests');
+    await sendHostLink(page, 'https://elsewhere.example/preview/m-anna-sunrise');
+    await sendHostLink(page, `http://www.${host}/preview/m-anna-sunrise`);
+    await sendHostLink(page, `http://${host}/preview/m-anna-sunrise`, 'onOtherLink');
+    await sendHostLink(page, `http://${host}/news/n-marco-market`);
+    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"', {
+      timeout: 900,
+    });
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
+    const asked = (await requestLog(request)).filter((each) => each.path.startsWith('/deep-link/'));
+    expect(asked.map((each) => each.path)).toEqual(['/deep-link/news/n-marco-market']);
+  });
+
+  test('a link that arrives while the first screen shows opens 1 s after the main screen first shows', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.reload();
+    await expect(page.locator('.route-page[data-route="/"]')).toBeVisible();
+    await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
+    await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
+    const shown = Date.now();
+    const moment = placeholder(page, 'MediaPreviewScreen');
+    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "video"', {
+      timeout: 3000,
+    });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(700);
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+  });
+});

@@ -1,0 +1,120 @@
+/// <reference lib="webworker" />
+// The app's service worker, a bundle of its own that shares no state with the
+// page. It receives the pushes (from the push service, or passed on by the
+// page from the development push channel): while a page of the app is in the
+// foreground (focused) it hands the push to that page; otherwise it shows the
+// push as a notification itself. A tap on any notification of the app reaches the
+// running page, or opens the app with what the notification carried.
+import { backgroundNotificationOf } from '../../data/push_notifications/background_push_handler';
+import { notificationIcon } from '../../data/push_notifications/notification_channel_table';
+import type { RemoteMessage } from '../ports/remote_message';
+import {
+  type LaunchRecord,
+  launchCacheName,
+  launchParameter,
+  launchRequestPath,
+  type PageMessage,
+  remoteMessageOf,
+  type ShownNotificationData,
+  type WorkerMessage,
+} from './worker_protocol';
+
+declare const self: ServiceWorkerGlobalScope;
+
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('push', (event) => {
+  const message = remoteMessageOf(pushJson(event.data));
+  if (message) event.waitUntil(receive(message));
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as WorkerMessage | null;
+  if (data?.type !== 'velmora.deliver-push') return;
+  const message = remoteMessageOf(data.message);
+  if (message) event.waitUntil(receive(message));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const opening = openFrom(event.notification.data as ShownNotificationData | null);
+  event.waitUntil(opening);
+});
+
+function pushJson(data: PushMessageData | null): unknown {
+  try {
+    return data?.json() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function windows(): Promise<readonly WindowClient[]> {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+async function receive(message: RemoteMessage): Promise<void> {
+  const foreground = (await windows()).find((client) => client.focused);
+  if (foreground) {
+    post(foreground, { type: 'velmora.push', message });
+    return;
+  }
+  const shown = backgroundNotificationOf(message);
+  if (!shown) return;
+  const data: ShownNotificationData = { channelId: shown.details.channelId, message };
+  await self.registration.showNotification(shown.title, {
+    body: shown.body,
+    tag: `push-${message.messageId ?? crypto.randomUUID()}`,
+    icon: notificationIcon,
+    badge: notificationIcon,
+    data,
+  });
+}
+
+async function openFrom(data: ShownNotificationData | null): Promise<void> {
+  const open = await windows();
+  const page = open.find((client) => client.focused) ?? open.find(isVisible) ?? open[0];
+  const isPush = data !== null && 'message' in data;
+  if (page) {
+    post(
+      page,
+      isPush
+        ? { type: 'velmora.push-opened', message: data.message }
+        : { type: 'velmora.notification-tap', payload: data?.payload ?? null },
+    );
+    await page.focus().catch(() => page);
+    return;
+  }
+  const launch: LaunchRecord | null = isPush
+    ? { message: data.message }
+    : data?.payload
+      ? { payload: data.payload }
+      : null;
+  if (!launch) {
+    await self.clients.openWindow('/');
+    return;
+  }
+  const key = crypto.randomUUID();
+  const cache = await caches.open(launchCacheName);
+  await cache.put(launchRequestPath(key), new Response(JSON.stringify(launch)));
+  try {
+    await self.clients.openWindow(`/?${launchParameter}=${key}`);
+  } catch (error) {
+    await cache.delete(launchRequestPath(key));
+    throw error;
+  }
+}
+
+function isVisible(client: WindowClient): boolean {
+  return client.visibilityState === 'visible';
+}
+
+function post(client: WindowClient, message: PageMessage): void {
+  client.postMessage(message);
+}
