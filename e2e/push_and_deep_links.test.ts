@@ -38,7 +38,7 @@ test.describe('pushes', () => {
     await page.goto('/');
     await signIn(page);
     const worker = await appServiceWorker(context, page);
-    const other = await focusElsewhere(context, page);
+    const other = await focusElsewhere(context, page, worker);
     const origin = new URL(service.url).origin;
     await deliverPush(context, other, origin, {
       fcmMessageId: 'news-1',

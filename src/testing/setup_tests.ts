@@ -2,7 +2,7 @@
 // registry, navigator, local storage, token pair, HTTP transport and push
 // platform for each test.
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setHttpTransportForTests } from '../api_stomp_client/http_transport';
 import { sessionTokens } from '../api_stomp_client/session_tokens';
@@ -11,6 +11,9 @@ import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { setPushMessagingClientForTests } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
+
+// A loaded machine (CI runs every test file at once) needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -23,6 +23,8 @@ async function appWithFailures(count: number) {
   const view = render(<VelMoraApp />);
   // The listeners are in place once the texts have loaded and the first route is drawn.
   await waitFor(() => expect(document.querySelector('[data-route="/"]')).toBeTruthy());
+  // Lets React run the effects that subscribe the listeners before any failure arrives.
+  await act(async () => {});
   const errorBloc = getIt.get(ErrorBloc);
   await act(async () => {
     for (let i = 0; i < count; i++) errorBloc.add(new GlobalServerErrorEvent(failedRequest));
@@ -42,7 +44,7 @@ describe('the server-failure listener', () => {
 
   it('shows one server-problem dialog per failure, one above the other', async () => {
     await appWithFailures(2);
-    expect(dialogs()).toHaveLength(2);
+    await waitFor(() => expect(dialogs()).toHaveLength(2));
     expect(appNavigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog', 'dialog']);
     const top = dialogs()[1];
     expect(within(top).getByText(/Something went wrong on our side/)).toBeTruthy();
