@@ -6,6 +6,10 @@ export default defineConfig({
   envPrefix: 'VELMORA_',
   define: { __VELMORA_APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    // CI runs every file at once on a loaded machine: a test that takes a
+    // third of a second here has been seen to need more than five there.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -13,7 +13,7 @@ import { setPushMessagingClientForTests } from '../platform/ports/push_messaging
 import { getIt } from '../platform/registry';
 
 // A loaded machine (CI runs every test file at once) needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
