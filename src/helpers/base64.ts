@@ -4,7 +4,7 @@
 // than guessed at, so that one value has one spelling.
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const valueOf = new Map([...alphabet].map((character, index) => [character, index]));
+const sextetOf = new Map([...alphabet].map((character, index) => [character, index]));
 
 export class Base64Error extends Error {}
 
@@ -31,7 +31,7 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
     for (let offset = 0; offset < 4; offset++) {
       const character = text[at + offset];
       const padded = last && character === '=' && offset >= 4 - padding;
-      const value = padded ? 0 : valueOf.get(character);
+      const value = padded ? 0 : sextetOf.get(character);
       if (value === undefined) throw new Base64Error('not a base64 character');
       chunk = (chunk << 6) | value;
     }
