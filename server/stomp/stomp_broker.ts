@@ -43,6 +43,8 @@ export class StompBroker {
   private readonly handlers = new Map<string, AppDestinationHandler>();
   private refusingUntil = 0;
   private messageCount = 0;
+  /** The latest SEND frames received, oldest first (for the test controls). */
+  readonly recentSends: { accountId: string; destination: string; body: unknown }[] = [];
 
   constructor(
     private readonly db: Db,
@@ -55,6 +57,8 @@ export class StompBroker {
   /** Takes the web-socket upgrades of its path on this HTTP server. */
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      // A peer that resets the connection while it is refused must not bring the service down.
+      socket.on('error', () => socket.destroy());
       if (new URL(request.url ?? '/', 'http://localhost').pathname !== this.options.path) {
         socket.destroy();
         return;
@@ -107,14 +111,27 @@ export class StompBroker {
     return dropped;
   }
 
+  /** Sends an ERROR with this body to every session of an account, which closes them. */
+  failSessions(accountId: string, body: string): number {
+    let failed = 0;
+    for (const session of this.sessions) {
+      if (session.accountId !== accountId) continue;
+      session.fail(body);
+      failed++;
+    }
+    return failed;
+  }
+
   /** Refuses new web-socket handshakes (503) for this long. */
   refuseConnections(forMs: number): void {
     this.refusingUntil = Date.now() + forMs;
   }
 
-  /** The accounts connected now, one entry per session (for the test controls). */
-  connectedAccounts(): string[] {
-    return [...this.sessions].flatMap((session) => (session.accountId ? [session.accountId] : []));
+  /** The connected sessions with what each subscribed to (for the test controls). */
+  connectedSessions(): { accountId: string; subscriptions: string[] }[] {
+    return [...this.sessions].flatMap((session) =>
+      session.accountId ? [{ accountId: session.accountId, subscriptions: session.destinations() }] : [],
+    );
   }
 
   close(): void {
@@ -131,9 +148,11 @@ export class StompBroker {
     return { refusal: state.kind === 'expired' ? 'JWT Token has expired' : '401 Unauthorized' };
   }
 
-  /** @internal */
-  handlerOf(destination: string): AppDestinationHandler | undefined {
-    return this.handlers.get(destination);
+  /** @internal A SEND from a session, kept in the recent log and given to its destination's handler. */
+  received(accountId: string, destination: string, body: unknown): void {
+    this.recentSends.push({ accountId, destination, body });
+    if (this.recentSends.length > 100) this.recentSends.shift();
+    this.handlers.get(destination)?.(accountId, body);
   }
 
   private nextMessageId(): string {
@@ -164,6 +183,10 @@ class StompSession {
     this.watchTimer = setInterval(() => {
       if (!this.accountId && Date.now() - this.lastHeard > options.heartBeatMs * beatTolerance) this.drop();
     }, options.heartBeatMs);
+  }
+
+  destinations(): string[] {
+    return [...this.subscriptions.values()];
   }
 
   deliver(destination: string, body: string, nextId: () => string): number {
@@ -325,7 +348,7 @@ class StompSession {
       this.fail('The body is not JSON');
       return;
     }
-    this.broker.handlerOf(destination)?.(this.accountId!, body);
+    this.broker.received(this.accountId!, destination, body);
   }
 
   private receipt(frame: StompFrame): void {
@@ -334,7 +357,7 @@ class StompSession {
   }
 
   /** ERROR, then the connection closes. */
-  private fail(message: string, body = message): void {
+  fail(message: string, body = message): void {
     if (this.closing) return;
     this.write(writeFrame('ERROR', { message, 'content-type': 'text/plain' }, body));
     this.end();

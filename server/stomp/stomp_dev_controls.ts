@@ -1,14 +1,37 @@
 // Test controls of the chat socket, under "/__dev/sockets": who is
-// connected, a frame to an account's queue, the sockets of one account or of
-// all dropped as a lost network would drop them, and new handshakes refused
-// for a while (as a service that is down refuses them).
+// connected and what they sent lately, a frame to an account's queue, an
+// ERROR to an account's sessions, the sockets of one account or of all
+// dropped as a lost network would drop them, and new handshakes refused for
+// a while (as a service that is down refuses them).
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 
 const control = { public: true, devControl: true } as const;
 
 export function registerStompDevControls(api: FastifyInstance, { broker }: ServiceContext): void {
-  api.get('/__dev/sockets', { config: control }, async () => ({ connected: broker.connectedAccounts() }));
+  api.get('/__dev/sockets', { config: control }, async () => ({
+    sessions: broker.connectedSessions(),
+    sent: broker.recentSends,
+  }));
+  api.delete('/__dev/sockets/sent', { config: control }, async (_request, reply) => {
+    broker.recentSends.length = 0;
+    return reply.code(204).send();
+  });
+
+  api.post<{ Body: { accountId: string; body: string } }>(
+    '/__dev/sockets/error',
+    {
+      config: control,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['accountId', 'body'],
+          properties: { accountId: { type: 'string' }, body: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => ({ failed: broker.failSessions(request.body.accountId, request.body.body) }),
+  );
 
   api.post<{ Body: { accountId?: string } }>(
     '/__dev/sockets/drop',

@@ -9,6 +9,7 @@ import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
 import { setHttpTransportForTests } from '../platform/http_transport';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { setChatSocketOpenerForTests } from '../platform/ports/chat_socket';
 import { setPushMessagingClientForTests } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
 
@@ -25,4 +26,5 @@ afterEach(() => {
   sessionTokens.reset();
   setHttpTransportForTests(null);
   setPushMessagingClientForTests(null);
+  setChatSocketOpenerForTests(null);
 });
