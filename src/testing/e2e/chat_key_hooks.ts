@@ -49,14 +49,16 @@ export function installChatKeyHooks(): void {
       void appNavigator.clearAndPush(openAppLoadingScreenRoute());
     },
     /** Decrypts `count` texts of one partner whose key is cached; answers the milliseconds it took. */
-    benchDecrypt: async (partnerId: string, count: number) => {
+    benchDecrypt: async (partnerId: string, count: number, oneByOne: boolean) => {
       const texts = await Promise.all(
         Array.from({ length: count }, (_value, index) =>
           keys.encryptFor(api(), `message ${index} ✓`, partnerId),
         ),
       );
       const started = performance.now();
-      const plain = await Promise.all(texts.map((text) => keys.decryptFrom(api(), text, partnerId)));
+      const plain: string[] = [];
+      if (oneByOne) for (const text of texts) plain.push(await keys.decryptFrom(api(), text, partnerId));
+      else plain.push(...(await Promise.all(texts.map((text) => keys.decryptFrom(api(), text, partnerId)))));
       const elapsed = performance.now() - started;
       if (plain[count - 1] !== `message ${count - 1} ✓`) throw new Error('a text did not decrypt');
       return elapsed;
