@@ -53,14 +53,14 @@ interface Selection {
 export function locationDataOf(selection: Selection): LocationData {
   const country = selection.country ?? '';
   const parts = country.includes(flagSeparator) ? country.split(flagSeparator) : [];
-  return new LocationData(
-    parts.length > 1 ? parts.at(-1)!.trim() : country,
-    selection.isoCode ?? '',
-    parts.length > 1 ? parts[0].trim() : null,
-    selection.city,
-    selection.latitude,
-    selection.longitude,
-  );
+  return new LocationData({
+    countryName: parts.length > 1 ? parts.at(-1)!.trim() : country,
+    countryIsoCode: selection.isoCode ?? '',
+    countryFlag: parts.length > 1 ? parts[0].trim() : null,
+    cityName: selection.city,
+    latitude: selection.latitude,
+    longitude: selection.longitude,
+  });
 }
 
 export function LocationPickerScreen({
