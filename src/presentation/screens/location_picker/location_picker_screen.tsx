@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocationData } from '../../../data/models/location_data';
 import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { BlocListener } from '../../../platform/bloc_react';
+import { BlocListener, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import {
@@ -70,7 +70,7 @@ export function LocationPickerScreen({
   cityRequired = false,
 }: LocationPickerScreenProps) {
   const texts = useAppLocalizations();
-  const [ownBloc] = useState(() => (saveToProfile ? getIt.get(UserActionsBloc) : null));
+  const ownBloc = useScreenBloc(saveToProfile ? UserActionsBloc : null);
   const [selection, setSelection] = useState<Selection>({
     country: initialCountry,
     city: initialCity,
@@ -109,7 +109,6 @@ export function LocationPickerScreen({
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => () => void ownBloc?.close(), [ownBloc]);
 
   const onSaveState = (state: UserActionsState) => {
     const place = result.current;
