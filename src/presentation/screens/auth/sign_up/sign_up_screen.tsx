@@ -10,9 +10,9 @@ import { RealNameInputFormatter } from '../../../../helpers/real_name_input_form
 import { ShowDialogOrSnackbar } from '../../../../helpers/show_dialog_or_snackbar';
 import { DioExeptionsAlertDialog } from '../../../../http_errors/dio_exeptions_alert_dialog';
 import { useAppLocalizations } from '../../../../localizations_scope';
+import { adapters } from '../../../../platform/adapters';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc_react';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
-import { permissionService } from '../../../../platform/ports/permissions';
 import { AuthBloc } from '../../../blocs/auth/auth_bloc';
 import {
   CheckNickNameEvent,
@@ -148,7 +148,7 @@ export function SignUpScreen() {
         message: texts.translate('geolocationFormCountryCity'),
         firstLabel: texts.translate('openSettings'),
         firstAction: () => {
-          void permissionService().openAppSettings();
+          void adapters().permissions.openAppSettings();
           appNavigator.pop();
         },
         secondLabel: texts.translate('cancel'),
