@@ -8,8 +8,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import type { IStompSocket } from '@stomp/stompjs';
 import axios, { type AxiosAdapter } from 'axios';
 import { WebSocket } from 'ws';
-import { setHttpTransportForTests } from '../platform/http_transport';
-import { setChatSocketOpenerForTests } from '../platform/ports/chat_socket';
+import { setAdaptersForTests } from '../platform/adapters';
 import { getIt } from '../platform/registry';
 import { SecureStore } from '../platform/stores/secure_store';
 import { MemorySecureStore } from '../testing/memory_secure_store';
@@ -61,12 +60,14 @@ afterEach(async () => {
 
 /** Sockets and token refreshes reach this service, whatever address the build names. */
 function useService(target: DevelopmentService): void {
-  setChatSocketOpenerForTests((_url, protocols) => {
-    opens++;
-    return new WebSocket(target.socketUrl, [...protocols]) as unknown as IStompSocket;
-  });
   const overNode = axios.getAdapter('http') as AxiosAdapter;
-  setHttpTransportForTests((config) => overNode({ ...config, baseURL: target.apiUrl }));
+  setAdaptersForTests({
+    chatSocket: (_url, protocols) => {
+      opens++;
+      return new WebSocket(target.socketUrl, [...protocols]) as unknown as IStompSocket;
+    },
+    httpWire: (config) => overNode({ ...config, baseURL: target.apiUrl }),
+  });
 }
 
 async function signInAs(accountId: string, target = service): Promise<string> {
@@ -292,9 +293,11 @@ describe('the chat transport against the service', () => {
   });
 
   it('after three starts that throw at once, fails every waiting sender; the next CONNECTED lifts that', async () => {
-    setChatSocketOpenerForTests(() => {
-      opens++;
-      throw new SyntaxError('The URL is invalid');
+    setAdaptersForTests({
+      chatSocket: () => {
+        opens++;
+        throw new SyntaxError('The URL is invalid');
+      },
     });
     const first = client.send('/app/heartbeat', { timestamp: 1, type: 'ping' });
     first.catch(() => {});

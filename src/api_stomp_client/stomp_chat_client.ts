@@ -7,8 +7,8 @@
 // reports no status for a refused handshake, so the service refuses a token
 // with an ERROR frame, which this client reads.
 import { Client, type IFrame, type IStompSocket } from '@stomp/stompjs';
+import { adapters } from '../platform/adapters';
 import { buildSettings } from '../platform/build_settings';
-import { openChatSocket } from '../platform/ports/chat_socket';
 import { StompRetryQueue } from './stomp_retry_queue';
 import { TokenManager } from './token_manager';
 
@@ -167,7 +167,7 @@ export class StompChatClient {
         await wait(beforeConnectWaitMs);
         if (this.client !== client) return;
         try {
-          socket = openChatSocket(this.url, stompProtocols);
+          socket = adapters().chatSocket(this.url, stompProtocols);
         } catch {
           this.client = null;
           this.connecting = false;

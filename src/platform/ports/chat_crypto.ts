@@ -24,7 +24,7 @@ function toBase64Url(bytes: Uint8Array): string {
     .replace(/=+$/, '');
 }
 
-export const chatCrypto = {
+export const webChatCrypto = {
   randomBytes(length: number): Bytes {
     return globalThis.crypto.getRandomValues(new Uint8Array(length));
   },
@@ -68,7 +68,7 @@ export const chatCrypto = {
 
   /** The scalar as a non-extractable key for ECDH. */
   async ecdhPrivateKey(scalar: Uint8Array): Promise<CryptoKey> {
-    const point = chatCrypto.p256PublicPoint(scalar);
+    const point = webChatCrypto.p256PublicPoint(scalar);
     return subtle().importKey(
       'jwk',
       {
@@ -124,3 +124,5 @@ export const chatCrypto = {
     return strictUtf8.decode(bytes);
   },
 } as const;
+
+export type ChatCrypto = typeof webChatCrypto;

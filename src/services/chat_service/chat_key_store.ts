@@ -5,7 +5,7 @@
 // device shared by two accounts never hands one the other's keys.
 import { chatBackupKeyCacheKey, chatPrivateKeyKey } from '../../data/repositories/user_storage_keys';
 import { decodeBase64, encodeBase64 } from '../../helpers/base64';
-import { chatCrypto } from '../../platform/ports/chat_crypto';
+import { adapters } from '../../platform/adapters';
 import type { SecureStore } from '../../platform/stores/secure_store';
 import { CryptoService } from './crypto_service';
 
@@ -29,7 +29,7 @@ function parsed(text: string | null): Record<string, unknown> | null {
 
 /** A digest of the identifier, so that the cache can tell what it was derived from without holding it. */
 async function identifierDigest(identifier: string): Promise<string> {
-  return encodeBase64(await chatCrypto.sha256(chatCrypto.utf8Encode(identifier)));
+  return encodeBase64(await adapters().chatCrypto.sha256(adapters().chatCrypto.utf8Encode(identifier)));
 }
 
 export class ChatKeyStore {

@@ -1,5 +1,5 @@
 import { decodeBase64, encodeBase64 } from '../../helpers/base64';
-import { chatCrypto } from '../../platform/ports/chat_crypto';
+import { webChatCrypto as chatCrypto } from '../../platform/ports/chat_crypto';
 import { CryptoService } from './crypto_service';
 import vectors from './fixtures/crypto_vectors.json';
 

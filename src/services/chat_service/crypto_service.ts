@@ -5,7 +5,7 @@
 // outside is checked: base64 strictly, points on the curve, scalars in
 // 1..n−1, texts long enough to hold a nonce and a tag, plaintexts in UTF-8.
 import { decodeBase64, encodeBase64 } from '../../helpers/base64';
-import { chatCrypto } from '../../platform/ports/chat_crypto';
+import { adapters } from '../../platform/adapters';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -21,36 +21,40 @@ const backupRounds = 100_000;
 
 export class CryptoService {
   static async generateKeyPair(): Promise<ChatKeyPair> {
-    const privateKey = await chatCrypto.generateP256Scalar();
+    const privateKey = await adapters().chatCrypto.generateP256Scalar();
     return { privateKey, publicKey: CryptoService.derivePublicKey(privateKey) };
   }
 
   static derivePublicKey(privateKey: Uint8Array): Bytes {
-    if (!chatCrypto.isValidP256Scalar(privateKey)) throw new Error('Invalid private key');
-    return chatCrypto.p256PublicPoint(privateKey);
+    if (!adapters().chatCrypto.isValidP256Scalar(privateKey)) throw new Error('Invalid private key');
+    return adapters().chatCrypto.p256PublicPoint(privateKey);
   }
 
   /** The private scalar as a key for `computeSharedSecret`, which cannot be read back. */
   static agreementKey(privateKey: Uint8Array): Promise<CryptoKey> {
-    if (!chatCrypto.isValidP256Scalar(privateKey)) throw new Error('Invalid private key');
-    return chatCrypto.ecdhPrivateKey(privateKey);
+    if (!adapters().chatCrypto.isValidP256Scalar(privateKey)) throw new Error('Invalid private key');
+    return adapters().chatCrypto.ecdhPrivateKey(privateKey);
   }
 
   /** SHA-256 of the ECDH agreement value (32 big-endian bytes) with the partner's point. */
   static async computeSharedSecret(agreementKey: CryptoKey, publicKey: Uint8Array): Promise<Bytes> {
-    const point = chatCrypto.p256UncompressedPoint(publicKey);
-    return chatCrypto.sha256(await chatCrypto.ecdh(agreementKey, point));
+    const point = adapters().chatCrypto.p256UncompressedPoint(publicKey);
+    return adapters().chatCrypto.sha256(await adapters().chatCrypto.ecdh(agreementKey, point));
   }
 
   /** A 32-byte key for `encrypt` and `decrypt`, which cannot be read back. */
   static aesKey(bytes: Bytes): Promise<CryptoKey> {
     if (bytes.length !== 32) throw new Error('An AES-256 key has 32 bytes');
-    return chatCrypto.aesKey(bytes);
+    return adapters().chatCrypto.aesKey(bytes);
   }
 
   static async encrypt(text: string, key: CryptoKey): Promise<string> {
     const nonce = CryptoService.randomBytes(nonceLength);
-    const sealed = await chatCrypto.aesGcmEncrypt(key, nonce, chatCrypto.utf8Encode(text));
+    const sealed = await adapters().chatCrypto.aesGcmEncrypt(
+      key,
+      nonce,
+      adapters().chatCrypto.utf8Encode(text),
+    );
     const whole = new Uint8Array(nonceLength + sealed.length);
     whole.set(nonce);
     whole.set(sealed, nonceLength);
@@ -61,16 +65,21 @@ export class CryptoService {
   static async decrypt(text: string, key: CryptoKey): Promise<string> {
     const whole = decodeBase64(text);
     if (whole.length < nonceLength + tagLength) throw new Error('Too short to be an encrypted text');
-    const plaintext = await chatCrypto.aesGcmDecrypt(
+    const plaintext = await adapters().chatCrypto.aesGcmDecrypt(
       key,
       whole.slice(0, nonceLength),
       whole.slice(nonceLength),
     );
-    return chatCrypto.utf8Decode(plaintext);
+    return adapters().chatCrypto.utf8Decode(plaintext);
   }
 
   static deriveKeyFromToken(identifier: string, salt: Bytes): Promise<Bytes> {
-    return chatCrypto.pbkdf2Sha256(chatCrypto.utf8Encode(identifier), salt, backupRounds, 32);
+    return adapters().chatCrypto.pbkdf2Sha256(
+      adapters().chatCrypto.utf8Encode(identifier),
+      salt,
+      backupRounds,
+      32,
+    );
   }
 
   static publicKeyToBase64(publicKey: Uint8Array): string {
@@ -85,16 +94,16 @@ export class CryptoService {
 
   /** A point in any SEC1 form, written uncompressed; throws for one off the curve or at infinity. */
   static base64ToPublicKey(text: string): Bytes {
-    return chatCrypto.p256UncompressedPoint(decodeBase64(text));
+    return adapters().chatCrypto.p256UncompressedPoint(decodeBase64(text));
   }
 
   static base64ToPrivateKey(text: string): Bytes {
     const scalar = decodeBase64(text);
-    if (!chatCrypto.isValidP256Scalar(scalar)) throw new Error('Invalid private key');
+    if (!adapters().chatCrypto.isValidP256Scalar(scalar)) throw new Error('Invalid private key');
     return scalar;
   }
 
   static randomBytes(length: number): Bytes {
-    return chatCrypto.randomBytes(length);
+    return adapters().chatCrypto.randomBytes(length);
   }
 }
