@@ -14,6 +14,7 @@ import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
+import { type IconCanvas, OffscreenIconCanvas } from './ports/icon_canvas';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
 import { type ImagePicker, WebImagePicker } from './ports/image_picker';
 import { LocalNotificationsPlugin } from './ports/local_notifications';
@@ -28,6 +29,7 @@ import { DevelopmentPushMessagingClient } from './ports/push_messaging_developme
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
 import { yandexAuthChannelName } from './ports/yandex_auth_channel';
 import { DevYandexAuthChannel } from './ports/yandex_auth_channel_dev';
+import type { YandexMapKit } from './ports/yandex_map_kit';
 import type { FilesStore } from './stores/files_store';
 import { WebFilesStore } from './stores/files_store_web';
 
@@ -45,6 +47,8 @@ export interface Adapters {
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
+  /** Draws the map icons off-screen. */
+  readonly iconCanvas: IconCanvas;
   readonly imageCodec: ImageCodec;
   readonly imagePicker: ImagePicker;
   readonly localNotifications: LocalNotificationsPlugin;
@@ -56,6 +60,8 @@ export interface Adapters {
   readonly urlLauncher: UrlLauncher;
   /** A new channel of the native Yandex login for each login. */
   readonly yandexAuthChannel: () => MethodChannel;
+  /** The Yandex map views; loaded with the first screen that shows a map. */
+  readonly yandexMapKit: () => Promise<YandexMapKit>;
 }
 
 type Makers = { readonly [K in keyof Adapters]: () => Adapters[K] };
@@ -72,6 +78,7 @@ function makersFor(settings: BuildSettings): Makers {
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
+    iconCanvas: () => new OffscreenIconCanvas(),
     imageCodec: () => new WebImageCodec(),
     imagePicker: () => new WebImagePicker(),
     localNotifications: () => new LocalNotificationsPlugin(),
@@ -82,6 +89,9 @@ function makersFor(settings: BuildSettings): Makers {
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
     urlLauncher: () => new WebUrlLauncher(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
+    // MapKit has no web edition: the development service's stand-in style serves every build.
+    yandexMapKit: () => async () =>
+      new (await import('./ports/yandex_map_kit_dev')).DevYandexMapKit(settings.mapTiles.yandexStandInHost),
   };
 }
 
