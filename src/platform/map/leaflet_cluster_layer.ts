@@ -65,7 +65,7 @@ export class LeafletClusterLayer<M extends ClusterInput & { readonly id: string 
   };
 
   private readonly updateIfUncovered = () => {
-    if (!this.covered || !this.covered.contains(this.map.getBounds())) this.scheduleUpdate();
+    if (!this.covered?.contains(this.map.getBounds())) this.scheduleUpdate();
   };
 
   readonly update = () => {
