@@ -2,6 +2,7 @@
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installMapLayerHooks } from './map_layer_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
@@ -9,4 +10,5 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installChatKeyHooks();
+  installMapLayerHooks();
 }
