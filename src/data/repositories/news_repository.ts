@@ -69,12 +69,28 @@ export abstract class NewsRepository {
   abstract updateNews(fields: UpdateNewsFields): Promise<AllNewsDto | null>;
   abstract deleteNews(newsId: string): Promise<string | null>;
   abstract getNewsComments(newsId: string, page: number): Promise<NewsCommentDto[] | null>;
-  abstract addNewsComment(newsId: string, commentText: string, isAnonymous: boolean): Promise<NewsCommentDto | null>;
-  abstract updateComment(commentId: string, commentText: string, isAnonymous: boolean): Promise<NewsCommentDto | null>;
+  abstract addNewsComment(
+    newsId: string,
+    commentText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentDto | null>;
+  abstract updateComment(
+    commentId: string,
+    commentText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentDto | null>;
   abstract deleteNewsComment(newsId: string, commentId: string): Promise<string | null>;
   abstract toggleLikeNewsComment(commentId: string): Promise<ToggleNewsCommentLikeDto | null>;
-  abstract addNewsReply(commentId: string, replyText: string, isAnonymous: boolean): Promise<NewsCommentReplyDto | null>;
-  abstract editNewsReply(replyId: string, replyText: string, isAnonymous: boolean): Promise<NewsCommentReplyDto>;
+  abstract addNewsReply(
+    commentId: string,
+    replyText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentReplyDto | null>;
+  abstract editNewsReply(
+    replyId: string,
+    replyText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentReplyDto>;
   abstract deleteNewsReply(replyId: string): Promise<boolean>;
   abstract toggleNewsLike(newsId: string): Promise<boolean>;
 }

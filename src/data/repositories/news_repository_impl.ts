@@ -15,10 +15,10 @@ import {
   type AddNewsFields,
   type AddNewsResult,
   type NewsFeedQuery,
-  newsHasBeenDeleted,
   type NewsMediaFields,
   NewsRepository,
   type NewsViewResult,
+  newsHasBeenDeleted,
   type UpdateNewsFields,
 } from './news_repository';
 
@@ -100,7 +100,9 @@ export class NewsRepositoryImpl extends NewsRepository {
       const response = await this.apiClient.get('/news/languages/active', {
         queryParameters: { filterBySubscriptions: filterBySubscriptions ?? null },
       });
-      return readOn(response, 200, (data) => asJsonList(data).map((entry) => NewsLanguage.fromJson(entry))) ?? [];
+      return (
+        readOn(response, 200, (data) => asJsonList(data).map((entry) => NewsLanguage.fromJson(entry))) ?? []
+      );
     });
   }
 
@@ -117,7 +119,9 @@ export class NewsRepositoryImpl extends NewsRepository {
     return catchingAll([], async () => {
       const response = await this.apiClient.get('/news/categories/active', { queryParameters: given });
       const read = (data: unknown) =>
-        asJsonList(data).map((name) => NewsCategoryEnumExtension.fromJson(typeof name === 'string' ? name : String(name)));
+        asJsonList(data).map((name) =>
+          NewsCategoryEnumExtension.fromJson(typeof name === 'string' ? name : String(name)),
+        );
       return readOn(response, 200, read) ?? [];
     });
   }
@@ -175,8 +179,10 @@ export class NewsRepositoryImpl extends NewsRepository {
       .addField('newsCategory', NewsCategoryEnumExtension.toJson(fields.newsCategory))
       .addField('isAnonymous', fields.isAnonymous)
       .addField('needToUpdateNewsMedia', fields.needToUpdateNewsMedia);
-    if (fields.sourceName !== null && fields.sourceName !== undefined) form.addField('sourceName', fields.sourceName);
-    if (fields.sourceUrl !== null && fields.sourceUrl !== undefined) form.addField('sourceUrl', fields.sourceUrl);
+    if (fields.sourceName !== null && fields.sourceName !== undefined)
+      form.addField('sourceName', fields.sourceName);
+    if (fields.sourceUrl !== null && fields.sourceUrl !== undefined)
+      form.addField('sourceUrl', fields.sourceUrl);
     addMedia(form, fields);
     const response = await this.apiClient.put(`/news/update/${encodeURIComponent(fields.newsId)}`, {
       data: form,
@@ -197,14 +203,22 @@ export class NewsRepositoryImpl extends NewsRepository {
     return readOn(response, 200, (data) => contentOf(data).map((item) => NewsCommentDto.fromJson(item)));
   }
 
-  async addNewsComment(newsId: string, commentText: string, isAnonymous: boolean): Promise<NewsCommentDto | null> {
+  async addNewsComment(
+    newsId: string,
+    commentText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentDto | null> {
     const response = await this.apiClient.post('/news/comments/add', {
       queryParameters: { userTimeZone: this.timeZoneName(), newsId, commentText, isAnonymous },
     });
     return readOn(response, 201, NewsCommentDto.fromJson);
   }
 
-  async updateComment(commentId: string, commentText: string, isAnonymous: boolean): Promise<NewsCommentDto | null> {
+  async updateComment(
+    commentId: string,
+    commentText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentDto | null> {
     const response = await this.apiClient.put(`/news/comments/edit/${encodeURIComponent(commentId)}`, {
       queryParameters: { userTimeZone: this.timeZoneName(), commentText, isAnonymous },
     });
@@ -223,7 +237,11 @@ export class NewsRepositoryImpl extends NewsRepository {
     return readOn(response, 200, ToggleNewsCommentLikeDto.fromJson);
   }
 
-  addNewsReply(commentId: string, replyText: string, isAnonymous: boolean): Promise<NewsCommentReplyDto | null> {
+  addNewsReply(
+    commentId: string,
+    replyText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentReplyDto | null> {
     return catchingAll(null, async () => {
       const response = await this.apiClient.post('/news/replies/add', {
         queryParameters: { commentId, replyText, isAnonymous, userTimeZone: this.timeZoneName() },
@@ -232,7 +250,11 @@ export class NewsRepositoryImpl extends NewsRepository {
     });
   }
 
-  async editNewsReply(replyId: string, replyText: string, isAnonymous: boolean): Promise<NewsCommentReplyDto> {
+  async editNewsReply(
+    replyId: string,
+    replyText: string,
+    isAnonymous: boolean,
+  ): Promise<NewsCommentReplyDto> {
     const response = await this.apiClient.post('/news/replies/edit', {
       queryParameters: { replyId, replyText, isAnonymous, userTimeZone: this.timeZoneName() },
     });

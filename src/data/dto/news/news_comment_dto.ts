@@ -27,7 +27,8 @@ export class NewsCommentDto {
 
   static fromJson(value: unknown): NewsCommentDto {
     const json = asJsonObject(value);
-    const replies = json.replies === undefined || json.replies === null ? [] : asJsonList(json.replies, 'replies');
+    const replies =
+      json.replies === undefined || json.replies === null ? [] : asJsonList(json.replies, 'replies');
     return new NewsCommentDto({
       newsId: readText(json, 'newsId'),
       commentId: readText(json, 'commentId'),

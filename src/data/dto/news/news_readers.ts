@@ -1,8 +1,9 @@
 // Readers of the fields that news records share: the category and the media
 // type, each failing the read of the whole record with a message that names
 // the wrong text.
-import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../enums/news_category_enum';
+
 import { type MediaTypeEnum, MediaTypeEnumExtension } from '../../enums/media_type_enum';
+import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../enums/news_category_enum';
 import { type JsonObject, JsonReadError, readText, readTextOrNone } from '../json_readers';
 
 export const readNewsCategory = (json: JsonObject, key: string): NewsCategoryEnum =>
