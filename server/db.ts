@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 
 export type Db = Database.Database;
 
@@ -102,6 +104,7 @@ const schema: readonly string[] = [
     topic TEXT NOT NULL,
     PRIMARY KEY (fcm_token, topic)
   )`,
+  ...newsSchema,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -240,6 +243,7 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   for (const statement of schema) db.exec(statement);
   seed(db);
+  seedNewsArea(db);
   return db;
 }
 
