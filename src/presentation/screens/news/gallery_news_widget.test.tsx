@@ -148,16 +148,20 @@ describe('NewsCardWidget', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an own item: no translation, no like action', { ownerNews: true, likeCount: 0 }, []],
-    ['an own liked item: a plain count', { ownerNews: true, likeCount: 4 }, ['like 4']],
-    ['an undefined language: no language line', { language: 'Undefined' }, ['translate', 'like 2']],
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an own item: no translation, no like action', { ownerNews: true, likeCount: 0 }, ['chip', 'comments']],
+    ['an own liked item: a plain count', { ownerNews: true, likeCount: 4 }, ['chip', 'comments', 'like 4']],
+    [
+      'an undefined language: no language line',
+      { language: 'Undefined' },
+      ['chip', 'comments', 'translate', 'like 2'],
+    ],
     [
       'no category, no comments, no likes',
       { newsCategory: 'NOCATEGORY', commentsCount: 0, likeCount: 0 },
       ['translate', 'language', 'like'],
     ],
-  ])('shows %s', (_name, overrides, parts) => {
+  ])('shows %s', (_name, overrides, expected) => {
     const { card } = renderCard(overrides);
     const shown = [
       within(card).queryByTestId('news-category-chip') && 'chip',
@@ -167,11 +171,6 @@ describe('NewsCardWidget', () => {
     ].filter(Boolean);
     const likeControl = within(card).queryByTestId('news-like');
     if (likeControl) shown.push(`like${likeControl.textContent ? ` ${likeControl.textContent}` : ''}`);
-    const expected = [
-      ...(overrides.newsCategory ? [] : ['chip']),
-      ...(overrides.commentsCount === 0 ? [] : ['comments']),
-      ...parts,
-    ];
     expect(shown.sort()).toEqual(expected.sort());
     expect(within(card).queryByRole('button', { name: 'newsLikeAction' }) !== null).toBe(
       !overrides.ownerNews,
