@@ -6,7 +6,7 @@ import AirIcon from '@mui/icons-material/Air';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
 import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { AllNewsDto } from '../../../data/dto/news/all_news_dto';
 import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../../data/enums/news_category_enum';
@@ -58,6 +58,98 @@ function emptyMessageKey(props: GalleryNewsWidgetProps): string {
   return 'noInterestingNews';
 }
 
+/**
+ * The loaded list: windowed, with pull-to-refresh. It is made anew for each
+ * loaded list after a reload, so that a reloaded feed starts at its top.
+ */
+function NewsFeedList({
+  list,
+  scrollRef,
+  onScroll,
+  onPulled,
+  card,
+}: {
+  list: readonly AllNewsDto[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  /** None where the list is not pulled to reload. */
+  onPulled: (() => void) | null;
+  card: (news: AllNewsDto) => ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const touchStart = useRef<number | null>(null);
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (list[index]?.thumbnailUrl ? 340 : 140),
+    getItemKey: (index) => list[index]?.id ?? index,
+    overscan: 4,
+    // A phone screen until the list is measured, so that the first cards are built at once.
+    initialRect: { width: 390, height: 844 },
+    gap: 10,
+    paddingStart: 10,
+    paddingEnd: 10,
+  });
+
+  const onTouchStart = (event: TouchEvent) => {
+    touchStart.current = (scrollRef.current?.scrollTop ?? 1) <= 0 ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (touchStart.current === null) return;
+    setPull(Math.max(0, Math.min(100, event.touches[0].clientY - touchStart.current)));
+  };
+  const onTouchEnd = () => {
+    if (touchStart.current !== null && pull >= pullToReload) onPulled?.();
+    touchStart.current = null;
+    setPull(0);
+  };
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="news-feed-list"
+      data-count={list.length}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 1.25 }}
+    >
+      {pull > 0 && (
+        <Box
+          data-testid="news-pull"
+          sx={{ display: 'grid', placeItems: 'center', height: pull, overflow: 'hidden' }}
+        >
+          <CircularProgress
+            size={24}
+            variant="determinate"
+            value={Math.min(100, (pull / pullToReload) * 100)}
+          />
+        </Box>
+      )}
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {card(list[row.index])}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   const texts = useAppLocalizations();
   // The inputs are fixed for the life of the tab: every page asks with the first page's filters.
@@ -72,8 +164,6 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   const loadingMore = useRef(false);
   const pageRef = useRef(0);
   const [page, setPage] = useState(0);
-  const [pull, setPull] = useState(0);
-  const touchStart = useRef<number | null>(null);
 
   const request = (nextPage: number) => {
     pageRef.current = nextPage;
@@ -125,32 +215,6 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   const reload = () => request(0);
 
   const list = state instanceof AllNewsLoadedState ? state.newsList : [];
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (list[index]?.thumbnailUrl ? 340 : 140),
-    getItemKey: (index) => list[index]?.id ?? index,
-    overscan: 4,
-    // A phone screen until the list is measured, so that the first cards are built at once.
-    initialRect: { width: 390, height: 844 },
-    gap: 10,
-    paddingStart: 10,
-    paddingEnd: 10,
-  });
-
-  const onTouchStart = (event: TouchEvent) => {
-    touchStart.current = (scrollRef.current?.scrollTop ?? 1) <= 0 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (touchStart.current === null) return;
-    setPull(Math.max(0, Math.min(100, event.touches[0].clientY - touchStart.current)));
-  };
-  const onTouchEnd = () => {
-    // Another user's feed is not pulled to reload.
-    if (touchStart.current !== null && pull >= pullToReload && !fixed.props.userId) reload();
-    touchStart.current = null;
-    setPull(0);
-  };
 
   const open = (news: AllNewsDto) => void appNavigator.push(newsViewScreenRoute({ newsId: news.id }));
   const like = (news: AllNewsDto) => bloc.add(new ToggleNewsLikeEvent(news.id, news.liked, news.likeCount));
@@ -196,47 +260,13 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   } else if (state instanceof AllNewsLoadedState) {
     body = (
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box
-          ref={scrollRef}
-          data-testid="news-feed-list"
+        <NewsFeedList
+          list={list}
+          scrollRef={scrollRef}
           onScroll={onScroll}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchEnd}
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 1.25 }}
-        >
-          {pull > 0 && (
-            <Box
-              data-testid="news-pull"
-              sx={{ display: 'grid', placeItems: 'center', height: pull, overflow: 'hidden' }}
-            >
-              <CircularProgress
-                size={24}
-                variant="determinate"
-                value={Math.min(100, (pull / pullToReload) * 100)}
-              />
-            </Box>
-          )}
-          <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <Box
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <NewsCardWidget news={list[row.index]} onOpen={open} onLike={like} onTranslate={translate} />
-              </Box>
-            ))}
-          </Box>
-        </Box>
+          onPulled={fixed.props.userId ? null : reload}
+          card={(news) => <NewsCardWidget news={news} onOpen={open} onLike={like} onTranslate={translate} />}
+        />
         {!fixed.props.owner && page > 0 && (
           <Box sx={{ position: 'absolute', top: 10, right: 10 }}>
             <ActionButtonCircleIconWidget
