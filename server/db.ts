@@ -6,6 +6,9 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { chatSchema } from './chat/schema';
+import { keySchema } from './keys/schema';
+import { seedKeys } from './keys/seeds';
 
 export type Db = Database.Database;
 
@@ -104,7 +107,6 @@ const schema: readonly string[] = [
     topic TEXT NOT NULL,
     PRIMARY KEY (fcm_token, topic)
   )`,
-  ...newsSchema,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -241,7 +243,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of schema) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
   seedNewsArea(db);
   return db;
@@ -293,5 +295,6 @@ function seed(db: Db): void {
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
+    seedKeys(db, now);
   })();
 }

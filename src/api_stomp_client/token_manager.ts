@@ -4,7 +4,7 @@
 // (one copy), and its refresh is the API client's too: whoever asks while a
 // refresh runs gets that refresh's result.
 import axios from 'axios';
-import { withDeadlines } from './http_transport';
+import { withDeadlines } from '../platform/http_transport';
 import { type RefreshOutcome, sessionTokens } from './session_tokens';
 import { tokenPairOf } from './token_pair';
 
@@ -23,6 +23,11 @@ export class TokenManager {
 
   static get refreshToken(): string | null {
     return sessionTokens.refreshToken;
+  }
+
+  /** True while a refresh runs (the API client's or the chat transport's). */
+  static get isRefreshing(): boolean {
+    return sessionTokens.isRefreshing;
   }
 
   static setTokens(accessToken: string, refreshToken: string): Promise<void> {

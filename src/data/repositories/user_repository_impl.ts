@@ -7,19 +7,22 @@ import { yandexAccessTokenKey } from '../../services/yandex_auth/yandex_auth';
 import { AnotherUserProfileDto } from '../dto/another_user_profile_dto';
 import type { AppVersionModel } from '../dto/app_version_model';
 import { ContentCountsDto } from '../dto/content_counts_dto';
-import { asJsonList, asJsonObject, readText } from '../dto/json_readers';
+import { asJsonList, asJsonObject, JsonReadError, readText } from '../dto/json_readers';
 import { SearchUserDto } from '../dto/search_user_dto';
 import { SubscribedFollowerUserDto } from '../dto/subscribed_follower_user_dto';
 import { SupportDto } from '../dto/support_dto';
 import { UserLocationDto } from '../dto/user_location_dto';
 import { UserProfileDto } from '../dto/user_profile_dto';
 import { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
+import { isExpectedFailure } from '../expected_failures';
 import type { UserLocationModel } from '../models/user_location_model';
 import { userLocationFromGps } from './user_location_from_gps';
 import { type CameraType, UserRepository } from './user_repository';
 import { type UserRepositoryPlatform, userRepositoryPlatformOf } from './user_repository_platform';
 import {
   accessTokenKey,
+  chatBackupKeyCacheKey,
+  chatPrivateKeyKey,
   chatUserIdentifierKey,
   currentDeviceIdKey,
   currentDevicePlatformKey,
@@ -50,8 +53,9 @@ function readOn200<T>(response: ApiResponse, read: (data: unknown) => T): T | nu
   if (response.statusCode !== 200) return null;
   try {
     return read(response.data);
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
   }
 }
 
@@ -91,8 +95,9 @@ export class UserRepositoryImpl extends UserRepository {
       await this.preferences.setBool(saveMediaToPhoneGalleryKey, true);
       await this.preferences.setString(currentUserIdKey, answer.userId);
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isExpectedFailure(error)) return false;
+      throw error;
     }
   }
 
@@ -202,6 +207,8 @@ export class UserRepositoryImpl extends UserRepository {
     await this.deleteStoredPair();
     await this.secureStore.delete(yandexAccessTokenKey);
     await this.secureStore.delete(chatUserIdentifierKey);
+    await this.secureStore.delete(chatPrivateKeyKey);
+    await this.secureStore.delete(chatBackupKeyCacheKey);
     await this.preferences.remove(currentUserIdKey);
     await TokenManager.clearTokens();
     await this.apiClient.clearTokens();

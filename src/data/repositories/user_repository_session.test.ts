@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { TokenManager } from '../../api_stomp_client/token_manager';
 import { YandexAuth, yandexAccessTokenKey } from '../../services/yandex_auth/yandex_auth';
 import { FakeYandexHost } from '../../testing/fake_yandex_host';
@@ -7,6 +8,8 @@ import { googleAccount, userRepositoryFixture } from '../../testing/user_reposit
 import type { UserRepository } from './user_repository';
 import {
   accessTokenKey,
+  chatBackupKeyCacheKey,
+  chatPrivateKeyKey,
   chatUserIdentifierKey,
   currentDeviceIdKey,
   currentDevicePlatformKey,
@@ -71,7 +74,7 @@ describe('Google sign-in', () => {
       'an answer without the refresh token',
       { statusCode: 200, data: { ...signedIn, refreshToken: undefined } },
     ],
-    ['a request error', new Error('Network Error')],
+    ['a request error', new RequestFailure('network', 'Network Error')],
   ])('is false and stores nothing on %s', async (_name, answer) => {
     const { repository, api, secureStore } = await userRepositoryFixture();
     api.answer('POST /auth/google', answer);
@@ -200,6 +203,8 @@ describe('stored session', () => {
     api.answer('POST /auth/google', { statusCode: 200, data: signedIn });
     await repository.signInWithGoogle();
     await secureStore.write(yandexAccessTokenKey, 'ya');
+    await secureStore.write(chatPrivateKeyKey, '{"account":"u-anna"}');
+    await secureStore.write(chatBackupKeyCacheKey, '{"account":"u-anna"}');
     api.answer('DELETE /api/v1/user/delete-user', { statusCode: 200, data: '' });
 
     expect(await end(repository)).toBe(true);
