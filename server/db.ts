@@ -4,11 +4,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { newsSchema } from './news/schema';
-import { seedNewsArea } from './news/seeds';
 import { chatSchema } from './chat/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 
 export type Db = Database.Database;
 

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
-import { setHttpTransportForTests } from '../../api_stomp_client/http_transport';
 import { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
-import { useFilesStoreForTests } from '../../platform/stores/app_files';
 import { SecureStore } from '../../platform/stores/secure_store';
 import { ErrorBloc } from '../../presentation/blocs/error/error_bloc';
-import { type FakeAnswer, FakeHttpTransport, type SentRequest } from '../../testing/fake_http_transport';
+import {
+  type FakeAnswer,
+  FakeHttpTransport,
+  type SentRequest,
+  unheededClientReactions,
+} from '../../testing/fake_http_transport';
 import { MemoryFilesStore } from '../../testing/memory_files_store';
 import { MemorySecureStore } from '../../testing/memory_secure_store';
 import { newsCommentJson, newsJson, newsReplyJson, newsViewJson } from '../../testing/news_fixture';
@@ -25,7 +29,6 @@ beforeEach(async () => {
   getIt.registerSingleton(SecureStore, secure);
   getIt.registerSingleton(ErrorBloc, new ErrorBloc());
   files = new MemoryFilesStore();
-  useFilesStoreForTests(files);
   await files.write('/documents/17_media.jpg', new Blob(['photo'], { type: 'image/jpeg' }));
   await files.write('/documents/17_thumb.jpg', new Blob(['thumb'], { type: 'image/jpeg' }));
 });
@@ -33,8 +36,11 @@ beforeEach(async () => {
 /** The repository over the real API client, with a scripted back end behind the wire. */
 async function repositoryFor(handler: (request: SentRequest) => FakeAnswer) {
   const transport = new FakeHttpTransport(handler);
-  setHttpTransportForTests(transport.adapter);
-  const repository = new NewsRepositoryImpl(await ApiClientProd.create(), () => 'Europe/Oslo');
+  setAdaptersForTests({ files, httpWire: transport.adapter });
+  const repository = new NewsRepositoryImpl(
+    await ApiClientProd.create(unheededClientReactions),
+    () => 'Europe/Oslo',
+  );
   return { repository, transport };
 }
 

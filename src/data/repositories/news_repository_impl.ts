@@ -1,8 +1,9 @@
 import type { ApiClient, ApiResponse } from '../../api_stomp_client/api_client';
 import { MissingUploadFileError } from '../../api_stomp_client/form_data_info';
 import { MultipartForm } from '../../api_stomp_client/multipart_form';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { deviceTimeZoneName } from '../../platform/ports/device_info';
-import { asJsonList, asJsonObject } from '../dto/json_readers';
+import { asJsonList, asJsonObject, JsonReadError } from '../dto/json_readers';
 import { AllNewsDto } from '../dto/news/all_news_dto';
 import { NewsCommentDto } from '../dto/news/news_comment_dto';
 import { NewsCommentReplyDto } from '../dto/news/news_comment_reply_dto';
@@ -11,6 +12,7 @@ import { NewsViewDto } from '../dto/news/news_view_dto';
 import { ToggleNewsCommentLikeDto } from '../dto/news/toggle_news_comment_like_dto';
 import { MediaTypeEnum, MediaTypeEnumExtension } from '../enums/media_type_enum';
 import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../enums/news_category_enum';
+import { failedAs } from '../expected_failures';
 import {
   type AddNewsFields,
   type AddNewsResult,
@@ -37,24 +39,14 @@ function readOn<T>(response: ApiResponse, status: number, read: (data: unknown) 
   return response.statusCode === status ? read(response.data) : null;
 }
 
-/** For the operations that turn every failure into their failure value. */
-async function catchingAll<T>(fallback: T, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch {
-    return fallback;
-  }
+/** For the operations that turn every failed request and unreadable answer into their failure value. */
+function catchingAll<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  return run().catch(failedAs(fallback));
 }
 
 const contentOf = (data: unknown) => asJsonList(asJsonObject(data).content, 'content');
 
 const textOf = (data: unknown) => (typeof data === 'string' ? data : String(data ?? ''));
-
-/** The status of a request that failed with an answer the client does not pass on; none without an answer. */
-function failedStatusOf(error: unknown): number | null {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
-}
 
 /** The three media fields go only together: a media file without its preview is not sent at all. */
 function addMedia(form: MultipartForm, media: NewsMediaFields): void {
@@ -157,7 +149,8 @@ export class NewsRepositoryImpl extends NewsRepository {
       if (response.statusCode !== 201) return { kind: 'refused', status: response.statusCode };
       try {
         return { kind: 'published', news: AllNewsDto.fromJson(response.data) };
-      } catch {
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error;
         // Accepted but unreadable: sending it again would publish it twice.
         return { kind: 'refused', status: response.statusCode };
       }
@@ -165,8 +158,12 @@ export class NewsRepositoryImpl extends NewsRepository {
       if (error instanceof UnsupportedNewsMediaTypeError || error instanceof MissingUploadFileError) {
         return { kind: 'refused', status: null };
       }
-      const status = failedStatusOf(error);
-      return status === null || status >= 500 ? { kind: 'unreachable' } : { kind: 'refused', status };
+      if (!(error instanceof RequestFailure)) throw error;
+      // No answer, or the service failing, may pass; a refusal or an unreadable answer would come again.
+      if (error.kind === 'status' && error.statusCode !== null && error.statusCode < 500) {
+        return { kind: 'refused', status: error.statusCode };
+      }
+      return error.kind === 'badAnswer' ? { kind: 'refused', status: null } : { kind: 'unreachable' };
     }
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { NewsViewDto } from '../../../data/dto/news/news_view_dto';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { NewsCategoryEnum } from '../../../data/enums/news_category_enum';
@@ -105,7 +106,7 @@ describe('feed pages', () => {
 
   it.each([
     ['refused', async () => null],
-    ['failing in transit', async () => Promise.reject(new Error('Network Error'))],
+    ['failing in transit', async () => Promise.reject(new RequestFailure('network', 'Network Error'))],
   ])('ends a first page that is %s in the error state, so that it can be retried', async (_name, feed) => {
     repository.feed = feed;
     const { bloc, states } = holder();
@@ -314,7 +315,7 @@ describe('comment pages', () => {
   it('ends a failed first page in the error state, and a failed later page in the list it had', async () => {
     repository.getNewsComments = async (_newsId, page) => {
       if (page === 0) return [newsComment()];
-      throw new Error('Network Error');
+      throw new RequestFailure('network', 'Network Error');
     };
     const { bloc, states } = holder();
     bloc.add(new GetNewsCommentsEvent('A', 0));
@@ -325,7 +326,7 @@ describe('comment pages', () => {
     expect(states.map(describeState)).toEqual(['DataLoadingState', 'comments c1 end']);
 
     repository.getNewsComments = async () => {
-      throw new Error('Network Error');
+      throw new RequestFailure('network', 'Network Error');
     };
     bloc.add(new GetNewsCommentsEvent('B', 0));
     await bloc.idle();

@@ -4,6 +4,7 @@
 // keep the long-lived feeds up to date.
 import type { SendProgress } from '../../../api_stomp_client/api_client';
 import type { AllNewsDto } from '../../../data/dto/news/all_news_dto';
+import { isExpectedFailure } from '../../../data/expected_failures';
 import { newsHasBeenDeleted } from '../../../data/repositories/news_repository';
 import { NewsUsecases } from '../../../data/usecases/news_usecases';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -80,9 +81,10 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       let page: AllNewsDto[] | null;
       try {
         page = await this.usecases.callGetAllNews(event);
-      } catch {
+      } catch (error) {
         // A later page that failed in transit leaves the list as it is; a first one must not spin forever.
         if (firstPage) emit(new DataErrorLoadedState());
+        if (!isExpectedFailure(error)) throw error;
         return;
       }
       if (page === null) {
@@ -123,8 +125,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
         if (result === newsHasBeenDeleted) emit(new NewsHasBeenDeletedState());
         else if (result === null) emit(new DataErrorLoadedState());
         else emit(new NewsViewLoadedState(result));
-      } catch {
+      } catch (error) {
         emit(new DataErrorLoadedState());
+        if (!isExpectedFailure(error)) throw error;
       }
     });
 
@@ -163,8 +166,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
           onSendProgress: progressReporter(emit),
         });
         emit(news ? new UpdatedNewsState(news) : new DataErrorLoadedState());
-      } catch {
+      } catch (error) {
         emit(new DataErrorLoadedState());
+        if (!isExpectedFailure(error)) throw error;
       }
     });
 
@@ -173,8 +177,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       try {
         const deletedId = await this.usecases.callDeleteNews(event.newsId);
         emit(deletedId !== null ? new SuccessDeletedNewsState(deletedId) : new DataErrorLoadedState());
-      } catch {
+      } catch (error) {
         emit(new DataErrorLoadedState());
+        if (!isExpectedFailure(error)) throw error;
       }
     });
 

@@ -2,6 +2,7 @@
 // and of the comment count on an item's own screen.
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
+import { isExpectedFailure } from '../../../data/expected_failures';
 import type { NewsUsecases } from '../../../data/usecases/news_usecases';
 import type { Emitter, EventClass, EventHandler } from '../../../platform/bloc';
 import {
@@ -49,9 +50,10 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
     let answer: unknown;
     try {
       answer = await send();
-    } catch {
+    } catch (error) {
       const current = state();
       if (current instanceof NewsCommentsLoadedState) emit(current.copyWith());
+      if (!isExpectedFailure(error)) throw error;
       return;
     }
     const current = state();
@@ -70,8 +72,9 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
     try {
       const answer = await send();
       emit(answer !== null ? done(answer) : new DataErrorLoadedState());
-    } catch {
+    } catch (error) {
       emit(new DataErrorLoadedState());
+      if (!isExpectedFailure(error)) throw error;
     }
   };
 
@@ -92,9 +95,10 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
       const before =
         !firstPage && previousState instanceof NewsCommentsLoadedState ? previousState.newsCommentsList : [];
       emit(new NewsCommentsLoadedState([...before, ...page], page.length >= pageSize));
-    } catch {
+    } catch (error) {
       // The shared comments holder must never show one item's comments under another's.
       emit(firstPage ? new DataErrorLoadedState() : previousState);
+      if (!isExpectedFailure(error)) throw error;
     }
   });
 
@@ -150,7 +154,8 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
     let answer: Awaited<ReturnType<NewsUsecases['callToggleLikeNewsComment']>>;
     try {
       answer = await usecases.callToggleLikeNewsComment(event.commentId);
-    } catch {
+    } catch (error) {
+      if (!isExpectedFailure(error)) throw error;
       return;
     }
     if (!answer) return;

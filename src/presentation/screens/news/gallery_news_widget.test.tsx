@@ -111,7 +111,9 @@ describe('GalleryNewsWidget', () => {
     const other = render(<GalleryNewsWidget feedKind={4} owner={false} userId="u-lena" />);
     await screen.findByTestId('news-feed-list');
     other.unmount();
-    expect(closed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    // The tab's own holder and its translator holder, never the shared feed.
+    expect(getIt.get(NewsBloc, 'news_bloc_world_gallery').isClosed).toBe(false);
   });
 
   it('shows the refresh button never on the own feed', async () => {

@@ -10,8 +10,9 @@ import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, use
 import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { AllNewsDto } from '../../../data/dto/news/all_news_dto';
 import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../../data/enums/news_category_enum';
+import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import { MediaBloc } from '../../blocs/media/media_bloc';
@@ -42,16 +43,14 @@ const pageSize = 20;
 const loadMoreDistance = 400;
 const pullToReload = 70;
 
-/** The shared feeds live on for the screens that patch them; the others belong to the tab. */
-function feedHolderFor(kind: NewsFeedKind): { bloc: NewsBloc; owned: boolean } {
-  if (kind === 2 || kind === 4) return { bloc: getIt.get(NewsBloc), owned: true };
-  return {
-    bloc: getIt.get(NewsBloc, kind === 3 ? 'news_current_user_gallery' : 'news_bloc_world_gallery'),
-    owned: false,
-  };
-}
+/** The subscriptions feed and another user's feed have a holder of their own, closed with the tab. */
+const ownsItsHolder = (kind: NewsFeedKind) => kind === 2 || kind === 4;
 
-function emptyMessageKey(props: GalleryNewsWidgetProps): string {
+/** The shared feeds live on for the screens that patch them. */
+const sharedFeedName = (kind: NewsFeedKind) =>
+  kind === 3 ? 'news_current_user_gallery' : 'news_bloc_world_gallery';
+
+function emptyMessageKey(props: GalleryNewsWidgetProps): TextKey {
   if (props.filterBySubscriptions) return 'noSubscribedNews';
   if (props.owner) return 'newsFeedEmpty';
   if (!props.userId) return 'beFirstNews';
@@ -153,12 +152,10 @@ function NewsFeedList({
 export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   const texts = useAppLocalizations();
   // The inputs are fixed for the life of the tab: every page asks with the first page's filters.
-  const [fixed] = useState(() => ({
-    props,
-    ...feedHolderFor(props.feedKind),
-    mediaBloc: getIt.get(MediaBloc),
-  }));
-  const { bloc, mediaBloc } = fixed;
+  const [fixed] = useState(() => ({ props }));
+  const ownBloc = useScreenBloc(ownsItsHolder(props.feedKind) ? NewsBloc : null);
+  const [bloc] = useState(() => ownBloc ?? getIt.get(NewsBloc, sharedFeedName(props.feedKind)));
+  const mediaBloc = useScreenBloc(MediaBloc);
   const state = useBlocState(bloc);
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
@@ -185,10 +182,6 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once, when the tab starts
   useEffect(() => {
     request(0);
-    return () => {
-      void mediaBloc.close();
-      if (fixed.owned) void bloc.close();
-    };
   }, []);
 
   useBlocListener(bloc, (next) => {

@@ -4,10 +4,10 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
+import { adapters } from '../../../platform/adapters';
 import { enterFullscreen } from '../../../platform/fullscreen';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { objectUrlOf, releaseObjectUrl } from '../../../platform/object_url';
-import { appFiles } from '../../../platform/stores/app_files';
 import { photoViewScreenRoute } from '../../routes/content_routes';
 import { PlayVideoButtonWidget } from '../../widgets/buttons/play_video_button_widget';
 import { iconTint } from '../../widgets/icon_tint';
@@ -62,8 +62,8 @@ function useMediaAddress(reference: string | null, isNetwork: boolean): string |
     }
     let made: string | null = null;
     let live = true;
-    void appFiles()
-      .read(reference)
+    void adapters()
+      .files.read(reference)
       .then((file) => {
         if (!file || !live) return;
         made = objectUrlOf(file);
