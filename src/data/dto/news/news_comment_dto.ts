@@ -1,10 +1,27 @@
+import { keptOrCleared } from '../copy_with';
 import { asJsonList, asJsonObject, readBool, readInt, readText, readTextOrNone } from '../json_readers';
 import { NewsCommentReplyDto } from './news_comment_reply_dto';
 
-export type NewsCommentFields = Omit<NewsCommentDto, 'toJson' | 'copyWith'>;
+export interface NewsCommentFields {
+  readonly newsId: string;
+  readonly commentId: string;
+  readonly commentText: string;
+  readonly needToTranslate: boolean;
+  readonly uploadDateTime: string;
+  readonly userId: string;
+  readonly accountType: string;
+  readonly userDisplayName: string;
+  readonly avatarUrl: string | null;
+  readonly isAnonymous: boolean;
+  readonly isOwnerComment: boolean;
+  readonly likesCount: number;
+  readonly likedByCurrentUser: boolean;
+  readonly replies: readonly NewsCommentReplyDto[];
+  readonly hasCurrentUserReply: boolean;
+}
 
 /** A comment ("opinion") on a news item, with its replies. */
-export class NewsCommentDto {
+export class NewsCommentDto implements NewsCommentFields {
   declare readonly newsId: string;
   declare readonly commentId: string;
   declare readonly commentText: string;
@@ -49,23 +66,42 @@ export class NewsCommentDto {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...(this as object), replies: this.replies.map((reply) => reply.toJson()) };
+    return {
+      newsId: this.newsId,
+      commentId: this.commentId,
+      commentText: this.commentText,
+      needToTranslate: this.needToTranslate,
+      uploadDateTime: this.uploadDateTime,
+      userId: this.userId,
+      accountType: this.accountType,
+      userDisplayName: this.userDisplayName,
+      avatarUrl: this.avatarUrl,
+      isAnonymous: this.isAnonymous,
+      isOwnerComment: this.isOwnerComment,
+      likesCount: this.likesCount,
+      likedByCurrentUser: this.likedByCurrentUser,
+      replies: this.replies.map((reply) => reply.toJson()),
+      hasCurrentUserReply: this.hasCurrentUserReply,
+    };
   }
 
-  copyWith(
-    changes: {
-      hasCurrentUserReply?: boolean;
-      likedByCurrentUser?: boolean;
-      likesCount?: number;
-      replies?: readonly NewsCommentReplyDto[];
-    } = {},
-  ): NewsCommentDto {
+  copyWith(changes: Partial<NewsCommentFields> = {}): NewsCommentDto {
     return new NewsCommentDto({
-      ...this,
-      hasCurrentUserReply: changes.hasCurrentUserReply ?? this.hasCurrentUserReply,
-      likedByCurrentUser: changes.likedByCurrentUser ?? this.likedByCurrentUser,
+      newsId: changes.newsId ?? this.newsId,
+      commentId: changes.commentId ?? this.commentId,
+      commentText: changes.commentText ?? this.commentText,
+      needToTranslate: changes.needToTranslate ?? this.needToTranslate,
+      uploadDateTime: changes.uploadDateTime ?? this.uploadDateTime,
+      userId: changes.userId ?? this.userId,
+      accountType: changes.accountType ?? this.accountType,
+      userDisplayName: changes.userDisplayName ?? this.userDisplayName,
+      avatarUrl: keptOrCleared(changes, 'avatarUrl', this.avatarUrl),
+      isAnonymous: changes.isAnonymous ?? this.isAnonymous,
+      isOwnerComment: changes.isOwnerComment ?? this.isOwnerComment,
       likesCount: changes.likesCount ?? this.likesCount,
+      likedByCurrentUser: changes.likedByCurrentUser ?? this.likedByCurrentUser,
       replies: changes.replies ?? this.replies,
+      hasCurrentUserReply: changes.hasCurrentUserReply ?? this.hasCurrentUserReply,
     });
   }
 }

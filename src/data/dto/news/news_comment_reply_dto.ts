@@ -1,9 +1,21 @@
 import { asJsonObject, readBool, readBoolOrNone, readText, readTextOrNone } from '../json_readers';
 
-export type NewsCommentReplyFields = Omit<NewsCommentReplyDto, 'toJson'>;
+export interface NewsCommentReplyFields {
+  readonly commentId: string;
+  readonly replyId: string;
+  readonly replyOwnerId: string;
+  readonly accountType: string;
+  readonly replyOwnerAvatarUrl: string | null;
+  readonly replyOwnerDisplayName: string;
+  readonly replyText: string;
+  readonly needToTranslate: boolean;
+  readonly replyByCurrentUser: boolean;
+  readonly uploadDateTime: string | null;
+  readonly isAnonymous: boolean;
+}
 
 /** A reply to a comment on a news item. */
-export class NewsCommentReplyDto {
+export class NewsCommentReplyDto implements NewsCommentReplyFields {
   declare readonly commentId: string;
   declare readonly replyId: string;
   declare readonly replyOwnerId: string;
@@ -38,6 +50,18 @@ export class NewsCommentReplyDto {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...(this as object) };
+    return {
+      commentId: this.commentId,
+      replyId: this.replyId,
+      replyOwnerId: this.replyOwnerId,
+      accountType: this.accountType,
+      replyOwnerAvatarUrl: this.replyOwnerAvatarUrl,
+      replyOwnerDisplayName: this.replyOwnerDisplayName,
+      replyText: this.replyText,
+      needToTranslate: this.needToTranslate,
+      replyByCurrentUser: this.replyByCurrentUser,
+      uploadDateTime: this.uploadDateTime,
+      isAnonymous: this.isAnonymous,
+    };
   }
 }

@@ -1,5 +1,6 @@
 import type { MediaTypeEnum } from '../../enums/media_type_enum';
 import type { NewsCategoryEnum } from '../../enums/news_category_enum';
+import { keptOrCleared } from '../copy_with';
 import {
   asJsonObject,
   readBool,
@@ -11,10 +12,33 @@ import {
 } from '../json_readers';
 import { categoryJson, mediaTypeJson, readMediaTypeOrNone, readNewsCategory } from './news_readers';
 
-export type NewsViewFields = Omit<NewsViewDto, 'toJson' | 'copyWith'>;
+export interface NewsViewFields {
+  readonly id: string;
+  readonly mediaUrl: string | null;
+  readonly mediaType: MediaTypeEnum | null;
+  readonly title: string;
+  readonly content: string;
+  readonly newsCategory: NewsCategoryEnum;
+  readonly sourceName: string | null;
+  readonly sourceUrl: string | null;
+  readonly viewsCount: number;
+  readonly commentsCount: number;
+  /** The likes as the service counts them under this key; the like actions change `likeCount`. */
+  readonly likesCount: number;
+  readonly language: string;
+  readonly needToTranslate: boolean | null;
+  readonly anonymous: boolean;
+  readonly userId: string;
+  readonly accountType: string;
+  readonly userName: string;
+  readonly userAvatarUrl: string | null;
+  readonly owner: boolean;
+  readonly likeCount: number;
+  readonly liked: boolean;
+}
 
 /** A whole news item as its own screen shows it. */
-export class NewsViewDto {
+export class NewsViewDto implements NewsViewFields {
   declare readonly id: string;
   declare readonly mediaUrl: string | null;
   declare readonly mediaType: MediaTypeEnum | null;
@@ -71,18 +95,54 @@ export class NewsViewDto {
 
   toJson(): Record<string, unknown> {
     return {
-      ...(this as object),
-      newsCategory: categoryJson(this.newsCategory),
+      id: this.id,
+      mediaUrl: this.mediaUrl,
       mediaType: mediaTypeJson(this.mediaType),
+      title: this.title,
+      content: this.content,
+      newsCategory: categoryJson(this.newsCategory),
+      sourceName: this.sourceName,
+      sourceUrl: this.sourceUrl,
+      viewsCount: this.viewsCount,
+      commentsCount: this.commentsCount,
+      likesCount: this.likesCount,
+      language: this.language,
+      needToTranslate: this.needToTranslate,
+      anonymous: this.anonymous,
+      userId: this.userId,
+      accountType: this.accountType,
+      userName: this.userName,
+      userAvatarUrl: this.userAvatarUrl,
+      owner: this.owner,
+      likeCount: this.likeCount,
+      liked: this.liked,
     };
   }
 
-  copyWith(changes: { commentsCount?: number; isLiked?: boolean; likeCount?: number } = {}): NewsViewDto {
+  /** Any field; `isLiked` is the Part's name for `liked`. */
+  copyWith(changes: Partial<NewsViewFields> & { isLiked?: boolean } = {}): NewsViewDto {
     return new NewsViewDto({
-      ...this,
+      id: changes.id ?? this.id,
+      mediaUrl: keptOrCleared(changes, 'mediaUrl', this.mediaUrl),
+      mediaType: keptOrCleared(changes, 'mediaType', this.mediaType),
+      title: changes.title ?? this.title,
+      content: changes.content ?? this.content,
+      newsCategory: changes.newsCategory ?? this.newsCategory,
+      sourceName: keptOrCleared(changes, 'sourceName', this.sourceName),
+      sourceUrl: keptOrCleared(changes, 'sourceUrl', this.sourceUrl),
+      viewsCount: changes.viewsCount ?? this.viewsCount,
       commentsCount: changes.commentsCount ?? this.commentsCount,
-      liked: changes.isLiked ?? this.liked,
+      likesCount: changes.likesCount ?? this.likesCount,
+      language: changes.language ?? this.language,
+      needToTranslate: keptOrCleared(changes, 'needToTranslate', this.needToTranslate),
+      anonymous: changes.anonymous ?? this.anonymous,
+      userId: changes.userId ?? this.userId,
+      accountType: changes.accountType ?? this.accountType,
+      userName: changes.userName ?? this.userName,
+      userAvatarUrl: keptOrCleared(changes, 'userAvatarUrl', this.userAvatarUrl),
+      owner: changes.owner ?? this.owner,
       likeCount: changes.likeCount ?? this.likeCount,
+      liked: changes.isLiked ?? changes.liked ?? this.liked,
     });
   }
 }
