@@ -3,6 +3,8 @@
 // some marked important, some with a picture, many liked. The two items that
 // shared links and pushes already point at keep their ids.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Db } from '../db';
 import { seedNews as linkedNews } from '../db';
 import { detectLanguage } from './news_language';
@@ -271,6 +273,16 @@ function picturesOf(palette: number) {
   return made;
 }
 
+/** The seeds' video (made by scripts/make_news_seed_video.mjs) and its preview, read once per process. */
+let video: { media: Buffer; thumbnail: Buffer } | undefined;
+function seedVideo() {
+  video ??= {
+    media: readFileSync(resolve(import.meta.dirname, 'seed_files', 'harbour_waves.webm')),
+    thumbnail: seedPicture(palettes[1][0], palettes[1][1], 0.1, 360, 203),
+  };
+  return video;
+}
+
 export function seedNewsArea(db: Db, now = Date.now()): void {
   if (db.prepare(`SELECT value FROM service_info WHERE key = 'seeded_news'`).get()) return;
   db.transaction(() => {
@@ -284,9 +296,7 @@ export function seedNewsArea(db: Db, now = Date.now()): void {
        VALUES (@id, @category, @important, @language, @sourceName, @sourceUrl, @anonymous,
          @mediaType, @mediaFile, @thumbnailFile, @views, @createdAt)`,
     );
-    const addFile = db.prepare(
-      `INSERT INTO news_files (name, content_type, bytes) VALUES (?, 'image/png', ?)`,
-    );
+    const addFile = db.prepare(`INSERT INTO news_files (name, content_type, bytes) VALUES (?, ?, ?)`);
     const addLike = db.prepare(`INSERT INTO news_likes (news_id, account_id) VALUES (?, ?)`);
 
     const all = [
@@ -306,15 +316,16 @@ export function seedNewsArea(db: Db, now = Date.now()): void {
     ];
     all.forEach((news, index) => {
       if (news.added) addNews.run(news.id, news.userId, news.title, news.content);
-      const withPicture = index % 3 === 1;
+      const mediaType = index % 3 === 1 ? 'PHOTO' : index % 9 === 5 ? 'VIDEO' : null;
       let mediaFile: string | null = null;
       let thumbnailFile: string | null = null;
-      if (withPicture) {
-        const { media, thumbnail } = picturesOf(index % palettes.length);
-        mediaFile = `${randomBytes(16).toString('hex')}.png`;
+      if (mediaType) {
+        const { media, thumbnail } =
+          mediaType === 'PHOTO' ? picturesOf(index % palettes.length) : seedVideo();
+        mediaFile = `${randomBytes(16).toString('hex')}.${mediaType === 'PHOTO' ? 'png' : 'webm'}`;
         thumbnailFile = `${randomBytes(16).toString('hex')}.png`;
-        addFile.run(mediaFile, media);
-        addFile.run(thumbnailFile, thumbnail);
+        addFile.run(mediaFile, mediaType === 'PHOTO' ? 'image/png' : 'video/webm', media);
+        addFile.run(thumbnailFile, 'image/png', thumbnail);
       }
       // Spread over twelve days, newest first, one item of each author in the last day.
       const hoursAgo = index < 4 ? 2 + index * 5 : 26 + (index - 4) * 6.5;
@@ -326,7 +337,7 @@ export function seedNewsArea(db: Db, now = Date.now()): void {
         sourceName: index % 5 === 2 ? 'Town Gazette' : null,
         sourceUrl: index % 5 === 2 ? 'https://example.org/gazette' : null,
         anonymous: index % 11 === 9 ? 1 : 0,
-        mediaType: withPicture ? 'PHOTO' : null,
+        mediaType,
         mediaFile,
         thumbnailFile,
         views: (index * 13) % 90,
