@@ -136,6 +136,10 @@ test('the important border and both themes at a phone size', async ({ page }) =>
   });
   // Chromium draws the 1.5 px border on whole pixels of the page.
   expect(border).toEqual(['1px', 'rgb(96, 125, 139)', '12px']);
+  const video = page.locator('[data-testid="news-card"]:has([data-testid="news-play-mark"])').first();
+  await video.scrollIntoViewIfNeeded();
+  await expect(video.locator('img')).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: 'e2e/screenshots/news_feed_video_dark.png' });
   await list(page).evaluate((element) => element.scrollTo(0, 0));
   await page.screenshot({ path: 'e2e/screenshots/news_feed_dark.png' });
   const sizes = await page

@@ -124,7 +124,10 @@ export function MediaNewsWidget({ mediaUrl, mediaType, thumbnailUrl, isNetwork }
       <Box data-testid="news-thumbnail" sx={{ position: 'relative', pointerEvents: 'none' }}>
         <NetworkPicture url={thumbnailUrl} height={200} />
         {mediaType === MediaTypeEnum.video && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Box
+            data-testid="news-play-mark"
+            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+          >
             <PlayVideoButtonWidget size={50} />
           </Box>
         )}
