@@ -59,6 +59,16 @@ export class CachedTileLayer extends L.TileLayer {
     return tile;
   }
 
+  // Tiles exist at whole zooms only. Leaflet rounds the map's zoom when the
+  // view moves but not when the layer redraws for another URL, and would then
+  // ask for tiles at a fractional zoom.
+  protected _clampZoom(zoom: number): number {
+    const clamped = (
+      L.TileLayer.prototype as unknown as { _clampZoom(this: L.TileLayer, zoom: number): number }
+    )._clampZoom.call(this, zoom);
+    return Math.round(clamped);
+  }
+
   // Widens the range Leaflet loads by the pan buffer's rings.
   protected _getTiledPixelBounds(center: L.LatLng): L.Bounds {
     const bounds = (
