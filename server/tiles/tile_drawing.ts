@@ -77,39 +77,38 @@ function placeOf(worldX: number, worldY: number, worldSize: number): [number, nu
 const rad = Math.PI / 180;
 
 /**
- * The terms of a smooth "water" function of the place, split into a part of
- * the longitude and a part of the latitude so that a tile computes each once
- * per column and once per row: f = sin(a·lon)·cos(b·lat) + 0.55·sin(c·lon + d·lat) + 0.25·cos(e·lon − g·lat).
+ * A smooth "water" function of the place, f = sin(2.3·lon)·cos(3.1·lat) +
+ * 0.55·sin(4.1·lon + 7.3·lat) + 0.25·cos(13.1·lon − 17.9·lat) (in radians),
+ * split into terms of the longitude alone and of the latitude alone so that a
+ * tile computes each once per column and once per row.
  */
-function longitudeTerms(longitude: number) {
-  const c = longitude * rad * 4.1;
-  const e = longitude * rad * 13.1;
+interface WaveTerms {
+  readonly base: number;
+  readonly sinLow: number;
+  readonly cosLow: number;
+  readonly sinHigh: number;
+  readonly cosHigh: number;
+}
+
+function waveTerms(degrees: number, base: (value: number) => number, factors: readonly number[]): WaveTerms {
+  const [baseFactor, low, high] = factors.map((factor) => degrees * rad * factor);
   return {
-    a: Math.sin(longitude * rad * 2.3),
-    sinC: Math.sin(c),
-    cosC: Math.cos(c),
-    sinE: Math.sin(e),
-    cosE: Math.cos(e),
+    base: base(baseFactor),
+    sinLow: Math.sin(low),
+    cosLow: Math.cos(low),
+    sinHigh: Math.sin(high),
+    cosHigh: Math.cos(high),
   };
 }
 
-function latitudeTerms(latitude: number) {
-  const d = latitude * rad * 7.3;
-  const g = latitude * rad * 17.9;
-  return {
-    b: Math.cos(latitude * rad * 3.1),
-    sinD: Math.sin(d),
-    cosD: Math.cos(d),
-    sinG: Math.sin(g),
-    cosG: Math.cos(g),
-  };
-}
+const longitudeTerms = (longitude: number) => waveTerms(longitude, Math.sin, [2.3, 4.1, 13.1]);
+const latitudeTerms = (latitude: number) => waveTerms(latitude, Math.cos, [3.1, 7.3, 17.9]);
 
-function isWater(lon: ReturnType<typeof longitudeTerms>, lat: ReturnType<typeof latitudeTerms>): boolean {
+function isWater(lon: WaveTerms, lat: WaveTerms): boolean {
   const f =
-    lon.a * lat.b +
-    0.55 * (lon.sinC * lat.cosD + lon.cosC * lat.sinD) +
-    0.25 * (lon.cosE * lat.cosG + lon.sinE * lat.sinG);
+    lon.base * lat.base +
+    0.55 * (lon.sinLow * lat.cosLow + lon.cosLow * lat.sinLow) +
+    0.25 * (lon.cosHigh * lat.cosHigh + lon.sinHigh * lat.sinHigh);
   return f > 0.75;
 }
 

@@ -1,18 +1,11 @@
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildService } from '../app';
+import { closeTestServices, testService } from '../test_service';
 import { developmentTileKeys } from './tile_keys';
 
-const services: Awaited<ReturnType<typeof buildService>>[] = [];
-afterEach(async () => {
-  await Promise.all(services.splice(0).map((service) => service.close()));
-});
+afterEach(closeTestServices);
 
-async function service(development = true) {
-  const app = await buildService({ databasePath: ':memory:', development });
-  services.push(app);
-  return app;
-}
+const service = (development = true) => testService(development);
 
 const { mapTiler, stadia } = developmentTileKeys;
 
@@ -85,6 +78,13 @@ describe('tile stub', () => {
     ]);
     expect((await app.inject({ method: 'DELETE', url: '/_tiles/__dev/requests' })).statusCode).toBe(204);
     expect(await read()).toEqual([]);
+  });
+
+  it('answers 404 for any other path under the prefix', async () => {
+    const app = await service();
+    expect(
+      (await app.inject({ method: 'GET', url: '/_tiles/maptiler/maps/streets-v2/1/0' })).statusCode,
+    ).toBe(404);
   });
 
   it('has no log control outside development mode', async () => {

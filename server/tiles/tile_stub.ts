@@ -103,6 +103,9 @@ export function registerTileStub(tiles: FastifyInstance, context: ServiceContext
     reply.type('text/html; charset=utf-8').send(attributionPage('osm')),
   );
 
+  // Anything else under the prefix is no page of the app.
+  tiles.get('/*', async (_request, reply) => reply.code(404).send({ error: 'Not found' }));
+
   if (!context.development) return;
   tiles.get('/__dev/requests', async () => ({ requests: log }));
   tiles.delete('/__dev/requests', async (_request, reply) => {

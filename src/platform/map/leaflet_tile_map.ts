@@ -55,6 +55,7 @@ export class LeafletTileMap<M extends ClusterInput & { readonly id: string }> {
   private tiles?: CachedTileLayer;
   private urlTemplate: string;
   private readonly circles = L.layerGroup();
+  private drawnCircles = '[]';
   private clusters?: LeafletClusterLayer<M>;
   private disposed = false;
 
@@ -116,7 +117,11 @@ export class LeafletTileMap<M extends ClusterInput & { readonly id: string }> {
     this.tiles?.setUrl(urlTemplate);
   }
 
+  /** Draws the circles anew only when they differ from those drawn. */
   setCircles(circles: readonly TileCircle[]): void {
+    const drawn = JSON.stringify(circles);
+    if (drawn === this.drawnCircles) return;
+    this.drawnCircles = drawn;
     this.circles.clearLayers();
     for (const circle of circles) {
       L.circle([circle.center.latitude, circle.center.longitude], {

@@ -1,15 +1,13 @@
 // The two tile services: each one's URL template in light and dark, and the
 // attribution the tile views show over its tiles with the page it opens.
-import { buildSettings } from '../../../platform/build_settings';
+import { buildSettings, type MapTileSettings } from '../../../platform/build_settings';
 import { MapProvider } from './map_provider';
-
-type MapTiles = typeof buildSettings.mapTiles;
 
 /** The tile URL template of the service in the theme's brightness; any service but MapTiler is Stadia Maps. */
 export function tileUrl(
   service: MapProvider,
   dark: boolean,
-  tiles: MapTiles = buildSettings.mapTiles,
+  tiles: MapTileSettings = buildSettings.mapTiles,
 ): string {
   const key = (value: string) => encodeURIComponent(value);
   if (service === MapProvider.mapTiler) {
@@ -27,7 +25,7 @@ export interface TileAttribution {
 
 export function tileAttribution(
   service: MapProvider,
-  tiles: MapTiles = buildSettings.mapTiles,
+  tiles: MapTileSettings = buildSettings.mapTiles,
 ): TileAttribution {
   return service === MapProvider.mapTiler
     ? { text: '© MapTiler © OpenStreetMap contributors', page: tiles.mapTilerAttributionPage }
