@@ -156,6 +156,22 @@ for (const theme of ['light', 'dark'] as const) {
 test('a reopened map draws its tiles from the store while the tile paths are blocked', async ({ page }) => {
   await openPage(page, 'light', { provider: 'mapTiler' });
   const first = await drawnTiles(page);
+  // One ring of tiles beyond the visible range is loaded, and no more.
+  const placement = await page.getByTestId('tile-map').evaluate((map) => {
+    const view = map.getBoundingClientRect();
+    return Array.from(map.querySelectorAll('img.leaflet-tile')).map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const gap = Math.max(
+        view.left - box.right,
+        box.left - view.right,
+        view.top - box.bottom,
+        box.top - view.bottom,
+      );
+      return gap / box.width;
+    });
+  });
+  expect(placement.some((gap) => gap >= 0)).toBe(true);
+  expect(placement.every((gap) => gap < 1)).toBe(true);
   let blocked = 0;
   await page.route('**/_tiles/maptiler/**', (route) => {
     blocked++;
