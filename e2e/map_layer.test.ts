@@ -53,8 +53,8 @@ const switcher = (page: Page) => page.getByTestId('map-provider-switcher');
 const entry = (page: Page, label: string) => switcher(page).getByRole('button', { name: label, exact: true });
 
 /** The addresses of the tile images the tile view shows, once all of them are drawn. */
-async function drawnTiles(page: Page): Promise<string[]> {
-  const tiles = page.locator('[data-testid="tile-map"] img.leaflet-tile');
+async function drawnTiles(page: Page, map = 'tile-map'): Promise<string[]> {
+  const tiles = page.locator(`[data-testid="${map}"] img.leaflet-tile`);
   await expect(tiles.first()).toBeAttached();
   await expect
     .poll(() =>
@@ -94,13 +94,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Map stand-in')).toBeVisible();
     await expect(page.locator('[data-placemark-id="cluster_a"]')).toBeVisible();
     await expect(page.getByTestId('map-attribution')).toHaveCount(0);
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="yandex-map"] img.leaflet-tile')
-          .evaluateAll((images) => images.every((image) => image.classList.contains('leaflet-tile-loaded'))),
-      )
-      .toBe(true);
+    await drawnTiles(page, 'yandex-map');
     await page.screenshot({ path: `e2e/screenshots/map_layer_yandex_${theme}.png` });
 
     await entry(page, 'MapTiler').click();
@@ -226,6 +220,8 @@ test('groups markers by distance on the screen at a fractional zoom, and hands t
   await entry(page, 'Yandex Maps').click();
   const group = page.locator('[data-placemark-id="cluster_e_f"]');
   await expect(group).toHaveCSS('width', '65px');
+  await drawnTiles(page, 'yandex-map');
+  await page.screenshot({ path: 'e2e/screenshots/map_layer_placemarks_light.png' });
   for (const id of ['a', 'b', 'c', 'd'])
     await expect(page.locator(`[data-placemark-id="cluster_${id}"]`)).toHaveCSS('width', '40px');
   await group.click();

@@ -65,6 +65,7 @@ class DevYandexMapView implements YandexMapView {
       keyboard: false,
     });
     this.tiles = L.tileLayer(this.tileUrl(options.nightModeEnabled), { tileSize: 256 }).addTo(this.map);
+    container.classList.add('velmora-map');
     container.classList.toggle('velmora-map-dark', options.nightModeEnabled);
     const position = (): CameraPosition => {
       const center = this.map.getCenter();
