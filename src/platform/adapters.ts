@@ -14,7 +14,7 @@ import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
-import { type IconCanvas, OffscreenIconCanvas } from './ports/icon_canvas';
+import type { IconCanvas } from './ports/icon_canvas';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
 import { type ImagePicker, WebImagePicker } from './ports/image_picker';
 import { LocalNotificationsPlugin } from './ports/local_notifications';
@@ -47,8 +47,8 @@ export interface Adapters {
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
-  /** Draws the map icons off-screen. */
-  readonly iconCanvas: IconCanvas;
+  /** Draws the map icons off-screen; loaded with the first screen that shows a map. */
+  readonly iconCanvas: () => Promise<IconCanvas>;
   readonly imageCodec: ImageCodec;
   readonly imagePicker: ImagePicker;
   readonly localNotifications: LocalNotificationsPlugin;
@@ -78,7 +78,7 @@ function makersFor(settings: BuildSettings): Makers {
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
-    iconCanvas: () => new OffscreenIconCanvas(),
+    iconCanvas: () => async () => new (await import('./ports/icon_canvas_offscreen')).OffscreenIconCanvas(),
     imageCodec: () => new WebImageCodec(),
     imagePicker: () => new WebImagePicker(),
     localNotifications: () => new LocalNotificationsPlugin(),
@@ -90,8 +90,13 @@ function makersFor(settings: BuildSettings): Makers {
     urlLauncher: () => new WebUrlLauncher(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
     // MapKit has no web edition: the development service's stand-in style serves every build.
-    yandexMapKit: () => async () =>
-      new (await import('./ports/yandex_map_kit_dev')).DevYandexMapKit(settings.mapTiles.yandexStandInHost),
+    yandexMapKit: () => async () => {
+      const [{ DevYandexMapKit }, { mapTileSettings }] = await Promise.all([
+        import('./ports/yandex_map_kit_dev'),
+        import('./map/map_tile_settings'),
+      ]);
+      return new DevYandexMapKit(mapTileSettings.yandexStandInHost);
+    },
   };
 }
 

@@ -5,7 +5,8 @@
 
 const env = import.meta.env;
 
-function setting(name: string): string {
+/** A VELMORA_* setting of the build, trimmed; the empty text when it is not set. */
+export function setting(name: string): string {
   const value = env[name];
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -42,50 +43,6 @@ function internetProbes(): string[] {
   return listed.length > 0 ? listed : [`${apiHost}/__probe/generate_204`];
 }
 
-const serviceOrigin = new URL(apiHost).origin;
-
-/** The development service's stand-in for the tile services accepts these keys and no others. */
-const stubTileKeys = { mapTiler: 'velmoraDevTileKey001', stadia: '6f1c2a4e-3b7d-4c59-9e80-d2a5b7c4e913' };
-
-/**
- * A tile service's host (no trailing "/") and key; without a host the
- * development service's stand-in under "/_tiles" serves it, with its own key.
- */
-function tileService(
-  hostName: string,
-  keyName: string,
-  stubPath: string,
-  stubKey: string,
-): TileServiceSetting {
-  const host = setting(hostName).replace(/\/+$/, '');
-  return host
-    ? { host, key: setting(keyName) }
-    : { host: `${serviceOrigin}/_tiles/${stubPath}`, key: stubKey };
-}
-
-export interface TileServiceSetting {
-  readonly host: string;
-  readonly key: string;
-}
-
-export interface MapTileSettings {
-  readonly mapTiler: TileServiceSetting;
-  readonly stadia: TileServiceSetting;
-  readonly mapTilerAttributionPage: string;
-  readonly osmAttributionPage: string;
-  /** The Yandex map stand-in's tiles, without a trailing "/". */
-  readonly yandexStandInHost: string;
-}
-
-const mapTiles: MapTileSettings = {
-  mapTiler: tileService('VELMORA_MAPTILER_HOST', 'VELMORA_MAPTILER_KEY', 'maptiler', stubTileKeys.mapTiler),
-  stadia: tileService('VELMORA_STADIA_HOST', 'VELMORA_STADIA_KEY', 'stadia', stubTileKeys.stadia),
-  mapTilerAttributionPage:
-    setting('VELMORA_MAPTILER_ATTRIBUTION_URL') || `${serviceOrigin}/_tiles/maptiler/copyright/`,
-  osmAttributionPage: setting('VELMORA_OSM_ATTRIBUTION_URL') || `${serviceOrigin}/_tiles/osm/copyright`,
-  yandexStandInHost: `${serviceOrigin}/_tiles/yandex`,
-};
-
 export type BuildSettings = typeof buildSettings;
 
 export const buildSettings = {
@@ -95,8 +52,6 @@ export const buildSettings = {
   internetProbes: internetProbes(),
   /** The host (with its port, if any) of the service's public web pages. */
   webDomain: setting('VELMORA_WEB_DOMAIN') || window.location.host,
-  /** The two raster tile services, their attribution pages and the Yandex map stand-in's tiles. */
-  mapTiles,
   googleClientId: setting('VELMORA_GOOGLE_CLIENT_ID'),
   googleServerClientId: setting('VELMORA_GOOGLE_SERVER_CLIENT_ID'),
   yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),

@@ -14,7 +14,7 @@ const fallback = { assetUrl: '/marker.svg', size: 40 };
 
 function setUp() {
   const canvas = new FakeIconCanvas();
-  setAdaptersForTests({ iconCanvas: canvas });
+  setAdaptersForTests({ iconCanvas: async () => canvas });
   const rendered = vi.fn();
   return { canvas, rendered, cache: new ClusterIconCache(rendered) };
 }
@@ -23,6 +23,7 @@ describe('map icons', () => {
   it('draws the single icon as a faint disc, a dot and a white ring, 40 px', async () => {
     const { canvas } = setUp();
     const icon = generateSingleIcon(redAccent);
+    await vi.waitFor(() => expect(canvas.drawings).toHaveLength(1));
     expect(canvas.drawings[0].size).toBe(40);
     expect(singleIconShapes(redAccent)).toEqual([
       { kind: 'disc', cx: 20, cy: 20, radius: 20, colour: 'rgba(255, 82, 82, 0.314)' },
@@ -44,7 +45,7 @@ describe('map icons', () => {
     const { canvas, cache, rendered } = setUp();
     expect(clusterIconFor(cache, redAccent, 7, fallback)).toBe(fallback);
     expect(clusterIconFor(cache, redAccent, 7, fallback)).toBe(fallback);
-    expect(canvas.drawings).toHaveLength(1);
+    await vi.waitFor(() => expect(canvas.drawings).toHaveLength(1));
     canvas.drawings[0].finish();
     await vi.waitFor(() => expect(rendered).toHaveBeenCalledTimes(1));
     const icon = clusterIconFor(cache, redAccent, 7, fallback);
@@ -57,16 +58,17 @@ describe('map icons', () => {
     clusterIconFor(cache, redAccent, 150, fallback);
     clusterIconFor(cache, redAccent, 300, fallback);
     clusterIconFor(cache, redAccent, 100, fallback);
-    expect(canvas.drawings).toHaveLength(1);
+    await vi.waitFor(() => expect(canvas.drawings).toHaveLength(1));
     expect(canvas.drawings[0].shapes.at(-1)).toMatchObject({ text: '99+' });
     clusterIconFor(cache, '#4CAF50', 300, fallback, 'joy_');
-    expect(canvas.drawings).toHaveLength(2);
+    await vi.waitFor(() => expect(canvas.drawings).toHaveLength(2));
   });
 
   it('changes nothing when a rendering completes after the screen closed', async () => {
     const { canvas, cache, rendered } = setUp();
     clusterIconFor(cache, redAccent, 3, fallback);
     cache.close();
+    await vi.waitFor(() => expect(canvas.drawings).toHaveLength(1));
     canvas.drawings[0].finish();
     await Promise.resolve();
     await Promise.resolve();

@@ -59,20 +59,14 @@ export function clusterIconShapes(colour: string, count: number): IconShape[] {
 }
 
 export async function generateSingleIcon(colour: string): Promise<MapIcon> {
-  const png = await adapters().iconCanvas.renderPng(
-    singleIconSize,
-    singleIconShapes(colour),
-    screenPixelRatio(),
-  );
+  const canvas = await adapters().iconCanvas();
+  const png = await canvas.renderPng(singleIconSize, singleIconShapes(colour), screenPixelRatio());
   return { png, size: singleIconSize };
 }
 
 export async function generateClusterIcon(colour: string, count: number): Promise<MapIcon> {
-  const png = await adapters().iconCanvas.renderPng(
-    clusterIconSize,
-    clusterIconShapes(colour, count),
-    screenPixelRatio(),
-  );
+  const canvas = await adapters().iconCanvas();
+  const png = await canvas.renderPng(clusterIconSize, clusterIconShapes(colour, count), screenPixelRatio());
   return { png, size: clusterIconSize };
 }
 

@@ -1,13 +1,13 @@
 // The two tile services: each one's URL template in light and dark, and the
 // attribution the tile views show over its tiles with the page it opens.
-import { buildSettings, type MapTileSettings } from '../../../platform/build_settings';
+import { type MapTileSettings, mapTileSettings } from '../../../platform/map/map_tile_settings';
 import { MapProvider } from './map_provider';
 
 /** The tile URL template of the service in the theme's brightness; any service but MapTiler is Stadia Maps. */
 export function tileUrl(
   service: MapProvider,
   dark: boolean,
-  tiles: MapTileSettings = buildSettings.mapTiles,
+  tiles: MapTileSettings = mapTileSettings,
 ): string {
   const key = (value: string) => encodeURIComponent(value);
   if (service === MapProvider.mapTiler) {
@@ -25,7 +25,7 @@ export interface TileAttribution {
 
 export function tileAttribution(
   service: MapProvider,
-  tiles: MapTileSettings = buildSettings.mapTiles,
+  tiles: MapTileSettings = mapTileSettings,
 ): TileAttribution {
   return service === MapProvider.mapTiler
     ? { text: '© MapTiler © OpenStreetMap contributors', page: tiles.mapTilerAttributionPage }
