@@ -80,6 +80,14 @@ describe('tile cache', () => {
     expect(await textOf(await new CachedTileSource(store, { download: failing }).load(url))).toBe('kept');
   });
 
+  it('downloads every time without a store', async () => {
+    const { calls, download } = downloads('a', 'b');
+    const source = new CachedTileSource(undefined, { download });
+    expect(await textOf(await source.load(url))).toBe('a');
+    expect(await textOf(await source.load(url))).toBe('b');
+    expect(calls).toHaveLength(2);
+  });
+
   it('stops without downloading once its tile is dropped', async () => {
     const { calls, download } = downloads('never');
     const controller = new AbortController();

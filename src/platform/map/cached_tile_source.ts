@@ -41,8 +41,9 @@ export class CachedTileSource {
   private readonly download: TileDownload;
   private readonly now: () => number;
 
+  /** Without a store (the browser keeps no IndexedDB) every tile is downloaded. */
   constructor(
-    private readonly store: TileCacheStore,
+    private readonly store: TileCacheStore | undefined,
     options: TileSourceOptions = {},
   ) {
     this.limit = options.maxDownloadsPerHost ? new HostDownloadLimit(options.maxDownloadsPerHost) : undefined;
@@ -53,14 +54,14 @@ export class CachedTileSource {
   /** The tile's image, or null for a blank tile. Rejects only when the signal aborts. */
   async load(url: string, signal?: AbortSignal): Promise<Blob | null> {
     const key = tileCacheKey(url);
-    const stored = await this.store.read(key).catch(() => undefined);
+    const stored = await this.store?.read(key).catch(() => undefined);
     const storedImage = stored && new Blob([stored.bytes], { type: stored.type });
     if (stored && this.now() - stored.storedAt <= tileFreshForMs) return storedImage!;
     signal?.throwIfAborted();
     const downloaded = await this.fetch(url, signal);
     if (!downloaded) return storedImage ?? null;
     const bytes = await downloaded.arrayBuffer();
-    await this.store.write(key, { bytes, type: downloaded.type, storedAt: this.now() }).catch(() => {});
+    await this.store?.write(key, { bytes, type: downloaded.type, storedAt: this.now() }).catch(() => {});
     return downloaded;
   }
 

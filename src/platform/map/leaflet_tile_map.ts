@@ -83,7 +83,8 @@ export class LeafletTileMap<M extends ClusterInput & { readonly id: string }> {
     this.map.on('move', () => onEvent({ kind: 'move', camera: this.camera() }));
     this.map.on('moveend', () => onEvent({ kind: 'moveEnd', camera: this.camera() }));
     // The store is opened at start-up; the layer joins as soon as it is at hand.
-    void initializeTileCache().then((store) => {
+    const opened = initializeTileCache().catch(() => undefined);
+    void opened.then((store) => {
       if (this.disposed) return;
       const source = new CachedTileSource(store, { maxDownloadsPerHost: options.maxDownloadsPerHost });
       this.tiles = new CachedTileLayer(this.urlTemplate, source, options);
