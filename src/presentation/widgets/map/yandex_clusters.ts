@@ -46,9 +46,11 @@ export function buildYandexClusters<P extends MapPoint>(
   // A hair wider than r, so that rounding never puts a point less than r away two cells off.
   const cell = r * (1 + 1e-9);
   const cellOf = (value: number) => Math.floor(value / cell);
-  const cells = new Map<string, number[]>();
+  // Rows and columns stay within ±900 even at the smallest radius, so one number names a cell.
+  const cellKey = (row: number, column: number) => (row + 2048) * 8192 + column + 4096;
+  const cells = new Map<number, number[]>();
   valid.forEach((point, index) => {
-    const key = `${cellOf(point.latitude)}:${cellOf(point.longitude)}`;
+    const key = cellKey(cellOf(point.latitude), cellOf(point.longitude));
     const indices = cells.get(key);
     if (indices) indices.push(index);
     else cells.set(key, [index]);
@@ -62,7 +64,7 @@ export function buildYandexClusters<P extends MapPoint>(
     const column = cellOf(seed.longitude);
     for (let dRow = -1; dRow <= 1; dRow++)
       for (let dColumn = -1; dColumn <= 1; dColumn++)
-        near.push(...(cells.get(`${row + dRow}:${column + dColumn}`) ?? []));
+        near.push(...(cells.get(cellKey(row + dRow, column + dColumn)) ?? []));
     near.sort((a, b) => a - b);
     const members: P[] = [];
     for (const index of near) {
