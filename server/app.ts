@@ -8,6 +8,7 @@ import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { registerPulseRoutes } from './pulse/pulse_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -62,6 +63,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSignInStandInRoutes(api, context);
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
+      registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

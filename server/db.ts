@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { pulseSchema } from './pulse/schema';
+import { seedPulses } from './pulse/seeds';
 
 export type Db = Database.Database;
 
@@ -238,7 +240,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of schema) db.exec(statement);
+  for (const statement of [...schema, ...pulseSchema]) db.exec(statement);
   seed(db);
   return db;
 }
@@ -289,5 +291,6 @@ function seed(db: Db): void {
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
+    seedPulses(db, new Date(now));
   })();
 }

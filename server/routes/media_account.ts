@@ -4,20 +4,13 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { pulseDailyLimit, pulsesLeftToday } from '../pulse/pulse_routes';
+import { isTimeZone } from '../pulse/zone_time';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: 10 } as const;
+export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: pulseDailyLimit } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
-
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The next midnight in the zone, as an instant, and the time until then as "HH:MM". */
 function nextReset(timeZone: string, now = new Date()) {
@@ -42,10 +35,11 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // Nothing is uploaded through this service yet, so every allowance is whole.
+  // Moments and news are not uploaded through this service yet, so their allowances are whole.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const pulsesLeft = pulsesLeftToday(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
       remainingUploads: dailyLimits.moments,
@@ -54,13 +48,13 @@ export function registerMediaAccountRoutes(api: FastifyInstance, { db }: Service
       newsDailyLimit: dailyLimits.news,
       remainingNewsUploads: dailyLimits.news,
       pulseDailyLimit: dailyLimits.pulses,
-      remainingPulseUploads: dailyLimits.pulses,
+      remainingPulseUploads: pulsesLeft,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: true,
       canUploadArchiveMedia: true,
       canUploadNews: true,
-      canUploadPulse: true,
+      canUploadPulse: pulsesLeft > 0,
     };
   });
 
