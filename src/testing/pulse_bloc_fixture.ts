@@ -1,6 +1,7 @@
 // A pulse state holder over a repository whose every method is a mock, with
 // the states it emits collected in order.
 import { vi } from 'vitest';
+import { RequestFailure } from '../api_stomp_client/request_failure';
 import type { PulsePointDto } from '../data/dto/pulse/pulse_point_dto';
 import type { PulseRepository } from '../data/repositories/pulse_repository';
 import { PulseUsecases } from '../data/usecases/pulse_usecases';
@@ -16,10 +17,10 @@ export function fakePulseRepository() {
     getPulsesByDate: vi.fn(async (..._args: unknown[]): Promise<PulsePointDto[] | null> => []),
     getActiveDates: vi.fn(async (): Promise<Date[] | null> => []),
     addPulse: vi.fn(async (..._args: unknown[]): Promise<PulsePointDto> => {
-      throw new Error('not answered');
+      throw new RequestFailure('status', 'not answered', { statusCode: 500 });
     }),
     updatePulse: vi.fn(async (..._args: unknown[]): Promise<PulsePointDto> => {
-      throw new Error('not answered');
+      throw new RequestFailure('status', 'not answered', { statusCode: 500 });
     }),
     deletePulse: vi.fn(async (..._args: unknown[]) => true),
     togglePulseLike: vi.fn(async (..._args: unknown[]) => true),

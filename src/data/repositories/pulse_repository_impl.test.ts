@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { pulseJson } from '../../testing/pulse_fixture';
 import { RecordingApiClient } from '../../testing/recording_api_client';
 import { PulseEmotionEnum } from '../enums/pulse_emotion_enum';
@@ -168,7 +169,7 @@ describe('pulse answers', () => {
 
   it('passes on what a page, the map area, a create, a delete and a like raise', async () => {
     const { api, usecases } = fixture();
-    const failure = new Error('connection dropped');
+    const failure = new RequestFailure('network', 'connection dropped');
     api.answer('GET /pulses/get', failure).answer('DELETE /pulses/delete/p1', failure);
     api.answer('POST /pulses/like/p1', failure);
     await expect(usecases.callGetPulses(0, false, false, null)).rejects.toBe(failure);
@@ -191,16 +192,19 @@ describe('pulse answers', () => {
 
   it('catches every failure of a day and of the active days, answering none', async () => {
     const { api, usecases } = fixture();
-    api.answer('GET /pulses/by-date', new Error('time-out'));
+    api.answer('GET /pulses/by-date', new RequestFailure('timeOut', 'time-out'));
     expect(await usecases.callGetPulsesByDate('2025-06-10')).toBeNull();
     api.answer('GET /pulses/by-date', { statusCode: 200, data: [{ id: 'p1' }] });
     expect(await usecases.callGetPulsesByDate('2025-06-10')).toBeNull();
-    api.answer('GET /pulses/calendar/dates', new Error('time-out'));
+    api.answer('GET /pulses/calendar/dates', new RequestFailure('status', 'x', { statusCode: 503 }));
     expect(await usecases.callGetPulseActiveDates()).toBeNull();
     api.answer('GET /pulses/calendar/dates', { statusCode: 200, data: ['2025-06-10', 'yesterday'] });
     expect(await usecases.callGetPulseActiveDates()).toBeNull();
     api.answer('GET /pulses/calendar/dates', { statusCode: 404, data: '' });
     expect(await usecases.callGetPulseActiveDates()).toBeNull();
+    const fault = new TypeError('a fault of our own');
+    api.answer('GET /pulses/calendar/dates', fault);
+    await expect(usecases.callGetPulseActiveDates()).rejects.toBe(fault);
   });
 
   it('reduces a date and a date-time of one day to the same local date', async () => {

@@ -1,8 +1,9 @@
 import type { ApiClient, ApiResponse, QueryParameters } from '../../api_stomp_client/api_client';
 import { deviceTimeZoneName } from '../../platform/ports/device_info';
-import { asJsonList, asJsonObject } from '../dto/json_readers';
+import { asJsonList, asJsonObject, JsonReadError } from '../dto/json_readers';
 import { PulsePointDto } from '../dto/pulse/pulse_point_dto';
 import { PulseEmotionEnumExtension } from '../enums/pulse_emotion_enum';
+import { failedAs } from '../expected_failures';
 import { type PulseBounds, type PulseDraft, PulseRepository } from './pulse_repository';
 
 const dayAtStart =
@@ -16,10 +17,12 @@ const readPage = (response: ApiResponse) => readPulses(asJsonObject(response.dat
 /** A calendar day of a date or date-time text, at local midnight; a text of another form fails. */
 function localDayOf(text: unknown): Date {
   const match = typeof text === 'string' ? dayAtStart.exec(text) : null;
-  if (!match) throw new Error(`not a date: ${String(text)}`);
+  if (!match) throw new JsonReadError(`expected a date, found ${JSON.stringify(text)}`);
   const [year, month, day] = match.slice(1, 4).map(Number);
   const date = new Date(year, month - 1, day);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) throw new Error(`not a date: ${text}`);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new JsonReadError(`expected a date, found "${text}"`);
+  }
   return date;
 }
 
@@ -94,23 +97,21 @@ export class PulseRepositoryImpl extends PulseRepository {
       minLat !== undefined && maxLat !== undefined && minLon !== undefined && maxLon !== undefined
         ? { minLat, maxLat, minLon, maxLon }
         : {};
-    try {
+    const read = async () => {
       const response = await this.apiClient.get('/pulses/by-date', {
         queryParameters: { date, userTimeZone: this.timeZoneName(), ...allBounds },
       });
       return response.statusCode === 200 ? readPulses(response.data, 'answer') : null;
-    } catch {
-      return null;
-    }
+    };
+    return read().catch(failedAs(null));
   }
 
   async getActiveDates(): Promise<Date[] | null> {
-    try {
+    const read = async () => {
       const response = await this.apiClient.get('/pulses/calendar/dates');
       return response.statusCode === 200 ? asJsonList(response.data).map(localDayOf) : null;
-    } catch {
-      return null;
-    }
+    };
+    return read().catch(failedAs(null));
   }
 
   async addPulse(draft: PulseDraft): Promise<PulsePointDto> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
 import { deferred } from '../../../testing/fake_http_transport';
 import { pulseBlocFixture } from '../../../testing/pulse_bloc_fixture';
@@ -29,6 +30,7 @@ import {
   type PulseUpdatedState,
 } from './pulse_state';
 
+const offline = () => new RequestFailure('network', 'offline');
 const page = (n: number) => new GetPulsePointsForListEvent(n, 20, false, false, null);
 const kinds = (states: PulseState[]) => states.map((state) => state.constructor.name);
 const ids = (state: PulseState) => (state as PulsesForListLoadedState).pulses.map((pulse) => pulse.id);
@@ -73,8 +75,7 @@ describe('list pages', () => {
     ],
     [
       'a transport failure',
-      (r: ReturnType<typeof pulseBlocFixture>['repository']) =>
-        r.getPulses.mockRejectedValueOnce(new Error('offline')),
+      (r: ReturnType<typeof pulseBlocFixture>['repository']) => r.getPulses.mockRejectedValueOnce(offline()),
     ],
   ])('a first page failing with %s shows the failure', async (_name, failWith) => {
     const { bloc, states, repository } = pulseBlocFixture();
@@ -88,7 +89,7 @@ describe('list pages', () => {
     const { bloc, states, repository } = pulseBlocFixture();
     repository.getPulses
       .mockResolvedValueOnce(pulsesOf(20))
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(offline())
       .mockResolvedValueOnce(null);
     bloc.add(page(0));
     await bloc.idle();
@@ -102,7 +103,7 @@ describe('list pages', () => {
 
   it('pages one day the same way', async () => {
     const { bloc, states, repository } = pulseBlocFixture();
-    repository.getPulsesByDateForList.mockRejectedValueOnce(new Error('offline'));
+    repository.getPulsesByDateForList.mockRejectedValueOnce(offline());
     bloc.add(new GetPulseByDateForListEvent('2025-06-10', 0, 20));
     await bloc.idle();
     expect(kinds(states)).toEqual(['PulseLoadingState', 'PulseFailedState']);
@@ -210,7 +211,7 @@ describe('likes', () => {
     [
       'failing in transport',
       () => {
-        throw new Error('offline');
+        throw offline();
       },
     ],
   ])('undoes a like %s, keeping a page appended meanwhile', async (_name, answerWith) => {
@@ -335,7 +336,7 @@ describe('writes', () => {
     ],
     [
       'failing in transport',
-      (r: PulseBlocUnderTest['repository']) => r.deletePulse.mockRejectedValueOnce(new Error('x')),
+      (r: PulseBlocUnderTest['repository']) => r.deletePulse.mockRejectedValueOnce(offline()),
       PulseFailedState,
     ],
   ])('a delete %s', async (_name, answerWith, outcome) => {
@@ -377,7 +378,7 @@ describe('map and calendar', () => {
 
   it('keeps the map as it is when its area fails', async () => {
     const { bloc, states, repository } = pulseBlocFixture();
-    repository.getPulsePointsByBbox.mockRejectedValueOnce(new Error('bad answer'));
+    repository.getPulsePointsByBbox.mockRejectedValueOnce(new RequestFailure('badAnswer', 'bad answer'));
     bloc.add(new LoadPulsePointsByBboxEvent(1, 2, 3, 4));
     await bloc.idle();
     expect(states).toEqual([]);

@@ -3,6 +3,7 @@
 // calendar's days, the editor's writes and likes from any card. Lists are
 // never changed in place: every state carries a list of its own.
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
+import { failed, failedAs, isExpectedFailure } from '../../../data/expected_failures';
 import { PulseUsecases, pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
@@ -74,15 +75,11 @@ export class PulseBloc extends Bloc<PulseEvent, PulseState> {
     );
     this.on(LoadPulsePointsByBboxEvent, async (event, emit) => {
       const { minLat, maxLat, minLon, maxLon } = event;
-      try {
-        emit(
-          new PulsePointsBboxLoadedState(
-            await this.usecases.callGetPulsePointsByBbox({ minLat, maxLat, minLon, maxLon }),
-          ),
-        );
-      } catch {
-        // The map keeps what it shows.
-      }
+      const pulses = await this.usecases
+        .callGetPulsePointsByBbox({ minLat, maxLat, minLon, maxLon })
+        .catch(failedAs(failed));
+      // On a failure the map keeps what it shows.
+      if (pulses !== failed) emit(new PulsePointsBboxLoadedState(pulses));
     });
     this.on(AddPulseEvent, (event, emit) =>
       this.write(emit, async () => new PulseAddedState(await this.usecases.callAddPulse(event))),
@@ -144,12 +141,8 @@ export class PulseBloc extends Bloc<PulseEvent, PulseState> {
       );
       if (!liked) return;
       emit(liked);
-      let accepted = false;
-      try {
-        accepted = await this.usecases.callTogglePulseLike(event.pulseId);
-      } catch {
-        // A like that did not reach the service is undone like a refused one.
-      }
+      // A like that did not reach the service is undone like a refused one.
+      const accepted = await this.usecases.callTogglePulseLike(event.pulseId).catch(failedAs(false));
       if (accepted || !holdsPulse(this.state, event.pulseId)) return;
       // Patched into what is shown now, so that a page appended since the tap stays.
       const restored = withPulseChanged(this.state, event.pulseId, (pulse) =>
@@ -165,15 +158,10 @@ export class PulseBloc extends Bloc<PulseEvent, PulseState> {
    */
   private async loadPage(page: number, emit: Emit, request: () => Promise<PulsePointDto[] | null>) {
     if (page === 0) emit(new PulseLoadingState());
-    let pulses: PulsePointDto[] | null;
-    try {
-      pulses = await request();
-    } catch (error) {
-      // A first page never leaves the list waiting; a later one leaves it as it is.
-      if (page !== 0) throw error;
-      pulses = null;
-    }
-    if (!pulses) {
+    const pulses = await request().catch(failedAs(failed));
+    // A first page that failed never leaves the list waiting; a later one leaves the list as it is.
+    if (pulses === failed && page > 0) return;
+    if (pulses === failed || pulses === null) {
       emit(new PulseFailedState());
       return;
     }
@@ -188,8 +176,9 @@ export class PulseBloc extends Bloc<PulseEvent, PulseState> {
     emit(new PulseLoadingState());
     try {
       emit(await request());
-    } catch {
+    } catch (error) {
       emit(new PulseFailedState());
+      if (!isExpectedFailure(error)) throw error;
     }
   }
 }
