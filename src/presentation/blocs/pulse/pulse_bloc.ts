@@ -37,6 +37,10 @@ import {
 
 type Emit = Emitter<PulseState>;
 
+/** The long-lived instances: the signed-in user's own pulse tab and the world gallery's. */
+export const pulseUserListName = 'pulse_user_list';
+export const pulseWorldGalleryName = 'pulse_world_gallery';
+
 /** The same kind of list state with one record changed; none when the state holds no list. */
 function withPulseChanged(
   state: PulseState,
