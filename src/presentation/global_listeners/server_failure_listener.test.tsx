@@ -81,6 +81,6 @@ describe('the server-failure listener', () => {
     expect(dialogs()).toHaveLength(1);
 
     view.unmount();
-    expect((made[0] as UserActionsBloc).isClosed).toBe(true);
+    await waitFor(() => expect((made[0] as UserActionsBloc).isClosed).toBe(true));
   });
 });

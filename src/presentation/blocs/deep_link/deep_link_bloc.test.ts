@@ -90,7 +90,7 @@ function holder() {
   return { bloc, states };
 }
 
-const photo = new DeepLinkMediaDto(MediaTypeEnum.photo, 'https://x/p.jpg');
+const photo = new DeepLinkMediaDto({ mediaType: MediaTypeEnum.photo, mediaUrl: 'https://x/p.jpg' });
 
 describe('a link', () => {
   it.each([
@@ -107,7 +107,10 @@ describe('a link', () => {
     {
       link: `https://${domain}/preview`,
       asked: ['/deep-link/media/preview'],
-      state: new SuccessDeepLinkMediaState('preview', new DeepLinkMediaDto(MediaTypeEnum.video, 'v')),
+      state: new SuccessDeepLinkMediaState(
+        'preview',
+        new DeepLinkMediaDto({ mediaType: MediaTypeEnum.video, mediaUrl: 'v' }),
+      ),
     },
     {
       link: `https://${domain}/news/n1`,

@@ -47,7 +47,9 @@ describe('LocationPickerScreen', () => {
     const { result } = await openPicker({ initialCountry: 'Norway', initialCity: 'Oslo' });
     expect(screen.getByTestId('country-field').textContent).toBe('🇳🇴    Norway');
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
-    expect(await result).toEqual(new LocationData('Norway', 'NO', '🇳🇴', 'Oslo', null, null));
+    expect(await result).toEqual(
+      new LocationData({ countryName: 'Norway', countryIsoCode: 'NO', countryFlag: '🇳🇴', cityName: 'Oslo' }),
+    );
   });
 
   it('cannot confirm a country that is not in the list', async () => {
