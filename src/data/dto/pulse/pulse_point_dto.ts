@@ -1,4 +1,5 @@
 import { type PulseEmotionEnum, PulseEmotionEnumExtension } from '../../enums/pulse_emotion_enum';
+import { keptOrCleared } from '../copy_with';
 import {
   asJsonObject,
   readBoolOrNone,
@@ -36,52 +37,31 @@ export interface PulsePointFields {
 
 /** One pulse as the service sends it. The flags travel without the "is" of their names. */
 export class PulsePointDto implements PulsePointFields {
-  readonly id: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly emotion: PulseEmotionEnum;
-  readonly emotionText: string | null;
-  readonly needToTranslate: boolean | null;
-  readonly eventReaction: boolean | null;
-  readonly eventName: string | null;
-  readonly userId: string | null;
-  readonly accountType: string | null;
-  readonly userName: string | null;
-  readonly userAvatarUrl: string | null;
-  readonly cityName: string | null;
-  readonly countryName: string | null;
-  readonly countryIsoCode: string | null;
-  readonly isAnonymous: boolean;
-  readonly isOwner: boolean;
-  readonly createdDate: string;
-  readonly createdTime: string;
-  readonly likeCount: number;
-  readonly isLiked: boolean;
-  readonly isGpsConfirmed: boolean;
+  declare readonly id: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly emotion: PulseEmotionEnum;
+  declare readonly emotionText: string | null;
+  declare readonly needToTranslate: boolean | null;
+  declare readonly eventReaction: boolean | null;
+  declare readonly eventName: string | null;
+  declare readonly userId: string | null;
+  declare readonly accountType: string | null;
+  declare readonly userName: string | null;
+  declare readonly userAvatarUrl: string | null;
+  declare readonly cityName: string | null;
+  declare readonly countryName: string | null;
+  declare readonly countryIsoCode: string | null;
+  declare readonly isAnonymous: boolean;
+  declare readonly isOwner: boolean;
+  declare readonly createdDate: string;
+  declare readonly createdTime: string;
+  declare readonly likeCount: number;
+  declare readonly isLiked: boolean;
+  declare readonly isGpsConfirmed: boolean;
 
   constructor(fields: PulsePointFields) {
-    this.id = fields.id;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.emotion = fields.emotion;
-    this.emotionText = fields.emotionText;
-    this.needToTranslate = fields.needToTranslate;
-    this.eventReaction = fields.eventReaction;
-    this.eventName = fields.eventName;
-    this.userId = fields.userId;
-    this.accountType = fields.accountType;
-    this.userName = fields.userName;
-    this.userAvatarUrl = fields.userAvatarUrl;
-    this.cityName = fields.cityName;
-    this.countryName = fields.countryName;
-    this.countryIsoCode = fields.countryIsoCode;
-    this.isAnonymous = fields.isAnonymous;
-    this.isOwner = fields.isOwner;
-    this.createdDate = fields.createdDate;
-    this.createdTime = fields.createdTime;
-    this.likeCount = fields.likeCount;
-    this.isLiked = fields.isLiked;
-    this.isGpsConfirmed = fields.isGpsConfirmed;
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): PulsePointDto {
@@ -140,12 +120,31 @@ export class PulsePointDto implements PulsePointFields {
     };
   }
 
-  /** Only a like changes a pulse once it is read. */
-  copyWith(changes: { isLiked?: boolean; likeCount?: number } = {}): PulsePointDto {
+  /** Only a like changes a pulse once it is read; every field can be given, as in every record. */
+  copyWith(changes: Partial<PulsePointFields> = {}): PulsePointDto {
     return new PulsePointDto({
-      ...this,
-      isLiked: changes.isLiked ?? this.isLiked,
+      id: changes.id ?? this.id,
+      latitude: changes.latitude ?? this.latitude,
+      longitude: changes.longitude ?? this.longitude,
+      emotion: changes.emotion ?? this.emotion,
+      emotionText: keptOrCleared(changes, 'emotionText', this.emotionText),
+      needToTranslate: keptOrCleared(changes, 'needToTranslate', this.needToTranslate),
+      eventReaction: keptOrCleared(changes, 'eventReaction', this.eventReaction),
+      eventName: keptOrCleared(changes, 'eventName', this.eventName),
+      userId: keptOrCleared(changes, 'userId', this.userId),
+      accountType: keptOrCleared(changes, 'accountType', this.accountType),
+      userName: keptOrCleared(changes, 'userName', this.userName),
+      userAvatarUrl: keptOrCleared(changes, 'userAvatarUrl', this.userAvatarUrl),
+      cityName: keptOrCleared(changes, 'cityName', this.cityName),
+      countryName: keptOrCleared(changes, 'countryName', this.countryName),
+      countryIsoCode: keptOrCleared(changes, 'countryIsoCode', this.countryIsoCode),
+      isAnonymous: changes.isAnonymous ?? this.isAnonymous,
+      isOwner: changes.isOwner ?? this.isOwner,
+      createdDate: changes.createdDate ?? this.createdDate,
+      createdTime: changes.createdTime ?? this.createdTime,
       likeCount: changes.likeCount ?? this.likeCount,
+      isLiked: changes.isLiked ?? this.isLiked,
+      isGpsConfirmed: changes.isGpsConfirmed ?? this.isGpsConfirmed,
     });
   }
 }

@@ -101,7 +101,13 @@ const snackbar = () => screen.queryByTestId('snackbar')?.textContent ?? null;
 const sent = () => repository.addPulse.mock.calls.at(-1)?.[0] as AddPulseEvent | undefined;
 
 async function chooseCity(latitude: number, longitude = oslo.longitude) {
-  picked = new LocationData('Norway', 'NO', null, 'Hamar', latitude, longitude);
+  picked = new LocationData({
+    countryName: 'Norway',
+    countryIsoCode: 'NO',
+    cityName: 'Hamar',
+    latitude,
+    longitude,
+  });
   await tap('pulse-pick-place');
 }
 

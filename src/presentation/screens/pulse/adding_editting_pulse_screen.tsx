@@ -14,7 +14,7 @@ import { LocationData } from '../../../data/models/location_data';
 import { ContentAddedHelper } from '../../../helpers/content_added_helper';
 import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import { CountryFlagFromIsoCode } from '../../../services/location_picker_service/country_flag_from_iso_code';
@@ -73,8 +73,8 @@ function patchNamedLists(event: () => UpdateCurrentPulseListEvent): void {
 export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseScreenProps) {
   const texts = useAppLocalizations();
   const isEditing = pulse !== null;
-  const [pulseActionBloc] = useState(() => getIt.get(PulseBloc));
-  const [userActionsBloc] = useState(() => getIt.get(UserActionsBloc));
+  const pulseActionBloc = useScreenBloc(PulseBloc);
+  const userActionsBloc = useScreenBloc(UserActionsBloc);
   const pulseState = useBlocState(pulseActionBloc);
   const gpsState = useBlocState(userActionsBloc);
   const [emotionText, setEmotionText] = useState(pulse?.emotionText ?? '');
@@ -89,14 +89,6 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
   const [isLocationFromGps, setLocationFromGps] = useState(false);
   const [validateAll, setValidateAll] = useState(false);
 
-  useEffect(
-    () => () => {
-      void pulseActionBloc.close();
-      void userActionsBloc.close();
-    },
-    [pulseActionBloc, userActionsBloc],
-  );
-
   // An edited place gets its country's flag once the countries are read, unless it has changed by then.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the place an edit starts with is looked up
   useEffect(() => {
@@ -106,16 +98,7 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
     void CountryFlagFromIsoCode.getFlagFromIsoCode(start.countryIsoCode).then((flag) => {
       if (!flag || !shown) return;
       setSelectedLocation((place) =>
-        place === start
-          ? new LocationData(
-              place.countryName,
-              place.countryIsoCode,
-              flag,
-              place.cityName,
-              place.latitude,
-              place.longitude,
-            )
-          : place,
+        place === start ? new LocationData({ ...place, countryFlag: flag }) : place,
       );
     });
     return () => {

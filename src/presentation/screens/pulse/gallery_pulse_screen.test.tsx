@@ -86,7 +86,7 @@ describe('GalleryPulseScreen', () => {
       const holder = made[0];
       if (named) expect(getIt.get(PulseBloc, named)).toBe(holder);
       view.unmount();
-      expect(holder.isClosed).toBe(named === null);
+      await waitFor(() => expect(holder.isClosed).toBe(named === null));
       renderTab(props);
       await waitFor(() => expect(repository.getPulses).toHaveBeenCalledTimes(2));
       expect(made).toHaveLength(named ? 1 : 2);
@@ -98,7 +98,7 @@ describe('GalleryPulseScreen', () => {
     ['the subscriptions gallery', subscriptions, 'emptyPulsesFromSubs', false],
     ['the own profile', ownProfile, 'emptyPulsesCurrentUser', true],
     ["another user's profile", anotherProfile, 'emttyPulsesFromAnotherUser', false],
-  ])('empty in %s says %s', async (_name, props, text, arrows) => {
+  ])('empty in %s', async (_name, props, text, arrows) => {
     renderTab(props);
     expect((await screen.findByTestId('pulse-list-empty')).textContent).toContain(text);
     expect(screen.queryByTestId('pulse-empty-arrows') !== null).toBe(arrows);

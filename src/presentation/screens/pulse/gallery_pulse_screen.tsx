@@ -10,7 +10,7 @@ import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
 import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { observeElementSize } from '../../../platform/element_size';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
@@ -35,25 +35,14 @@ export interface GalleryPulseScreenProps {
 export const loadMoreDistancePx = 400;
 const estimatedCardHeight = 150;
 
-interface TabHolders {
-  readonly pulseBloc: PulseBloc;
-  readonly mediaBloc: MediaBloc | null;
-  /** Whether the tab made them and so closes them. */
-  readonly owned: boolean;
-}
-
-function holdersOf({ isCurrentUser, userId, filterBySubscriptions }: GalleryPulseScreenProps): TabHolders {
-  if (isCurrentUser) {
-    return { pulseBloc: getIt.get(PulseBloc, pulseUserListName), mediaBloc: null, owned: false };
-  }
-  if (userId || filterBySubscriptions) {
-    return { pulseBloc: getIt.get(PulseBloc), mediaBloc: getIt.get(MediaBloc), owned: true };
-  }
-  return {
-    pulseBloc: getIt.get(PulseBloc, pulseWorldGalleryName),
-    mediaBloc: getIt.get(MediaBloc),
-    owned: false,
-  };
+/** The named holder of the signed-in user's own list or of the world gallery; none where the tab makes its own. */
+function sharedHolderName({
+  isCurrentUser,
+  userId,
+  filterBySubscriptions,
+}: GalleryPulseScreenProps): string | null {
+  if (isCurrentUser) return pulseUserListName;
+  return userId || filterBySubscriptions ? null : pulseWorldGalleryName;
 }
 
 function emptyTextKey({ isCurrentUser, userId, filterBySubscriptions }: GalleryPulseScreenProps): string {
@@ -67,8 +56,11 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
   const texts = useAppLocalizations();
   const { isProfile, isCurrentUser, filterBySubscriptions } = props;
   const userId = props.userId ?? null;
-  const [holders] = useState(() => holdersOf(props));
-  const { pulseBloc, mediaBloc } = holders;
+  const [sharedName] = useState(() => sharedHolderName(props));
+  const ownPulseBloc = useScreenBloc(sharedName === null ? PulseBloc : null);
+  const pulseBloc = ownPulseBloc ?? getIt.get(PulseBloc, sharedName!);
+  // Only the user's own list offers no translation.
+  const mediaBloc = useScreenBloc(isCurrentUser ? null : MediaBloc);
   const state = useBlocState(pulseBloc);
   const currentPage = useRef(0);
   const isLoadingMore = useRef(false);
@@ -85,15 +77,6 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
     currentPage.current = 0;
     requestPage(0);
   }, [requestPage]);
-
-  useEffect(
-    () => () => {
-      if (!holders.owned) return;
-      void holders.pulseBloc.close();
-      void holders.mediaBloc?.close();
-    },
-    [holders],
-  );
 
   useBlocListener(pulseBloc, (next) => {
     if (next instanceof PulsesForListLoadedState) isLoadingMore.current = false;

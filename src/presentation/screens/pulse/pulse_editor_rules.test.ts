@@ -33,7 +33,13 @@ describe('pulse editor rules', () => {
   });
 
   it('moves a fix 3 to 10 km and keeps its names, without a flag', () => {
-    const fix = new UserLocationModel(59.91, 10.75, 'Norway', 'Oslo', 'NO');
+    const fix = new UserLocationModel({
+      latitude: 59.91,
+      longitude: 10.75,
+      country: 'Norway',
+      city: 'Oslo',
+      isoCountryCode: 'NO',
+    });
     for (const random of [0, 0.5, 0.999]) {
       const place = shiftedPlaceOfFix(fix, () => random);
       const km = LocationHelper.distanceKm(fix.latitude, fix.longitude, place.latitude!, place.longitude!);
@@ -52,8 +58,20 @@ describe('pulse editor rules', () => {
     ['80 km', 0.72, true],
     ['150 km', 1.35, false],
   ])('a fix %s from a chosen city confirms it: %s', (_name, degreesNorth, confirms) => {
-    const city = new LocationData('Norway', 'NO', null, 'Oslo', 59.91, 10.75);
-    const fix = new UserLocationModel(59.91 + degreesNorth, 10.75, 'Norway', 'Hamar', 'NO');
+    const city = new LocationData({
+      countryName: 'Norway',
+      countryIsoCode: 'NO',
+      cityName: 'Oslo',
+      latitude: 59.91,
+      longitude: 10.75,
+    });
+    const fix = new UserLocationModel({
+      latitude: 59.91 + degreesNorth,
+      longitude: 10.75,
+      country: 'Norway',
+      city: 'Hamar',
+      isoCountryCode: 'NO',
+    });
     expect(fixConfirmsPlace(fix, city)).toBe(confirms);
   });
 

@@ -25,14 +25,13 @@ export function eventNameError(isEventReaction: boolean, name: string): string |
 /** The place a fix gives: its names, and coordinates moved for privacy. */
 export function shiftedPlaceOfFix(fix: UserLocationModel, random?: () => number): LocationData {
   const shifted = LocationHelper.applyRandomShift(fix.latitude, fix.longitude, random);
-  return new LocationData(
-    fix.country,
-    fix.isoCountryCode,
-    null,
-    fix.city,
-    shifted.latitude,
-    shifted.longitude,
-  );
+  return new LocationData({
+    countryName: fix.country,
+    countryIsoCode: fix.isoCountryCode,
+    cityName: fix.city,
+    latitude: shifted.latitude,
+    longitude: shifted.longitude,
+  });
 }
 
 /** Whether the fix confirms a place chosen by hand; a missing coordinate counts as 0. */
@@ -49,12 +48,11 @@ export function fixConfirmsPlace(fix: UserLocationModel, place: LocationData): b
 /** The place an edited pulse starts with: none at latitude or longitude 0. */
 export function placeOfPulse(pulse: PulsePointDto): LocationData | null {
   if (pulse.latitude === 0 || pulse.longitude === 0) return null;
-  return new LocationData(
-    pulse.countryName ?? '',
-    pulse.countryIsoCode ?? '',
-    null,
-    pulse.cityName,
-    pulse.latitude,
-    pulse.longitude,
-  );
+  return new LocationData({
+    countryName: pulse.countryName ?? '',
+    countryIsoCode: pulse.countryIsoCode ?? '',
+    cityName: pulse.cityName,
+    latitude: pulse.latitude,
+    longitude: pulse.longitude,
+  });
 }
