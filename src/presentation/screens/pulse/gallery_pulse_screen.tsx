@@ -154,7 +154,8 @@ function PulseList({
     overscan: 4,
   });
 
-  // A view switched out of sight (display: none) loses its scroll place; it is put back when shown.
+  // Switched out of sight (display: none), the view scrolls to 0 for a moment and back, or stays at 0:
+  // when shown again it is put back, and the window of cards is told where it stands.
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
@@ -164,7 +165,8 @@ function PulseList({
         hidden = true;
       } else if (hidden) {
         hidden = false;
-        element.scrollTop = savedScrollTop.current;
+        if (element.scrollTop !== savedScrollTop.current) element.scrollTop = savedScrollTop.current;
+        else element.dispatchEvent(new Event('scroll'));
       }
     });
   }, []);

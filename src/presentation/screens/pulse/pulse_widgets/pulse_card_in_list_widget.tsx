@@ -6,7 +6,17 @@ import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRig
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { Box, ButtonBase, Card, Divider, Link, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Card,
+  Divider,
+  Link,
+  lighten,
+  type Theme,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import type { PulsePointDto } from '../../../../data/dto/pulse/pulse_point_dto';
 import { emotionColor, emotionLabelKey } from '../../../../data/enums/pulse_emotion_enum';
@@ -32,6 +42,10 @@ export interface PulseCardInListWidgetProps {
 
 /** Longer thoughts are cut here until "readMore" is tapped. */
 export const thoughtPreviewLength = 150;
+
+/** An emotion's colour as text: lightened on the dark theme, where the darker ones would not read. */
+export const emotionTextColor = (color: string) => (theme: Theme) =>
+  theme.palette.mode === 'dark' ? lighten(color, 0.35) : color;
 
 /** The emotion's colour at alpha 80 of 255. */
 const tintOf = (color: string) => `${color}50`;
@@ -61,7 +75,7 @@ export function PulseCardInListWidget({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ color, fontSize: 14, fontWeight: 600 }}>
+        <Typography sx={{ color: emotionTextColor(color), fontSize: 14, fontWeight: 600 }}>
           {texts.translate(emotionLabelKey(pulse.emotion))}
         </Typography>
         <Typography sx={{ color: 'grey.500', fontSize: 12, whiteSpace: 'nowrap' }}>

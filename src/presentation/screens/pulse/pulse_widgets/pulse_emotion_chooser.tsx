@@ -12,6 +12,7 @@ import {
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { iconTint } from '../../../widgets/icon_tint';
+import { emotionTextColor } from './pulse_card_in_list_widget';
 
 const tileSide = 88;
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -35,8 +36,10 @@ export function PulseEmotionChooser({
         aria-label={texts.translate('howDoYouFeel')}
         data-testid="emotion-strip"
         sx={{
-          mt: '10px',
-          height: tileSide + 12,
+          mt: '6px',
+          // Room for the chosen tile's growth and glow, which the strip would cut off.
+          height: tileSide + 20,
+          px: '4px',
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -115,7 +118,7 @@ function EmotionTile({
           maxWidth: '100%',
           textAlign: 'center',
           fontWeight: isSelected ? 600 : 400,
-          color: isSelected ? color : 'text.primary',
+          color: isSelected ? emotionTextColor(color) : 'text.primary',
         }}
       />
     </ButtonBase>

@@ -48,6 +48,8 @@ const buttonSx = {
     bgcolor: (theme: Theme) => (theme.palette.mode === 'dark' ? '#3A3A3A' : theme.palette.primary.dark),
   },
   '&.Mui-disabled': { color: '#FFFFFFB3' },
+  // On the dark card the grey button needs an edge to be seen.
+  border: (theme: Theme) => (theme.palette.mode === 'dark' ? `1px solid ${theme.palette.divider}` : 'none'),
   minHeight: 36,
   px: 1.5,
   lineHeight: 1.2,
