@@ -38,8 +38,8 @@ export class LoadPulsePointsByBboxEvent extends PulseEvent {
   }
 }
 
-/** The fields of a new pulse, as the editor gives them. */
-export class AddPulseEvent extends PulseEvent implements PulseDraft {
+/** The fields of a new or changed pulse, as the editor gives them. */
+abstract class PulseDraftEvent extends PulseEvent implements PulseDraft {
   constructor(
     readonly emotion: PulseEmotionEnum,
     readonly emotionText: string | null,
@@ -57,22 +57,15 @@ export class AddPulseEvent extends PulseEvent implements PulseDraft {
   }
 }
 
-export class UpdatePulseEvent extends PulseEvent implements PulseDraft {
-  constructor(
-    readonly pulseId: string,
-    readonly emotion: PulseEmotionEnum,
-    readonly emotionText: string | null,
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly cityName: string | null,
-    readonly countryName: string,
-    readonly countryIsoCode: string,
-    readonly isAnonymous: boolean,
-    readonly isGpsConfirmed: boolean,
-    readonly eventReaction: boolean,
-    readonly eventName: string | null,
-  ) {
-    super();
+export class AddPulseEvent extends PulseDraftEvent {}
+
+/** The pulse's id, then the same fields as a new pulse. */
+export class UpdatePulseEvent extends PulseDraftEvent {
+  readonly pulseId: string;
+
+  constructor(pulseId: string, ...draft: ConstructorParameters<typeof AddPulseEvent>) {
+    super(...draft);
+    this.pulseId = pulseId;
   }
 }
 

@@ -176,7 +176,7 @@ describe('AddingEdittingPulseScreen', () => {
     await tap('pulse-gps-button');
     await screen.findByTestId('pulse-gps-confirmed');
     expect(screen.getByText('locationPrivacyHint')).toBeTruthy();
-    expect(screen.getByTestId('pulse-place-name').textContent).toBe('Norway, Oslo');
+    expect(screen.getByTestId('place-name').textContent).toBe('Norway, Oslo');
     await done();
     await waitFor(() => expect(repository.addPulse).toHaveBeenCalled());
     const draft = sent()!;
@@ -189,7 +189,7 @@ describe('AddingEdittingPulseScreen', () => {
       countryName: 'Norway',
       countryIsoCode: 'NO',
     });
-    await tap('pulse-clear-place');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'clear place' })));
     expect(screen.getByTestId('pulse-gps-button').textContent).toBe('detectLocation');
   });
 
@@ -204,12 +204,12 @@ describe('AddingEdittingPulseScreen', () => {
     await tap('pulse-gps-button');
     if (confirmed) {
       await screen.findByTestId('pulse-gps-confirmed');
-      expect(screen.getByTestId('pulse-place-verified')).toBeTruthy();
+      expect(screen.getByTestId('place-verified')).toBeTruthy();
     } else {
       await waitFor(() => expect(snackbar()).toContain('gpsLocationFarFromCity'));
       expect(screen.getByTestId('pulse-gps-button').textContent).toBe('confirmWithGps');
     }
-    expect(screen.getByTestId('pulse-place-name').textContent).toBe('Norway, Hamar');
+    expect(screen.getByTestId('place-name').textContent).toBe('Norway, Hamar');
     await done();
     await waitFor(() => expect(repository.addPulse).toHaveBeenCalled());
     expect(sent()).toMatchObject({ isGpsConfirmed: confirmed, latitude: oslo.latitude + degreesNorth });
@@ -260,7 +260,7 @@ describe('AddingEdittingPulseScreen', () => {
     await waitFor(() => expect(snackbar()).toContain('errorAddingPulse'));
     expect((screen.getByTestId('pulse-thought-field') as HTMLTextAreaElement).value).toBe('One too many');
     expect(screen.getByTestId('emotion-tile-anger').getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByTestId('pulse-place-name').textContent).toBe('Norway, Hamar');
+    expect(screen.getByTestId('place-name').textContent).toBe('Norway, Hamar');
     expect(named.world.add).not.toHaveBeenCalled();
   });
 
@@ -278,7 +278,7 @@ describe('AddingEdittingPulseScreen', () => {
     expect(screen.queryAllByRole('radio').some((tile) => tile.getAttribute('aria-checked') === 'true')).toBe(
       false,
     );
-    await waitFor(() => expect(screen.getByTestId('pulse-place').textContent).toContain('🇳🇴'));
+    await waitFor(() => expect(screen.getByTestId('selected-place').textContent).toContain('🇳🇴'));
     type('pulse-thought-field', 'Still here!');
     await done();
     await waitFor(() => expect(repository.updatePulse).toHaveBeenCalled());
@@ -302,7 +302,7 @@ describe('AddingEdittingPulseScreen', () => {
 
   it('starts an edit at latitude 0 without a place', async () => {
     await openEditor(pulseOf({ latitude: 0, owner: true }));
-    expect(screen.queryByTestId('pulse-place')).toBeNull();
+    expect(screen.queryByTestId('selected-place')).toBeNull();
     await done();
     expect(snackbar()).toContain('selectLocation');
   });

@@ -228,23 +228,7 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
     });
   };
 
-  if (pulseState instanceof PulseLoadingState) {
-    return (
-      <Box
-        data-screen="AddingEdittingPulseScreen"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress data-testid="pulse-editor-progress" />
-      </Box>
-    );
-  }
-
+  const loading = pulseState instanceof PulseLoadingState;
   return (
     <Box
       data-screen="AddingEdittingPulseScreen"
@@ -253,76 +237,84 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: loading ? 'center' : 'flex-start',
+        alignItems: loading ? 'center' : 'stretch',
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-          minHeight: 56,
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>
-          {texts.translate(isEditing ? 'editPulse' : 'addPulse')}
-        </Typography>
-        {isEditing && (
-          <IconButton
-            data-testid="pulse-delete"
-            aria-label={texts.translate('delete')}
-            onClick={showDeleteConfirmDialog}
+      {loading ? (
+        <CircularProgress data-testid="pulse-editor-progress" />
+      ) : (
+        <>
+          <Box
+            component="header"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 0.5,
+              pt: 'env(safe-area-inset-top)',
+              minHeight: 56,
+            }}
           >
-            <DeleteIcon sx={{ color: 'primary.main' }} />
-          </IconButton>
-        )}
-      </Box>
-      <Box
-        component="form"
-        id="_addPulseFormKey"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto', p: '10px', pb: 'max(10px, env(safe-area-inset-bottom))' }}
-      >
-        <PulseEmotionChooser selected={selectedEmotion} onSelect={setSelectedEmotion} />
-        <Box sx={{ height: 10 }} />
-        <PulseThoughtCard value={emotionText} onChange={setEmotionText} validateNow={validateAll} />
-        <Box sx={{ height: 10 }} />
-        <PulsePlaceCard
-          gpsState={gpsState}
-          place={selectedLocation}
-          isGpsConfirmed={isGpsConfirmed}
-          isLocationFromGps={isLocationFromGps}
-          onPickByHand={() => void pickByHand()}
-          onDetectLocation={() => {
-            clearPlace();
-            userActionsBloc.add(new GetUserLocationFromGpsEvent());
-          }}
-          onConfirmWithGps={() => userActionsBloc.add(new GetUserLocationFromGpsEvent())}
-          onClear={clearPlace}
-        />
-        <Box sx={{ height: 10 }} />
-        <PulseEventCard
-          isEventReaction={isEventReaction}
-          onEventReactionChange={setEventReaction}
-          eventName={eventName}
-          onEventNameChange={setEventName}
-          validateNow={validateAll}
-        />
-        <PulseAnonymousCard isAnonymous={isAnonymous} onChange={setAnonymous} />
-        <Box sx={{ py: '30px' }}>
-          <ActionButtonMainWidget
-            label={texts.translate(isEditing ? 'confirm' : 'done')}
-            onPressed={submit}
-          />
-        </Box>
-      </Box>
+            <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>
+              {texts.translate(isEditing ? 'editPulse' : 'addPulse')}
+            </Typography>
+            {isEditing && (
+              <IconButton
+                data-testid="pulse-delete"
+                aria-label={texts.translate('delete')}
+                onClick={showDeleteConfirmDialog}
+              >
+                <DeleteIcon sx={{ color: 'primary.main' }} />
+              </IconButton>
+            )}
+          </Box>
+          <Box
+            component="form"
+            id="_addPulseFormKey"
+            noValidate
+            onSubmit={(event) => event.preventDefault()}
+            sx={{ flex: 1, overflowY: 'auto', p: '10px', pb: 'max(10px, env(safe-area-inset-bottom))' }}
+          >
+            <PulseEmotionChooser selected={selectedEmotion} onSelect={setSelectedEmotion} />
+            <Box sx={{ height: 10 }} />
+            <PulseThoughtCard value={emotionText} onChange={setEmotionText} validateNow={validateAll} />
+            <Box sx={{ height: 10 }} />
+            <PulsePlaceCard
+              gpsState={gpsState}
+              place={selectedLocation}
+              isGpsConfirmed={isGpsConfirmed}
+              isLocationFromGps={isLocationFromGps}
+              onPickByHand={() => void pickByHand()}
+              onDetectLocation={() => {
+                clearPlace();
+                userActionsBloc.add(new GetUserLocationFromGpsEvent());
+              }}
+              onConfirmWithGps={() => userActionsBloc.add(new GetUserLocationFromGpsEvent())}
+              onClear={clearPlace}
+            />
+            <Box sx={{ height: 10 }} />
+            <PulseEventCard
+              isEventReaction={isEventReaction}
+              onEventReactionChange={setEventReaction}
+              eventName={eventName}
+              onEventNameChange={setEventName}
+              validateNow={validateAll}
+            />
+            <PulseAnonymousCard isAnonymous={isAnonymous} onChange={setAnonymous} />
+            <Box sx={{ py: '30px' }}>
+              <ActionButtonMainWidget
+                label={texts.translate(isEditing ? 'confirm' : 'done')}
+                onPressed={submit}
+              />
+            </Box>
+          </Box>
+        </>
+      )}
     </Box>
   );
 }

@@ -3,6 +3,7 @@
 // its emotion's colour; once chosen, an emotion can only be changed.
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import {
   emotionColor,
   emotionLabelKey,
@@ -25,6 +26,13 @@ export function PulseEmotionChooser({
   onSelect: (emotion: PulseEmotionEnum) => void;
 }) {
   const texts = useAppLocalizations();
+  const strip = useRef<HTMLDivElement | null>(null);
+  // An edited pulse's emotion may stand beyond the screen's edge: the strip starts with it in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the emotion the editor starts with
+  useEffect(() => {
+    const tile = strip.current?.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (tile && strip.current) strip.current.scrollLeft = tile.offsetLeft - strip.current.offsetLeft - 4;
+  }, []);
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
@@ -35,6 +43,7 @@ export function PulseEmotionChooser({
         role="radiogroup"
         aria-label={texts.translate('howDoYouFeel')}
         data-testid="emotion-strip"
+        ref={strip}
         sx={{
           mt: '6px',
           // Room for the chosen tile's growth and glow, which the strip would cut off.

@@ -1,20 +1,7 @@
 // The editor's place card: a place chosen by hand (which GPS may confirm) or
 // taken from GPS (shifted for privacy), and the row that shows it.
-import CloseIcon from '@mui/icons-material/Close';
 import PlaceIcon from '@mui/icons-material/Place';
-import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  IconButton,
-  type Theme,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, Card, CircularProgress, type Theme, Typography } from '@mui/material';
 import type { LocationData } from '../../../../data/models/location_data';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import {
@@ -22,6 +9,7 @@ import {
   type UserActionsState,
 } from '../../../blocs/user_actions/user_actions_state';
 import { iconTint } from '../../../widgets/icon_tint';
+import { SelectedLocationRow } from '../../auth/sign_up/sign_up_location_card';
 
 const green = '#2E9E5B';
 const hintGrey = '#9E9E9E';
@@ -127,12 +115,14 @@ export function PulsePlaceCard(props: PulsePlaceCardProps) {
         </Typography>
       )}
       {place && (
-        <PlaceRow
-          place={place}
-          verified={props.isGpsConfirmed === true && !isLocationFromGps}
-          fromGps={isLocationFromGps}
-          onClear={props.onClear}
-        />
+        <Box sx={{ mt: '8px' }}>
+          <SelectedLocationRow
+            place={place}
+            verified={props.isGpsConfirmed === true && !isLocationFromGps}
+            fromGps={isLocationFromGps}
+            onClear={props.onClear}
+          />
+        </Box>
       )}
       {isLocationFromGps && (
         <Typography sx={{ mt: '6px', fontSize: 12, color: hintGrey }}>
@@ -140,61 +130,5 @@ export function PulsePlaceCard(props: PulsePlaceCardProps) {
         </Typography>
       )}
     </Card>
-  );
-}
-
-function PlaceRow({
-  place,
-  verified,
-  fromGps,
-  onClear,
-}: {
-  place: LocationData;
-  verified: boolean;
-  fromGps: boolean;
-  onClear: () => void;
-}) {
-  const texts = useAppLocalizations();
-  const [hintOpen, setHintOpen] = useState(false);
-  const name = place.cityName ? `${place.countryName}, ${place.cityName}` : place.countryName;
-  return (
-    <Box data-testid="pulse-place" sx={{ mt: '8px', display: 'flex', alignItems: 'center' }}>
-      {place.countryFlag && <Box sx={{ fontSize: 18, lineHeight: 1, mr: '4px' }}>{place.countryFlag}</Box>}
-      <Typography data-testid="pulse-place-name" sx={{ minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>
-        {name}
-      </Typography>
-      {verified && (
-        <VerifiedIcon
-          data-testid="pulse-place-verified"
-          sx={[{ fontSize: 16, ml: '4px' }, iconTint(green)]}
-        />
-      )}
-      {fromGps && (
-        <Tooltip
-          open={hintOpen}
-          onClose={() => setHintOpen(false)}
-          title={texts.translate('locationPrivacyHint')}
-          disableHoverListener
-        >
-          <IconButton
-            size="small"
-            aria-label={texts.translate('locationPrivacyHint')}
-            onClick={() => setHintOpen((open) => !open)}
-            sx={{ ml: '4px', p: '2px' }}
-          >
-            <PrivacyTipOutlinedIcon sx={[{ fontSize: 16 }, iconTint(blueGrey)]} />
-          </IconButton>
-        </Tooltip>
-      )}
-      <Box sx={{ flex: 1 }} />
-      <IconButton
-        data-testid="pulse-clear-place"
-        aria-label={texts.translate('close')}
-        onClick={onClear}
-        sx={{ p: '4px' }}
-      >
-        <CloseIcon sx={[{ fontSize: 20 }, iconTint('grey.500')]} />
-      </IconButton>
-    </Box>
   );
 }
