@@ -6,16 +6,16 @@ import { createRoot } from 'react-dom/client';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import { NotificationChannels } from './data/push_notifications/notification_channels';
 import { NotificationService } from './data/push_notifications/notification_service';
+import { adapters, installAdapters, pickAdapters } from './platform/adapters';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { connectBrowserBackButton } from './platform/navigator/browser_back_button';
-import { LocalNotificationsPlugin, localNotificationsPlugin } from './platform/ports/local_notifications';
-import { initializePushMessaging, installBackgroundPushHandler } from './platform/ports/push_messaging';
+import { LocalNotificationsPlugin } from './platform/ports/local_notifications';
+import { installBackgroundPushHandler } from './platform/ports/push_messaging';
 import { getIt } from './platform/registry';
 import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
 import { setupLocator } from './service_registry/service_registry';
 import { ConnectivityService } from './services/connectivity_service/connectivity_service';
-import { HiveService } from './services/delayed_uploading_services/hive_service';
 import { VelMoraApp } from './vel_mora_app';
 import './styles.css';
 
@@ -23,16 +23,16 @@ export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
   connectBrowserBackButton(appNavigator);
   await initializeTileCache();
-  await initializePushMessaging();
-  await localNotificationsPlugin().initialize({ defaultIcon: notificationIcon });
+  // Every port's adapter for this build; the push platform comes up with its options here.
+  installAdapters(await pickAdapters());
+  const localNotifications = adapters().localNotifications;
+  await localNotifications.initialize({ defaultIcon: notificationIcon });
   await NotificationChannels.initializeChannels();
-  getIt.registerSingleton(LocalNotificationsPlugin, localNotificationsPlugin());
+  getIt.registerSingleton(LocalNotificationsPlugin, localNotifications);
   // A browser's prompt can stay unanswered for as long as the user likes; the
   // app starts beneath it instead of waiting for the answer.
-  if (await localNotificationsPlugin().isPermissionDenied())
-    void localNotificationsPlugin().requestPermission();
+  if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
-  await HiveService.init();
   await NotificationService.init();
   await setupLocator();
   await getIt.allReady();

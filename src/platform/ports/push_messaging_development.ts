@@ -24,6 +24,18 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
     return this.deviceToken();
   }
 
+  async deleteToken(): Promise<void> {
+    const token = localStorage.getItem(tokenKey);
+    localStorage.removeItem(tokenKey);
+    this.closeChannel();
+    if (!token) return;
+    try {
+      await fetch(`${this.address}/devices/${encodeURIComponent(token)}`, { method: 'DELETE' });
+    } catch {
+      // The service keeps a token that no device holds any more: nothing it sends reaches a device.
+    }
+  }
+
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     this.refreshListeners.add(listener);
     return () => this.refreshListeners.delete(listener);
@@ -72,11 +84,18 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
       // A lost connection is retried by the stream itself; a refused one means
       // the service no longer knows the token (its data was reset), so the
       // device takes a new one, as a phone does when its token is renewed.
-      if (channel.readyState !== EventSource.CLOSED) return;
+      if (channel.readyState !== EventSource.CLOSED || this.channel !== channel) return;
       this.channel = null;
       if (localStorage.getItem(tokenKey) === token) localStorage.removeItem(tokenKey);
       void this.renewToken();
     });
+  }
+
+  /** Our own close: no renewal follows it. */
+  private closeChannel(): void {
+    const channel = this.channel;
+    this.channel = null;
+    channel?.close();
   }
 
   private async renewToken(): Promise<void> {

@@ -4,8 +4,8 @@ import { DeepLinkMediaDto } from '../../../data/dto/deep_link_media_dto';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { DeepLinkRepositoryImpl } from '../../../data/repositories/deep_link_repository_impl';
 import { DeepLinkUsecases } from '../../../data/usecases/deep_link_usecases';
+import { setAdaptersForTests } from '../../../platform/adapters';
 import { buildSettings } from '../../../platform/build_settings';
-import { setHttpTransportForTests } from '../../../platform/http_transport';
 import { AppLinks, type MethodCall, MethodChannel } from '../../../platform/ports/app_links';
 import { getIt } from '../../../platform/registry';
 import { SecureStore } from '../../../platform/stores/secure_store';
@@ -74,7 +74,7 @@ function service(request: { url: string }): FakeAnswer {
 beforeEach(async () => {
   getIt.registerSingleton(SecureStore, new MemorySecureStore());
   transport = new FakeHttpTransport(service);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   getIt.registerSingleton(
     DeepLinkUsecases,
     new DeepLinkUsecases(new DeepLinkRepositoryImpl(await ApiClientProd.create(unheededClientReactions))),

@@ -4,9 +4,7 @@ import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { lastReminderShownKey } from '../../../data/push_notifications/notification_reminder';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
-import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
-import { resetSharedStateHolders } from '../../../service_registry/service_registry';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from './user_actions_bloc';
 import {
@@ -53,11 +51,8 @@ import {
   type UserLocationUpdatedState,
 } from './user_actions_state';
 
-vi.mock('../../../service_registry/service_registry', () => ({ resetSharedStateHolders: vi.fn() }));
-
 afterEach(() => {
   vi.restoreAllMocks();
-  setPermissionServiceForTests(undefined);
 });
 
 const ok = (data: unknown): ApiResponse => ({ statusCode: 200, data });
@@ -536,13 +531,13 @@ describe('UserActionsBloc notifications', () => {
 });
 
 describe('UserActionsBloc sign-out', () => {
-  it('deletes the stored tokens, closes the chat and resets the shared holders before LogoutState', async () => {
+  it('deletes the stored tokens, closes the chat and runs the session reset before LogoutState', async () => {
     const fixture = await userActionsFixture();
     await fixture.secureStore.write(accessTokenKey, 'acc');
     await fixture.secureStore.write(refreshTokenKey, 'ref');
     const order: string[] = [];
     fixture.disconnect.mockImplementation(async () => void order.push('disconnect'));
-    vi.mocked(resetSharedStateHolders).mockImplementation(async () => void order.push('reset'));
+    fixture.sessionReset.forgetAccount.mockImplementation(async () => void order.push('reset'));
     const bloc = new UserActionsBloc();
     bloc.subscribe((state) => order.push(state.constructor.name));
     bloc.add(new LogoutAccountEvent());
