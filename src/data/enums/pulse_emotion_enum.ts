@@ -2,6 +2,7 @@
 // offered for choosing; `neutral` is what any unknown wire text reads as.
 // Everything the app shows of an emotion (its colour, its label, its image)
 // comes from the lookups below, by the member's position.
+
 import anger from '../../assets/emotions/anger.svg';
 import anxiety from '../../assets/emotions/anxiety.svg';
 import apathy from '../../assets/emotions/apathy.svg';
@@ -19,6 +20,7 @@ import neutral from '../../assets/emotions/neutral.svg';
 import pride from '../../assets/emotions/pride.svg';
 import sadness from '../../assets/emotions/sadness.svg';
 import shame from '../../assets/emotions/shame.svg';
+import type { TextKey } from '../../l10n';
 
 export enum PulseEmotionEnum {
   joy = 'joy',
@@ -105,7 +107,7 @@ const indexOf = (emotion: PulseEmotionEnum) => values.indexOf(emotion);
 
 export const emotionColor = (emotion: PulseEmotionEnum): string => colors[indexOf(emotion)];
 
-export const emotionLabelKey = (emotion: PulseEmotionEnum): string => `emotion_${emotion}`;
+export const emotionLabelKey = (emotion: PulseEmotionEnum): TextKey => `emotion_${emotion}`;
 
 /** The address of the emotion's image. */
 export const emotionAsset = (emotion: PulseEmotionEnum): string => assets[indexOf(emotion)];

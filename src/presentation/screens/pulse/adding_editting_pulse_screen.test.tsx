@@ -7,7 +7,7 @@ import { PulseEmotionEnum } from '../../../data/enums/pulse_emotion_enum';
 import { LocationData } from '../../../data/models/location_data';
 import { ContentAddedHelper } from '../../../helpers/content_added_helper';
 import { LocationHelper } from '../../../helpers/location_helper';
-import { setAssetReaderForTests } from '../../../platform/asset_bundle';
+import { setAdaptersForTests } from '../../../platform/adapters';
 import { appNavigator, type ScreenRoute } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import countriesText from '../../../services/location_picker_service/countries.json?raw';
@@ -39,7 +39,7 @@ const recorded = () => ({ add: vi.fn() });
 let named: Record<string, ReturnType<typeof recorded>>;
 
 beforeEach(async () => {
-  setAssetReaderForTests(async () => countriesText);
+  setAdaptersForTests({ assets: async () => countriesText });
   fix = { ...oslo };
   picked = null;
   await userActionsFixture({
@@ -77,7 +77,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setAssetReaderForTests(null);
 });
 
 async function openEditor(pulse: PulsePointDto | null = null) {

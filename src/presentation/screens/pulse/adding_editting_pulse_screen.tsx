@@ -12,7 +12,8 @@ import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum
 import type { PulseEmotionEnum } from '../../../data/enums/pulse_emotion_enum';
 import { LocationData } from '../../../data/models/location_data';
 import { ContentAddedHelper } from '../../../helpers/content_added_helper';
-import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
+import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
@@ -106,7 +107,7 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
     };
   }, []);
 
-  const information = (key: string) =>
+  const information = (key: TextKey) =>
     ShowDialogOrSnackbar.showSnackBar({
       title: texts.translate('information'),
       message: texts.translate(key),

@@ -9,6 +9,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
 import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
+import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { observeElementSize } from '../../../platform/element_size';
@@ -45,7 +46,7 @@ function sharedHolderName({
   return userId || filterBySubscriptions ? null : pulseWorldGalleryName;
 }
 
-function emptyTextKey({ isCurrentUser, userId, filterBySubscriptions }: GalleryPulseScreenProps): string {
+function emptyTextKey({ isCurrentUser, userId, filterBySubscriptions }: GalleryPulseScreenProps): TextKey {
   if (filterBySubscriptions) return 'emptyPulsesFromSubs';
   if (isCurrentUser) return 'emptyPulsesCurrentUser';
   if (!userId) return 'addPulseWorld';
@@ -208,7 +209,7 @@ function PulseList({
   );
 }
 
-function EmptyPulses({ textKey, showArrows }: { textKey: string; showArrows: boolean }) {
+function EmptyPulses({ textKey, showArrows }: { textKey: TextKey; showArrows: boolean }) {
   const texts = useAppLocalizations();
   return (
     <Box

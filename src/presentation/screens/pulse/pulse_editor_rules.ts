@@ -6,19 +6,20 @@ import { LocationData } from '../../../data/models/location_data';
 import type { UserLocationModel } from '../../../data/models/user_location_model';
 import { LocationHelper } from '../../../helpers/location_helper';
 import { characterCount } from '../../../helpers/text_length';
+import type { TextKey } from '../../../l10n';
 
 export const thoughtMaxLength = 1000;
 export const eventNameMaxLength = 100;
 export const gpsConfirmationRadiusKm = 100;
 
 /** The message key of a thought that is too short; an empty thought is fine. */
-export function thoughtError(text: string): string | null {
+export function thoughtError(text: string): TextKey | null {
   const count = characterCount(text.trim());
   return count > 0 && count < 3 ? 'thoughtMinLength' : null;
 }
 
 /** The message key of a missing event name, while the event box is ticked. */
-export function eventNameError(isEventReaction: boolean, name: string): string | null {
+export function eventNameError(isEventReaction: boolean, name: string): TextKey | null {
   return isEventReaction && name.trim() === '' ? 'eventNameRequired' : null;
 }
 

@@ -28,7 +28,6 @@ export function PulseEmotionChooser({
   const texts = useAppLocalizations();
   const strip = useRef<HTMLDivElement | null>(null);
   // An edited pulse's emotion may stand beyond the screen's edge: the strip starts with it in view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the emotion the editor starts with
   useEffect(() => {
     const tile = strip.current?.querySelector<HTMLElement>('[aria-checked="true"]');
     if (tile && strip.current) strip.current.scrollLeft = tile.offsetLeft - strip.current.offsetLeft - 4;
