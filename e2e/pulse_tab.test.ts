@@ -107,5 +107,5 @@ test('keeps its list and scroll place while another tab is shown', async ({ page
   await expect(list).toBeVisible();
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(1200);
   await expect(cards(page, 'world').first()).toHaveAttribute('data-pulse-id', shown!);
-  expect(await pageRequests(request)).toEqual([]);
+  expect((await pageRequests(request)).map((query) => query.toString())).toEqual([]);
 });

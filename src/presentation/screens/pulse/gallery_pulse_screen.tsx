@@ -4,7 +4,7 @@
 // it is switched out of view.
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
@@ -12,9 +12,9 @@ import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
-import { observeElementSize } from '../../../platform/element_size';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
+import { keepScrollPlace } from '../../../platform/scroll';
 import { MediaBloc } from '../../blocs/media/media_bloc';
 import { OpenTranslatorEvent } from '../../blocs/media/media_event';
 import { PulseBloc, pulseUserListName, pulseWorldGalleryName } from '../../blocs/pulse/pulse_bloc';
@@ -146,31 +146,21 @@ function PulseList({
   renderCard: (pulse: PulsePointDto) => ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const savedScrollTop = useRef(0);
   const virtualizer = useVirtualizer({
     count: pulses.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedCardHeight,
     getItemKey: (index) => pulses[index].id,
     overscan: 4,
+    // A card hidden with its tab measures 0: it keeps the height it had, so the list keeps its length.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) ||
+      instance.measurementsCache[instance.indexFromElement(element)]?.size ||
+      estimatedCardHeight,
   });
 
-  // Switched out of sight (display: none), the view scrolls to 0 for a moment and back, or stays at 0:
-  // when shown again it is put back, and the window of cards is told where it stands.
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let hidden = false;
-    return observeElementSize(element, ({ height }) => {
-      if (height === 0) {
-        hidden = true;
-      } else if (hidden) {
-        hidden = false;
-        if (element.scrollTop !== savedScrollTop.current) element.scrollTop = savedScrollTop.current;
-        else element.dispatchEvent(new Event('scroll'));
-      }
-    });
-  }, []);
+  // The tab may be switched out of sight and back: it comes back at the same place.
+  useEffect(() => (scrollRef.current ? keepScrollPlace(scrollRef.current) : undefined), []);
 
   return (
     <Box
@@ -179,7 +169,6 @@ function PulseList({
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientHeight === 0) return;
-        savedScrollTop.current = element.scrollTop;
         if (element.scrollHeight - element.scrollTop - element.clientHeight <= loadMoreDistancePx)
           onNearEnd();
       }}
