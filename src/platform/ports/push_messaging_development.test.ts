@@ -90,7 +90,7 @@ describe('the development push adapter', () => {
     ]);
   });
 
-  it('deletes its token at the service and takes a new one only when asked again, without a renewal', async () => {
+  it('deletes its token at the service; a new one, made only when asked for, gets its own stream', async () => {
     const client = new DevelopmentPushMessagingClient('http://h/_push');
     const renewed: string[] = [];
     client.onTokenRefresh((token) => renewed.push(token));
@@ -103,5 +103,10 @@ describe('the development push adapter', () => {
     await settle();
     expect(renewed).toEqual([]);
     expect(await client.getToken()).toBe('t-2');
+    await settle();
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      'http://h/_push/devices/t-1/channel',
+      'http://h/_push/devices/t-2/channel',
+    ]);
   });
 });

@@ -13,6 +13,8 @@ const tokenKey = 'velmora.push.deviceToken';
 export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   private pendingToken: Promise<string> | null = null;
   private channel: EventSource | null = null;
+  /** Someone listens for pushes: a new token gets its stream at once. */
+  private listening = false;
   private readonly refreshListeners = new Set<(token: string) => void>();
 
   /** `address`: the development push service, beside the API on the same host. */
@@ -21,7 +23,9 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   }
 
   async getToken(): Promise<string | null> {
-    return this.deviceToken();
+    const token = await this.deviceToken();
+    if (this.listening) void this.openChannel();
+    return token;
   }
 
   async deleteToken(): Promise<void> {
@@ -51,6 +55,7 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   }
 
   onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    this.listening = true;
     void this.openChannel();
     return super.onMessage(listener);
   }
