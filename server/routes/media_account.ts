@@ -4,13 +4,22 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { newsPublishedToday } from '../news/news_rows';
 import { pulseDailyLimit, pulsesLeftToday } from '../pulse/pulse_routes';
-import { isTimeZone } from '../pulse/zone_time';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
 export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: pulseDailyLimit } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The next midnight in the zone, as an instant, and the time until then as "HH:MM". */
 function nextReset(timeZone: string, now = new Date()) {
@@ -35,10 +44,11 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // Moments and news are not uploaded through this service yet, so their allowances are whole.
+  // The news and pulse allowances follow what is stored; the other kinds are not uploaded through this service yet.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
     const pulsesLeft = pulsesLeftToday(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
@@ -46,14 +56,14 @@ export function registerMediaAccountRoutes(api: FastifyInstance, { db }: Service
       archiveDailyLimit: dailyLimits.galleryMoments,
       remainingArchiveUploads: dailyLimits.galleryMoments,
       newsDailyLimit: dailyLimits.news,
-      remainingNewsUploads: dailyLimits.news,
+      remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
       remainingPulseUploads: pulsesLeft,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: true,
       canUploadArchiveMedia: true,
-      canUploadNews: true,
+      canUploadNews: remainingNews > 0,
       canUploadPulse: pulsesLeft > 0,
     };
   });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { newsCounts } from '../news/news_rows';
 import { pulseCounts } from '../pulse/pulse_routes';
 import { isTimeZone } from '../pulse/zone_time';
 
@@ -125,8 +126,7 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
     const timeZone = (request.query as Query).userTimeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
     return {
-      worldNews: 0,
-      subscriptionsNews: 0,
+      ...newsCounts(db, request.accountId),
       worldMedia: 0,
       subscriptionsMedia: 0,
       ...pulseCounts(db, request.accountId, timeZone),

@@ -1,7 +1,9 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
 import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
+import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 
@@ -9,6 +11,8 @@ export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installNewsHooks();
+  installChatKeyHooks();
   installAccountHooks();
   installPulseHooks();
 }
