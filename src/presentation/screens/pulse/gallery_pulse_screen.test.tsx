@@ -101,7 +101,7 @@ describe('GalleryPulseScreen', () => {
   ])('empty in %s', async (_name, props, text, arrows) => {
     renderTab(props);
     expect((await screen.findByTestId('pulse-list-empty')).textContent).toContain(text);
-    expect(screen.queryByTestId('pulse-empty-arrows') !== null).toBe(arrows);
+    expect(screen.queryByTestId('arrows-down') !== null).toBe(arrows);
   });
 
   it('shows the failure, whose retry asks for page 0 again', async () => {

@@ -3,10 +3,9 @@
 // scrolled to 400 px before its end, and keeps its list and scroll place while
 // it is switched out of view.
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
 import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import type { TextKey } from '../../../l10n';
@@ -21,6 +20,7 @@ import { PulseBloc, pulseUserListName, pulseWorldGalleryName } from '../../blocs
 import { GetPulsePointsForListEvent } from '../../blocs/pulse/pulse_event';
 import { PulseFailedState, PulsesForListLoadedState } from '../../blocs/pulse/pulse_state';
 import { addingEdittingPulseScreenRoute } from '../../routes/pulse_routes';
+import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { PulseCardInListWidget } from './pulse_widgets/pulse_card_in_list_widget';
 
@@ -124,7 +124,12 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
           )}
         />
       ) : state instanceof PulsesForListLoadedState ? (
-        <EmptyPulses textKey={emptyTextKey(props)} showArrows={isCurrentUser} />
+        <EmptyListWidget
+          icon={GraphicEqIcon}
+          message={texts.translate(emptyTextKey(props))}
+          showArrows={isCurrentUser}
+          testId="pulse-list-empty"
+        />
       ) : state instanceof PulseFailedState ? (
         <FailedLoadedDataWidget message={texts.translate('failedToLoadPulses')} onRetry={retry} />
       ) : (
@@ -194,41 +199,6 @@ function PulseList({
           </Box>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-function EmptyPulses({ textKey, showArrows }: { textKey: TextKey; showArrows: boolean }) {
-  const texts = useAppLocalizations();
-  return (
-    <Box
-      data-testid="pulse-list-empty"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <GraphicEqIcon sx={{ fontSize: 60 }} />
-        <Typography sx={{ mt: '15px', px: '10px', fontSize: 16, color: 'text.primary' }}>
-          {texts.translate(textKey)}
-        </Typography>
-      </Box>
-      {showArrows && (
-        <Box
-          component="img"
-          src={arrowsDown}
-          alt=""
-          data-testid="pulse-empty-arrows"
-          sx={{ width: 80, height: 80 }}
-        />
-      )}
     </Box>
   );
 }
