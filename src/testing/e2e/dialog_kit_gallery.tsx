@@ -41,10 +41,29 @@ import { UserSettingsWidget } from '../../presentation/widgets/user_settings_wid
 const close = () => appNavigator.pop();
 const longName = 'Maximiliane Alexandrovna Konstantinopolskaya-Wunderlich';
 
+const point = (
+  mediaId: string,
+  thumbnailUrl: string | null,
+  mediaType: MediaTypeEnum,
+  mediaOwnerDisplayName: string,
+  blockedByAnotherUser: boolean,
+) =>
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId,
+    mediaUrl: backgroundMap,
+    thumbnailUrl,
+    mediaType,
+    mediaOwnerDisplayName,
+    blockedByAnotherUser,
+  });
+
 const points = [
-  new MapCoordinatesDto(55.75, 37.62, false, 'm1', backgroundMap, null, MediaTypeEnum.photo, 'Anna', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm2', backgroundMap, logo, MediaTypeEnum.video, 'Marco', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm3', backgroundMap, null, MediaTypeEnum.photo, longName, true),
+  point('m1', null, MediaTypeEnum.photo, 'Anna', false),
+  point('m2', logo, MediaTypeEnum.video, 'Marco', false),
+  point('m3', null, MediaTypeEnum.photo, longName, true),
 ];
 
 function useDialogs(): [string, () => void][] {
