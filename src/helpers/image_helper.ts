@@ -2,9 +2,11 @@
 // pictures as JPEG. Files are paths in the app's files store.
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { objectUrlOf, releaseObjectUrl } from '../platform/object_url';
+import { cameraCapture } from '../platform/ports/camera';
 import { imageCodec, type PixelArea, type PixelSize } from '../platform/ports/image_codec';
 import { type ImagePickerSource, imagePicker } from '../platform/ports/image_picker';
 import { appFiles } from '../platform/stores/app_files';
+import { uniqueFileStamp } from '../platform/stores/unique_file_name';
 import { imageCropScreenRoute } from '../presentation/routes/image_crop_routes';
 import type { CropRatio } from '../presentation/screens/image_crop_screen';
 
@@ -44,17 +46,22 @@ function extensionOf(name: string): string {
 }
 
 export class ImageHelper {
-  /** The picture's path in the temporary folder; null when the user cancels or the picker fails. */
+  /**
+   * The picture's path in the temporary folder: a full-size still of the app's
+   * camera, or a picture chosen from the gallery; null when the user cancels
+   * or the picker fails.
+   */
   async pickImage(source: ImageSource): Promise<string | null> {
     let picked: File | null;
     try {
-      picked = await imagePicker().pickImage(source);
+      picked =
+        source === 'camera' ? await cameraCapture().takePhoto() : await imagePicker().pickImage(source);
     } catch {
       return null;
     }
     if (!picked) return null;
     const files = appFiles();
-    const path = `${files.temporaryDirectory}/picked_${Date.now()}${extensionOf(picked.name)}`;
+    const path = `${files.temporaryDirectory}/picked_${uniqueFileStamp()}${extensionOf(picked.name)}`;
     await files.write(path, picked);
     return path;
   }
@@ -107,7 +114,7 @@ export class ImageHelper {
         size: { width: area.width, height: area.height },
         quality: cropQuality,
       });
-      const target = `${files.temporaryDirectory}/cropped_${Date.now()}.jpg`;
+      const target = `${files.temporaryDirectory}/cropped_${uniqueFileStamp()}.jpg`;
       await files.write(target, jpeg);
       return target;
     } finally {

@@ -33,6 +33,7 @@ import { ImageHelper } from '../helpers/image_helper';
 import { AppLocalizations, DeviceLanguageHelper } from '../l10n';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { setCameraCapture } from '../platform/ports/camera';
 import { createPushMessagingClient, PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt, type TypeKey } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
@@ -49,6 +50,7 @@ import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
 import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
+import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
 import { WebSocketService } from '../services/web_socket_service';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
 
@@ -73,6 +75,7 @@ export async function setupLocator(): Promise<void> {
 
   getIt.registerLazySingleton(PushMessagingClient, () => createPushMessagingClient());
   getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper());
+  setCameraCapture(new CameraScreenCapture());
 
   const navigationController = new NavigationController();
   getIt.registerSingleton(NavigationController, navigationController);

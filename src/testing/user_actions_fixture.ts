@@ -26,6 +26,7 @@ export async function userActionsFixture(...parts: Parameters<typeof userReposit
   };
   setPermissionServiceForTests({
     requestCamera: async () => permissions.camera,
+    requestMicrophone: async () => 'granted',
     requestPhotos: async () => permissions.photos,
     requestLocation: async () => permissions.location,
     openAppSettings: async () => {},

@@ -29,9 +29,7 @@ export function userRepositoryPlatformOf(secureStore: SecureStore): UserReposito
     googleSignIn: () => createGoogleSignIn(),
     yandexAuth: new YandexAuth(secureStore),
     location: createLocationService(),
-    geocoder: buildSettings.geocoderUrl
-      ? createWebGeocoder(buildSettings.geocoderUrl)
-      : new NearestCityGeocoder(),
+    geocoder: appGeocoder(),
     urlLauncher: urlLauncher(),
     installedAppVersion: buildSettings.appVersion,
     newDeviceId,
@@ -39,4 +37,9 @@ export function userRepositoryPlatformOf(secureStore: SecureStore): UserReposito
     telegramSupportAccount: buildSettings.telegramSupportAccount,
     supportEmail: buildSettings.supportEmail,
   };
+}
+
+/** The build's reverse geocoder, or the nearest city of the app's countries list without one. */
+export function appGeocoder(): Geocoder {
+  return buildSettings.geocoderUrl ? createWebGeocoder(buildSettings.geocoderUrl) : new NearestCityGeocoder();
 }
