@@ -1,6 +1,5 @@
 // Turns a HEIC picture (as iPhones take them) into a JPEG file.
-import { imageCodec } from '../platform/ports/image_codec';
-import { appFiles } from '../platform/stores/app_files';
+import { adapters } from '../platform/adapters';
 import { uniqueFileStamp } from '../platform/stores/unique_file_name';
 
 /** Each conversion writes a file of its own, so that two at once never share one. */
@@ -9,12 +8,12 @@ export const convertedImageName = () => `converted_image_${uniqueFileStamp()}.jp
 export const HeicToJpegConverter = {
   /** Writes "converted_image_<stamp>.jpg" in the temporary folder and answers its path. */
   async convertHeicToJpeg(path: string): Promise<string> {
-    const files = appFiles();
+    const files = adapters().files;
     const picture = await files.read(path);
     if (!picture) throw new Error(`no file at ${path}`);
     let jpeg: Blob;
     try {
-      jpeg = await imageCodec().heicToJpeg(picture);
+      jpeg = await adapters().imageCodec.heicToJpeg(picture);
     } catch {
       throw new Error('Failed to decode HEIC image');
     }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ImageHelper } from '../../helpers/image_helper';
 import { MediaValidationFailReason } from '../../helpers/media_validation_result';
-import { useImageCodecForTests } from '../../platform/ports/image_codec';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
 import { exifDateText, jpegWithExif } from '../../testing/exif_pictures';
 import { fixedNow, mediaRepositoryFixture } from '../../testing/media_repository_fixture';
@@ -32,13 +32,14 @@ const picked = (name: string, type: string, bytes: BlobPart = freshPhoto()) =>
 
 beforeEach(() => {
   getIt.registerSingleton(ImageHelper, new ImageHelper());
-  useImageCodecForTests({
-    sizeOf: async () => ({ width: 4, height: 3 }),
-    encodeJpeg: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
-    heicToJpeg: async () => new Blob(['jpeg from heic'], { type: 'image/jpeg' }),
+  setAdaptersForTests({
+    imageCodec: {
+      sizeOf: async () => ({ width: 4, height: 3 }),
+      encodeJpeg: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+      heicToJpeg: async () => new Blob(['jpeg from heic'], { type: 'image/jpeg' }),
+    },
   });
 });
-afterEach(() => useImageCodecForTests(undefined as never));
 
 describe('picking from the phone gallery', () => {
   it.each([
@@ -50,7 +51,9 @@ describe('picking from the phone gallery', () => {
     ['a GIF, by its type', picked('anim.gif', 'image/gif'), { isVideo: false, valid: true }],
     ['a video of type video/*', picked('x.bin', 'video/webm'), { isVideo: true, valid: true }],
   ])('takes %s and checks it', async (_name, file, outcome) => {
-    const { files, repository } = await mediaRepositoryFixture({ gallery: { pickMedia: async () => file } });
+    const { files, repository } = await mediaRepositoryFixture({
+      gallery: () => ({ pickMedia: async () => file }),
+    });
     const media = await repository.getArchiveMedia(120);
     expect([media?.isVideo, media?.isInvalidFormat, media?.validationResult?.isValid]).toEqual([
       outcome.isVideo,
@@ -62,7 +65,7 @@ describe('picking from the phone gallery', () => {
 
   it('gives a tiff without a type as invalid, unchecked and not copied', async () => {
     const { files, repository } = await mediaRepositoryFixture({
-      gallery: { pickMedia: async () => picked('scan.tiff', '') },
+      gallery: () => ({ pickMedia: async () => picked('scan.tiff', '') }),
     });
     const media = await repository.getArchiveMedia(120);
     expect(media).toMatchObject({
@@ -76,7 +79,7 @@ describe('picking from the phone gallery', () => {
 
   it('converts an upper-case HEIC before the check, and judges it by the original capture data', async () => {
     const { files, repository } = await mediaRepositoryFixture({
-      gallery: { pickMedia: async () => picked('IMG_0001.HEIC', '') },
+      gallery: () => ({ pickMedia: async () => picked('IMG_0001.HEIC', '') }),
     });
     const media = await repository.getArchiveMedia(120);
     expect(media?.path).toMatch(/^\/tmp\/converted_image_\d+_[0-9a-f]{8}\.jpg$/);
@@ -88,7 +91,7 @@ describe('picking from the phone gallery', () => {
   it('refuses a stale photo without copying it, and checks nothing without an age limit', async () => {
     const stale = jpegWithExif({ Make: 'V', Model: 'C', DateTimeOriginal: '2020:01:01 10:00:00' });
     const { files, repository } = await mediaRepositoryFixture({
-      gallery: { pickMedia: async () => picked('old.jpg', 'image/jpeg', stale) },
+      gallery: () => ({ pickMedia: async () => picked('old.jpg', 'image/jpeg', stale) }),
     });
     const refused = await repository.getArchiveMedia(120);
     expect(refused?.validationResult?.failReason).toBe(MediaValidationFailReason.tooOld);
@@ -102,9 +105,9 @@ describe('picking from the phone gallery', () => {
 describe('compressVideo', () => {
   async function compressing(sourceBytes: number, compressedBytes: number | null) {
     const fixture = await mediaRepositoryFixture({
-      videoCompressor: {
+      videoCompressor: () => ({
         compress: async () => (compressedBytes === null ? null : new SizedBlob(compressedBytes)),
-      },
+      }),
     });
     // The store in memory would copy the blob; the source is handed out as it is, with its claimed size.
     const source = new SizedBlob(sourceBytes);
@@ -127,11 +130,11 @@ describe('compressVideo', () => {
 
   it('gives none when the compressor fails or the file is gone', async () => {
     const { files, repository } = await mediaRepositoryFixture({
-      videoCompressor: {
+      videoCompressor: () => ({
         compress: async () => {
           throw new Error('busy');
         },
-      },
+      }),
     });
     await files.write('/tmp/v.mp4', new Blob(['v']));
     expect(await repository.compressVideo('/tmp/v.mp4')).toBeNull();
@@ -163,12 +166,12 @@ describe('camera captures', () => {
   it('draws a video thumbnail at most 450 px wide at quality 90', async () => {
     const asked: [number, number][] = [];
     const { files, repository } = await mediaRepositoryFixture({
-      videoThumbnailer: {
-        firstFrame: async (_video, maxWidth, quality) => {
+      videoThumbnailer: () => ({
+        firstFrame: async (_video: Blob, maxWidth: number, quality: number) => {
           asked.push([maxWidth, quality]);
           return new Blob(['frame']);
         },
-      },
+      }),
     });
     await files.write('/tmp/v.mp4', new Blob(['v']));
     expect(await repository.getVideoThumbnail('/tmp/v.mp4')).toMatch(/^\/tmp\/video_thumbnail_/);
@@ -180,7 +183,7 @@ describe('place and translator', () => {
   it('finds no place with the location service off, without asking for the permission', async () => {
     let asked = false;
     const { repository } = await mediaRepositoryFixture({
-      location: {
+      location: () => ({
         isLocationServiceEnabled: async () => false,
         openLocationSettings: async () => {},
         checkPermission: async () => {
@@ -189,7 +192,7 @@ describe('place and translator', () => {
         },
         requestPermission: async () => 'granted',
         getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }),
-      },
+      }),
     });
     expect(await repository.getMediaLocation()).toBeNull();
     expect(asked).toBe(false);

@@ -6,9 +6,9 @@ import { ImageHelper } from '../../helpers/image_helper';
 import type { MediaValidationResult } from '../../helpers/media_validation_result';
 import { extensionOfName } from '../../helpers/mime_type';
 import { TranslateTextHelper } from '../../helpers/translate_text_helper';
+import { adapters } from '../../platform/adapters';
 import type { PermissionStatus } from '../../platform/ports/permissions';
 import { getIt } from '../../platform/registry';
-import { appFiles } from '../../platform/stores/app_files';
 import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import { uniqueFileStamp } from '../../platform/stores/unique_file_name';
 import { ArchiveMediaDto } from '../dto/archive_media_dto';
@@ -71,7 +71,7 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
   }
 
   private temporaryPath(name: string): string {
-    return `${appFiles().temporaryDirectory}/${name}`;
+    return `${adapters().files.temporaryDirectory}/${name}`;
   }
 
   async takePhoto(): Promise<string | null> {
@@ -87,7 +87,7 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
     const video = await this.platform.camera().recordVideo(maxVideoSeconds);
     if (!video) return null;
     const path = this.temporaryPath(`video_${uniqueFileStamp()}.${extensionOfName(video.name) || 'mp4'}`);
-    await appFiles().write(path, video);
+    await adapters().files.write(path, video);
     if (this.preferences.getBool(saveMediaToPhoneGalleryKey) !== false) {
       await this.saveMediaToPhoneGallery(path, true);
     }
@@ -99,7 +99,7 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    * saving it, so the copy stays in the app's documents folder.
    */
   async saveMediaToPhoneGallery(path: string, isVideo: boolean): Promise<void> {
-    const files = appFiles();
+    const files = adapters().files;
     const target = `${files.documentsDirectory}/${uniqueFileStamp()}${isVideo ? '.mp4' : '.jpeg'}`;
     if (!(await files.copy(path, target))) throw new Error(`no file at ${path}`);
   }
@@ -112,7 +112,7 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    * file is not copied: its `path` is then the picked file's name.
    */
   async getArchiveMedia(ageLimitMinutes?: number | null): Promise<ArchiveMediaDto | null> {
-    const picked = await this.platform.gallery.pickMedia();
+    const picked = await this.platform.gallery().pickMedia();
     if (!picked) return null;
     const kind = mediaKindOf(picked);
     if (!kind) {
@@ -129,12 +129,12 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
       const path = this.temporaryPath(
         `picked_${uniqueFileStamp()}.${extensionOfName(picked.name) || (isVideo ? 'mp4' : 'jpg')}`,
       );
-      await appFiles().write(path, picked);
+      await adapters().files.write(path, picked);
       if (!isHeic) return path;
       try {
         return await HeicToJpegConverter.convertHeicToJpeg(path);
       } finally {
-        await appFiles().delete(path);
+        await adapters().files.delete(path);
       }
     };
     const check = (): Promise<MediaValidationResult> | null =>
@@ -176,13 +176,13 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    */
   async compressVideo(path: string): Promise<string | null> {
     try {
-      const source = await appFiles().read(path);
+      const source = await adapters().files.read(path);
       if (!source) return null;
       const fallback = isTooLarge(source.size) ? tooLargeVideo : path;
-      const compressed = await this.platform.videoCompressor.compress(source);
+      const compressed = await this.platform.videoCompressor().compress(source);
       if (!compressed || isTooLarge(compressed.size)) return fallback;
       const target = this.temporaryPath(`compressed_${uniqueFileStamp()}.mp4`);
-      await appFiles().write(target, compressed);
+      await adapters().files.write(target, compressed);
       return target;
     } catch {
       return null;
@@ -192,15 +192,13 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
   /** Any failure gives none. */
   async getVideoThumbnail(path: string): Promise<string | null> {
     try {
-      const video = await appFiles().read(path);
+      const video = await adapters().files.read(path);
       if (!video) return null;
-      const frame = await this.platform.videoThumbnailer.firstFrame(
-        video,
-        videoThumbnail.maxWidth,
-        videoThumbnail.quality,
-      );
+      const frame = await this.platform
+        .videoThumbnailer()
+        .firstFrame(video, videoThumbnail.maxWidth, videoThumbnail.quality);
       const target = this.temporaryPath(`video_thumbnail_${uniqueFileStamp()}.jpg`);
-      await appFiles().write(target, frame);
+      await adapters().files.write(target, frame);
       return target;
     } catch {
       return null;
@@ -230,7 +228,8 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
 
   /** The position and its place name in English; none when the place cannot be found in time. */
   async getMediaLocation(): Promise<LocationModel | null> {
-    const { location, geocoder } = this.platform;
+    const location = this.platform.location();
+    const geocoder = this.platform.geocoder();
     try {
       if (!(await location.isLocationServiceEnabled())) return null;
       let permission = await location.checkPermission();

@@ -7,8 +7,8 @@ import { MultipartForm } from '../../api_stomp_client/multipart_form';
 import { HeicToJpegConverter } from '../../helpers/heic_to_jpeg_converter';
 import { ImageHelper, type ImageSource } from '../../helpers/image_helper';
 import { mimeTypeOfName } from '../../helpers/mime_type';
+import { adapters } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
-import { appFiles } from '../../platform/stores/app_files';
 import { fileNameOf } from '../../platform/stores/files_store';
 import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import { uniqueFileStamp } from '../../platform/stores/unique_file_name';
@@ -100,7 +100,7 @@ export class MediaRepositoryImpl extends MediaRepositoryDevice {
           new Promise<null>((resolve) => setTimeout(() => resolve(null), uploadLocationLimitMs)),
         ])
       : Promise.resolve(null);
-    const files = appFiles();
+    const files = adapters().files;
     await Promise.all(
       [upload.mediaPath, upload.thumbnailPath].map(async (path) => {
         if (!(await files.exists(path))) throw new MissingUploadFileError(path);
@@ -401,7 +401,7 @@ export class MediaRepositoryImpl extends MediaRepositoryDevice {
       if (!cropped) return null;
       made.push(cropped);
       const compressed = await images.compressToJpeg(cropped, {
-        target: `${appFiles().temporaryDirectory}/${uniqueFileStamp()}.jpg`,
+        target: `${adapters().files.temporaryDirectory}/${uniqueFileStamp()}.jpg`,
         minWidth: avatarMinSide,
         minHeight: avatarMinSide,
         quality: avatarQuality,

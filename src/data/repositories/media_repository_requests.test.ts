@@ -242,7 +242,7 @@ describe('MediaRepositoryImpl upload', () => {
 
   it('sends no place and an empty onlyRadiusLocation when none is found', async () => {
     const { api, repository } = await uploadFixture({
-      geocoder: { placemarksFromCoordinates: async () => [] },
+      geocoder: () => ({ placemarksFromCoordinates: async () => [] }),
     });
     api.answer('POST /media/upload', { statusCode: 200, data: uploadResultJson() });
     await repository.uploadMediaToServer(upload);

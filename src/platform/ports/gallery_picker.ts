@@ -7,7 +7,7 @@ export interface GalleryPicker {
   pickMedia(): Promise<File | null>;
 }
 
-class WebGalleryPicker implements GalleryPicker {
+export class WebGalleryPicker implements GalleryPicker {
   pickMedia(): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -18,15 +18,4 @@ class WebGalleryPicker implements GalleryPicker {
       input.click();
     });
   }
-}
-
-let current: GalleryPicker | undefined;
-
-export function galleryPicker(): GalleryPicker {
-  current ??= new WebGalleryPicker();
-  return current;
-}
-
-export function setGalleryPickerForTests(picker: GalleryPicker | undefined): void {
-  current = picker;
 }

@@ -33,19 +33,10 @@ export class OneAtATime implements VideoCompressor {
   }
 }
 
-let current: VideoCompressor | undefined;
-
 /** The WebCodecs compressor, loaded with its demuxer and muxer only when a video is first compressed. */
-export function videoCompressor(): VideoCompressor {
-  current ??= new OneAtATime({
-    async compress(video) {
-      const { compressWithWebCodecs } = await import('./video_compressor_web');
-      return compressWithWebCodecs(video);
-    },
-  });
-  return current;
-}
-
-export function setVideoCompressorForTests(compressor: VideoCompressor | undefined): void {
-  current = compressor;
+export class WebVideoCompressor implements VideoCompressor {
+  async compress(video: Blob): Promise<Blob | null> {
+    const { compressWithWebCodecs } = await import('./video_compressor_web');
+    return compressWithWebCodecs(video);
+  }
 }

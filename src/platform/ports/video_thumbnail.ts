@@ -7,7 +7,7 @@ export interface VideoThumbnailer {
   firstFrame(video: Blob, maxWidth: number, quality: number): Promise<Blob>;
 }
 
-class WebVideoThumbnailer implements VideoThumbnailer {
+export class WebVideoThumbnailer implements VideoThumbnailer {
   async firstFrame(video: Blob, maxWidth: number, quality: number): Promise<Blob> {
     const url = objectUrlOf(video);
     const element = document.createElement('video');
@@ -43,15 +43,4 @@ class WebVideoThumbnailer implements VideoThumbnailer {
       releaseObjectUrl(url);
     }
   }
-}
-
-let current: VideoThumbnailer | undefined;
-
-export function videoThumbnailer(): VideoThumbnailer {
-  current ??= new WebVideoThumbnailer();
-  return current;
-}
-
-export function setVideoThumbnailerForTests(thumbnailer: VideoThumbnailer | undefined): void {
-  current = thumbnailer;
 }
