@@ -4,20 +4,13 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { isTimeZone } from '../media/media_input';
+import { momentAllowances, momentLimits } from '../media/quota';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: 10 } as const;
+export const dailyLimits = { ...momentLimits, news: 5, pulses: 10 } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
-
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The next midnight in the zone, as an instant, and the time until then as "HH:MM". */
 function nextReset(timeZone: string, now = new Date()) {
@@ -42,23 +35,24 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // Nothing is uploaded through this service yet, so every allowance is whole.
+  // The moment allowances follow the moments stored today.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const moments = momentAllowances(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
-      remainingUploads: dailyLimits.moments,
+      remainingUploads: moments.remaining,
       archiveDailyLimit: dailyLimits.galleryMoments,
-      remainingArchiveUploads: dailyLimits.galleryMoments,
+      remainingArchiveUploads: moments.remainingArchive,
       newsDailyLimit: dailyLimits.news,
       remainingNewsUploads: dailyLimits.news,
       pulseDailyLimit: dailyLimits.pulses,
       remainingPulseUploads: dailyLimits.pulses,
       ...nextReset(timeZone),
       galleryAllowed: true,
-      canUploadMedia: true,
-      canUploadArchiveMedia: true,
+      canUploadMedia: moments.remaining > 0,
+      canUploadArchiveMedia: moments.remainingArchive > 0,
       canUploadNews: true,
       canUploadPulse: true,
     };

@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { isTimeZone } from '../media/media_input';
+import { momentCounts } from '../media/quota';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -119,12 +121,13 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
   });
 
   // The content areas add their counts here as they come; until then there is nothing to count.
-  api.get('/statistic/content/counts', async () => ({
+  api.get('/statistic/content/counts', async (request) => ({
     worldNews: 0,
     subscriptionsNews: 0,
-    worldMedia: 0,
-    subscriptionsMedia: 0,
+    ...momentCounts(db, request.accountId, zoneOr((request.query as Query).userTimeZone)),
     worldPulses: 0,
     subscriptionsPulses: 0,
   }));
 }
+
+const zoneOr = (timeZone: string | undefined) => (timeZone && isTimeZone(timeZone) ? timeZone : 'UTC');
