@@ -71,16 +71,29 @@ function audioCodecOf(track: Track): 'aac' | 'opus' | null {
   return null;
 }
 
-function bitrateFor(width: number, height: number): number {
-  return Math.round(Math.min(12_000_000, Math.max(1_500_000, width * height * frameRate * 0.1)));
+/** A high-quality rate for the size, but never above the source's own: compression should not grow a file. */
+function bitrateFor(width: number, height: number, sourceBitrate: number): number {
+  const forSize = Math.min(12_000_000, Math.max(1_500_000, width * height * frameRate * 0.1));
+  return Math.round(Math.max(250_000, Math.min(forSize, sourceBitrate)));
 }
 
-async function encoderConfig(width: number, height: number): Promise<VideoEncoderConfig | null> {
+/** The picture's own bits per second, from its samples. */
+function sourceBitrateOf(samples: readonly Sample[]): number {
+  const bytes = samples.reduce((sum, sample) => sum + sample.size, 0);
+  const seconds = samples.reduce((sum, sample) => sum + sample.duration / sample.timescale, 0);
+  return seconds > 0 ? (bytes * 8) / seconds : Number.POSITIVE_INFINITY;
+}
+
+async function encoderConfig(
+  width: number,
+  height: number,
+  sourceBitrate: number,
+): Promise<VideoEncoderConfig | null> {
   const even = (n: number) => n - (n % 2);
   const base = {
     width: even(width),
     height: even(height),
-    bitrate: bitrateFor(width, height),
+    bitrate: bitrateFor(width, height, sourceBitrate),
     framerate: frameRate,
   };
   const candidates: VideoEncoderConfig[] = [
@@ -121,7 +134,7 @@ export async function compressWithWebCodecs(video: Blob): Promise<Blob | null> {
     description: decoderDescription(file, track),
   };
   if (!(await VideoDecoder.isConfigSupported(decoderSetup)).supported) return null;
-  const encoding = await encoderConfig(width, height);
+  const encoding = await encoderConfig(width, height, sourceBitrateOf(demuxed.videoSamples));
   if (!encoding) return null;
   const audioCodec = audio ? audioCodecOf(audio) : null;
   if (audio && !audioCodec) return null;

@@ -1,10 +1,12 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
 import { installE2eHooks } from './api_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installMediaHooks } from './media_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installMediaHooks();
 }
