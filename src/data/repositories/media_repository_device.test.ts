@@ -31,7 +31,7 @@ const picked = (name: string, type: string, bytes: BlobPart = freshPhoto()) =>
   new File([bytes], name, { type, lastModified: fixedNow.getTime() - 60_000 });
 
 beforeEach(() => {
-  getIt.registerSingleton(ImageHelper, new ImageHelper());
+  getIt.registerSingleton(ImageHelper, new ImageHelper({ crop: async () => null }));
   setAdaptersForTests({
     imageCodec: {
       sizeOf: async () => ({ width: 4, height: 3 }),
