@@ -4,6 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { chatSchema } from './chat/schema';
+import { keySchema } from './keys/schema';
+import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { storiesSchema } from './stories/schema';
@@ -210,7 +213,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of schema) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema]) db.exec(statement);
   seed(db);
   seedMediaArea(db);
   return db;
@@ -253,5 +256,6 @@ function seed(db: Db): void {
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
+    seedKeys(db, now);
   })();
 }

@@ -7,6 +7,8 @@
 import { type AssetReader, fetchAsset } from './asset_bundle';
 import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
+import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
+import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
@@ -34,6 +36,10 @@ import { WebFilesStore } from './stores/files_store_web';
 
 export interface Adapters {
   readonly assets: AssetReader;
+  /** The chat's cryptographic primitives (Web Crypto). */
+  readonly chatCrypto: ChatCrypto;
+  /** Opens the chat's web socket. */
+  readonly chatSocket: ChatSocketOpener;
   readonly files: FilesStore;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
@@ -66,6 +72,8 @@ type Makers = { readonly [K in keyof Adapters]: () => Adapters[K] };
 function makersFor(settings: BuildSettings): Makers {
   return {
     assets: () => fetchAsset,
+    chatCrypto: () => webChatCrypto,
+    chatSocket: () => webChatSocketOpener,
     files: () => new WebFilesStore(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
