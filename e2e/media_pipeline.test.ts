@@ -2,13 +2,19 @@
 // as the service's log receives them, the photo compression of a large
 // picture turned on its side, and the in-app camera (Chromium's fake device)
 // giving a photo, a 3 s video with its thumbnail, and a 30 s video that stops
-// by itself and is compressed.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
-import piexif from 'piexifjs';
+// by itself. The times they take are the benchmark's (bench/media_pipeline.bench.ts).
+import type { APIRequestContext } from '@playwright/test';
+import {
+  call,
+  type LoggedRequest,
+  pictureOf,
+  seedFile,
+  signedIn,
+  videoOf,
+  write,
+  writeTurnedPicture,
+} from './fixtures/media';
 import { expect, test } from './fixtures/service';
-import { signIn } from './fixtures/sign_in';
 
 test.use({
   appBuild: 'withTestHooks',
@@ -17,107 +23,8 @@ test.use({
   permissions: ['geolocation', 'camera', 'microphone'],
 });
 
-type Outcome = { value?: unknown; thrown?: string };
-
-interface MediaHooks {
-  mediaCall(name: string, args: unknown[]): Promise<Outcome>;
-  mediaWriteBase64(path: string, base64: string, type: string): Promise<void>;
-  mediaReadFile(path: string): Promise<File | null>;
-}
-
-declare global {
-  interface Window {
-    __velmoraE2E: MediaHooks;
-  }
-}
-
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: string;
-  readonly form?: ({ field: string; value: string } | { file: string; fileName: string; type: string })[];
-}
-
-const seedFile = (name: string) =>
-  readFileSync(resolve(import.meta.dirname, '../server/media/seed_files', name));
-
-const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([name, args]) => window.__velmoraE2E.mediaCall(name, args), [name, args] as const);
-
-const write = (page: Page, path: string, bytes: Buffer, type: string) =>
-  page.evaluate(([path, base64, type]) => window.__velmoraE2E.mediaWriteBase64(path, base64, type), [
-    path,
-    bytes.toString('base64'),
-    type,
-  ] as const);
-
 async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('/_api/__dev/requests')).json()).requests;
-}
-
-/** The picture's size and the colours at its four corners, as a browser decodes it. */
-function pictureOf(page: Page, path: string) {
-  return page.evaluate(async (path) => {
-    const file = (await window.__velmoraE2E.mediaReadFile(path))!;
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const bitmap = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const colour = (x: number, y: number) => {
-      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-      return r > 180 && g > 180 && b < 90
-        ? 'yellow'
-        : r > 180
-          ? 'red'
-          : g > 180
-            ? 'green'
-            : b > 180
-              ? 'blue'
-              : 'other';
-    };
-    const inset = 40;
-    return {
-      type: file.type,
-      width: bitmap.width,
-      height: bitmap.height,
-      exif: new TextDecoder('latin1').decode(bytes.subarray(0, 65_536)).includes('Exif\0\0'),
-      corners: [
-        colour(inset, inset),
-        colour(bitmap.width - inset, inset),
-        colour(inset, bitmap.height - inset),
-        colour(bitmap.width - inset, bitmap.height - inset),
-      ],
-    };
-  }, path);
-}
-
-function videoOf(page: Page, path: string) {
-  return page.evaluate(async (path) => {
-    const file = (await window.__velmoraE2E.mediaReadFile(path))!;
-    const element = document.createElement('video');
-    element.muted = true;
-    element.src = URL.createObjectURL(file);
-    await new Promise((done, fail) => {
-      element.onloadedmetadata = done;
-      element.onerror = () => fail(new Error('the video does not play'));
-    });
-    if (!Number.isFinite(element.duration)) {
-      // A recording without a duration in its header shows it once the end is sought.
-      element.currentTime = 1e9;
-      await new Promise((done) => {
-        element.ondurationchange = done;
-      });
-    }
-    return { type: file.type, size: file.size, duration: element.duration, width: element.videoWidth };
-  }, path);
-}
-
-/** Opens the signed-in app as anna; its main screen is where the camera page opens on top. */
-async function signedIn(page: Page) {
-  await page.goto('/');
-  await signIn(page);
-  await page.waitForFunction(() => '__velmoraE2E' in window && 'mediaCall' in window.__velmoraE2E);
 }
 
 test('the service receives the moment requests as the app sends them, and the upload outcomes', async ({
@@ -199,33 +106,8 @@ test('a 12-megapixel JPEG turned on its side comes out upright, covering 1920x10
   page,
 }) => {
   await signedIn(page);
-  // Four coloured quarters, then an orientation tag that says "turn 90° clockwise to show".
-  const drawn = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(4000, 3000);
-    const context = canvas.getContext('2d')!;
-    for (const [x, y, colour] of [
-      [0, 0, '#ff0000'],
-      [2000, 0, '#00ff00'],
-      [0, 1500, '#0000ff'],
-      [2000, 1500, '#ffff00'],
-    ] as const) {
-      context.fillStyle = colour;
-      context.fillRect(x, y, 2000, 1500);
-    }
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    let binary = '';
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  });
-  const exif = piexif.dump({
-    '0th': { [piexif.ImageIFD.Orientation]: 6, [piexif.ImageIFD.Make]: 'Velmora' },
-  });
-  const tagged = piexif.insert(exif, Buffer.from(drawn, 'base64').toString('latin1'));
-  await write(page, '/tmp/e2e_12mp.jpg', Buffer.from(tagged, 'latin1'), 'image/jpeg');
-
-  const started = Date.now();
+  await writeTurnedPicture(page, '/tmp/e2e_12mp.jpg');
   const compressed = (await call(page, 'callCompressPhoto', '/tmp/e2e_12mp.jpg')).value as string;
-  console.log(`compressPhoto of a 4000x3000 JPEG: ${Date.now() - started} ms (hook round trip included)`);
   expect(await pictureOf(page, compressed)).toEqual({
     type: 'image/jpeg',
     width: 1920,
@@ -270,13 +152,4 @@ test('the camera page gives a photo and a 3 s video with a thumbnail, and stops 
   const longVideo = await videoOf(page, longPath);
   expect(longVideo.duration).toBeGreaterThan(28);
   expect(longVideo.duration).toBeLessThan(31.5);
-  const started = Date.now();
-  const longCompressed = (await call(page, 'callCompressVideo', longPath)).value as string;
-  const took = Date.now() - started;
-  const result = await videoOf(page, longCompressed);
-  console.log(
-    `compressVideo of a ${longVideo.duration.toFixed(1)} s camera video (${longVideo.size} bytes): ${took} ms, ` +
-      `${longCompressed === longPath ? 'kept the source' : `${result.size} bytes`}`,
-  );
-  expect(result.duration).toBeGreaterThan(28);
 });
