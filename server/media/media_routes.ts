@@ -135,6 +135,14 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
     const today = localDayAndTime(new Date(), timeZone).date;
     return { today, yesterday: dayAfter(today, -1) };
   };
+  /** A page of feed rows, each telling whether it is of the asker's today or yesterday. */
+  const feedPage = (rows: readonly MomentRow[], viewing: Viewing, query: Query) => {
+    const { today, yesterday } = todayOf(viewing.timeZone);
+    return page(
+      rows.map((row) => feedRowJson(row, viewing, today, yesterday)),
+      pageOf(query),
+    );
+  };
 
   // A moment.
 
@@ -252,10 +260,10 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
       if (query.date && !isDayText(query.date)) throw new input.BadInput('"date" must be a day "yyyy-MM-dd"');
       const selection: Selection = { where: [], values: {} };
       whose({ ...query, currentUser: undefined, userId: undefined }, request.accountId, selection);
-      const rows = ofDays(db, selection, query.date ? [query.date] : [today, yesterday], viewing.timeZone);
-      return page(
-        rows.map((row) => feedRowJson(row, viewing, today, yesterday)),
-        pageOf(query),
+      return feedPage(
+        ofDays(db, selection, query.date ? [query.date] : [today, yesterday], viewing.timeZone),
+        viewing,
+        query,
       );
     }),
   );
@@ -269,15 +277,11 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
         | { user_id: string }
         | undefined;
       if (!story || (query.userId && query.userId !== story.user_id)) return notFound(reply);
-      const { today, yesterday } = todayOf(viewing.timeZone);
       const rows = momentsWhere(db, {
         where: ['m.story_id = @storyId'],
         values: { storyId: idOf(request), me: request.accountId },
       });
-      return page(
-        rows.map((row) => feedRowJson(row, viewing, today, yesterday)),
-        pageOf(query),
-      );
+      return feedPage(rows, viewing, query);
     }),
   );
 
