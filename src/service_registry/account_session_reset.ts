@@ -1,5 +1,5 @@
 // How an account's session ends in memory, wherever it ends: the chat
-// connection and keys are forgotten, the device's push token is deleted and
+// transport and keys forget the account, the socket disconnects, the device's push token is deleted and
 // the named shared holders start over. An expired session also loses the
 // account's stored ids, as at sign-out, and opens the start screen.
 import { SessionReset } from '../controllers/session_reset';
