@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
 import { registerMediaRoutes } from './media/media_routes';
+import { registerNewsRoutes } from './news/news_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -81,6 +82,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
       registerMediaRoutes(api, context);
+      registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
     },
     { prefix: apiPrefix },

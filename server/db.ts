@@ -9,6 +9,8 @@ import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 import { storiesSchema } from './stories/schema';
 
 export type Db = Database.Database;
@@ -213,9 +215,10 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedNewsArea(db);
   return db;
 }
 

@@ -6,6 +6,7 @@ import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
 import { isTimeZone } from '../media/media_input';
 import { momentAllowances, momentLimits } from '../media/quota';
+import { newsPublishedToday } from '../news/news_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -35,25 +36,26 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // The moment allowances follow the moments stored today.
+  // The moment and news allowances follow what is stored today.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
     const moments = momentAllowances(db, request.accountId, timeZone);
+    const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
     return {
       dailyLimit: dailyLimits.moments,
       remainingUploads: moments.remaining,
       archiveDailyLimit: dailyLimits.galleryMoments,
       remainingArchiveUploads: moments.remainingArchive,
       newsDailyLimit: dailyLimits.news,
-      remainingNewsUploads: dailyLimits.news,
+      remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
       remainingPulseUploads: dailyLimits.pulses,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: moments.remaining > 0,
       canUploadArchiveMedia: moments.remainingArchive > 0,
-      canUploadNews: true,
+      canUploadNews: remainingNews > 0,
       canUploadPulse: true,
     };
   });

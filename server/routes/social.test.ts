@@ -104,7 +104,13 @@ describe('social routes', () => {
       headers,
     });
     vi.useRealTimers();
-    expect(response.json()).toMatchObject({ worldNews: 0, worldMedia: 4, subscriptionsMedia: 2 });
+    // Anna follows Marco and Lena: their news items that are not anonymous, and their moments of today.
+    expect(response.json()).toMatchObject({
+      worldNews: 45,
+      subscriptionsNews: 20,
+      worldMedia: 4,
+      subscriptionsMedia: 2,
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { isTimeZone } from '../media/media_input';
 import { momentCounts } from '../media/quota';
+import { newsCounts } from '../news/news_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -122,8 +123,7 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
 
   // The content areas add their counts here as they come; until then there is nothing to count.
   api.get('/statistic/content/counts', async (request) => ({
-    worldNews: 0,
-    subscriptionsNews: 0,
+    ...newsCounts(db, request.accountId),
     ...momentCounts(db, request.accountId, zoneOr((request.query as Query).userTimeZone)),
     worldPulses: 0,
     subscriptionsPulses: 0,

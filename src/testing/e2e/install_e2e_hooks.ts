@@ -4,6 +4,7 @@ import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMediaHooks } from './media_hooks';
+import { installNewsHooks } from './news_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
@@ -12,5 +13,6 @@ export function installAllE2eHooks(): void {
   installPushHooks();
   installMediaHooks();
   installAccountHooks();
+  installNewsHooks();
   installChatKeyHooks();
 }
