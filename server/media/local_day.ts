@@ -43,3 +43,9 @@ export const isDayText = (text: string) =>
 export function instantsAround(date: string): { from: string; to: string } {
   return { from: `${dayAfter(date, -1)}T00:00:00.000Z`, to: `${dayAfter(date, 2)}T00:00:00.000Z` };
 }
+
+/** A day "yyyy-MM-dd" as the app shows it: "dd.MM.yyyy". */
+export function shownDay(date: string): string {
+  const [year, month, day] = date.split('-');
+  return `${day}.${month}.${year}`;
+}

@@ -1,6 +1,7 @@
 // What the moments area accepts from a request: wire forms of the categories
 // and media types, flags, places, texts within their lengths, and files that
 // are what they claim to be. Each check answers a clear message for a 400.
+import { isTimeZone } from '../time_zone';
 
 export const categories = [
   'NOCATEGORY',
@@ -59,15 +60,6 @@ export function coordinate(name: 'latitude' | 'longitude', value: string | undef
     throw new BadInput(`"${name}" must be a number from -${limit} to ${limit}`);
   }
   return number;
-}
-
-export function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function timeZone(value: string | undefined): string {

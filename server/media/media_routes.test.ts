@@ -27,7 +27,7 @@ describe('a moment', () => {
     expect(seen).toMatchObject({
       mediaId: 'm-anna-sunrise',
       ownerMediaDisplayName: 'Anna Berg',
-      uploadDate: '2024-05-01',
+      uploadDate: '01.05.2024',
       uploadTime: '11:42',
       storyTitle: 'Oslo walks',
       commentsCount: 25,

@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { absoluteUrl } from '../routes/notifications';
-import { localDayAndTime } from './local_day';
+import { localDayAndTime, shownDay } from './local_day';
 
 export interface MomentRow {
   readonly media_id: string;
@@ -63,12 +63,14 @@ export interface Viewing {
   readonly timeZone: string;
 }
 
+/** The shown date and time of the upload, and its day to tell today and yesterday by. */
 function when(row: MomentRow, timeZone: string) {
   const { date, time } = localDayAndTime(row.uploaded_at, timeZone);
-  return { uploadDate: date, uploadTime: time };
+  return { uploadDate: shownDay(date), uploadTime: time, day: date };
 }
 
 export function previewJson(row: MomentRow, { request, me, timeZone }: Viewing) {
+  const shown = when(row, timeZone);
   return {
     mediaId: row.media_id,
     archiveMedia: row.archive_media === 1,
@@ -82,7 +84,8 @@ export function previewJson(row: MomentRow, { request, me, timeZone }: Viewing) 
     latitude: row.latitude,
     longitude: row.longitude,
     onlyRadiusLocation: flag(row.only_radius_location),
-    ...when(row, timeZone),
+    uploadDate: shown.uploadDate,
+    uploadTime: shown.uploadTime,
     delayedUpload: row.delayed_upload === 1,
     storyId: row.story_id,
     storyTitle: row.story_title,
@@ -117,7 +120,8 @@ export function feedRowJson(row: MomentRow, viewing: Viewing, today: string, yes
     storyId: row.story_id,
     storyTitle: row.story_title,
     storyDescription: nonEmpty(row.story_description),
-    ...times,
+    uploadDate: times.uploadDate,
+    uploadTime: times.uploadTime,
     delayedUpload: row.delayed_upload === 1,
     category: row.category,
     description: row.description,
@@ -128,8 +132,8 @@ export function feedRowJson(row: MomentRow, viewing: Viewing, today: string, yes
     likedByCurrentUser: row.liked_by_me === 1,
     currentUserMedia: row.user_id === me,
     blockedByAnotherUser: row.blocked_by_owner === 1,
-    todayMedia: times.uploadDate === today,
-    yesterdayMedia: times.uploadDate === yesterday,
+    todayMedia: times.day === today,
+    yesterdayMedia: times.day === yesterday,
   };
 }
 
@@ -192,7 +196,7 @@ export function replyJson(row: ReplyRow, me: string, timeZone: string) {
     replyText: row.reply_text,
     needToTranslate: row.user_id !== me,
     replyByCurrentUser: row.user_id === me,
-    uploadDateTime: `${date} ${time}`,
+    uploadDateTime: `${shownDay(date)} ${time}`,
   };
 }
 
@@ -230,7 +234,7 @@ export function commentJson(db: Db, row: CommentRow, me: string, timeZone: strin
     commentText: row.comment_text,
     needToTranslate: row.user_id !== me,
     commentId: row.comment_id,
-    uploadDate: `${date} ${time}`,
+    uploadDate: `${shownDay(date)} ${time}`,
     userId: row.user_id,
     accountType: row.account_type,
     displayName: row.author_name,

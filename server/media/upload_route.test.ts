@@ -100,7 +100,7 @@ describe('the upload', () => {
       latitude: 37,
       storyId: 's-anna-oslo-walks',
       storyTitle: 'Oslo walks',
-      uploadDate: '2024-05-01',
+      uploadDate: '01.05.2024',
       uploadTime: '12:00',
       currentUserMedia: true,
       todayMedia: true,

@@ -4,9 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
-import { isTimeZone } from '../media/media_input';
 import { momentAllowances, momentLimits } from '../media/quota';
 import { newsPublishedToday } from '../news/news_rows';
+import { isTimeZone } from '../time_zone';
 
 type Query = Readonly<Record<string, string | undefined>>;
 

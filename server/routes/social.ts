@@ -5,9 +5,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
-import { isTimeZone } from '../media/media_input';
 import { momentCounts } from '../media/quota';
 import { newsCounts } from '../news/news_rows';
+import { isTimeZone } from '../time_zone';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
