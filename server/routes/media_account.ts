@@ -4,10 +4,12 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { newsPublishedToday } from '../news/news_rows';
+import { pulseDailyLimit, pulsesLeftToday } from '../pulse/pulse_routes';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: 10 } as const;
+export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: pulseDailyLimit } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
 
 function isTimeZone(name: string): boolean {
@@ -42,25 +44,27 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // Nothing is uploaded through this service yet, so every allowance is whole.
+  // The news and pulse allowances follow what is stored; the other kinds are not uploaded through this service yet.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
+    const pulsesLeft = pulsesLeftToday(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
       remainingUploads: dailyLimits.moments,
       archiveDailyLimit: dailyLimits.galleryMoments,
       remainingArchiveUploads: dailyLimits.galleryMoments,
       newsDailyLimit: dailyLimits.news,
-      remainingNewsUploads: dailyLimits.news,
+      remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
-      remainingPulseUploads: dailyLimits.pulses,
+      remainingPulseUploads: pulsesLeft,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: true,
       canUploadArchiveMedia: true,
-      canUploadNews: true,
-      canUploadPulse: true,
+      canUploadNews: remainingNews > 0,
+      canUploadPulse: pulsesLeft > 0,
     };
   });
 

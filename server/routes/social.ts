@@ -5,6 +5,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { newsCounts } from '../news/news_rows';
+import { pulseCounts } from '../pulse/pulse_routes';
+import { isTimeZone } from '../pulse/zone_time';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -119,12 +122,14 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
   });
 
   // The content areas add their counts here as they come; until then there is nothing to count.
-  api.get('/statistic/content/counts', async () => ({
-    worldNews: 0,
-    subscriptionsNews: 0,
-    worldMedia: 0,
-    subscriptionsMedia: 0,
-    worldPulses: 0,
-    subscriptionsPulses: 0,
-  }));
+  api.get('/statistic/content/counts', async (request, reply) => {
+    const timeZone = (request.query as Query).userTimeZone ?? 'UTC';
+    if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    return {
+      ...newsCounts(db, request.accountId),
+      worldMedia: 0,
+      subscriptionsMedia: 0,
+      ...pulseCounts(db, request.accountId, timeZone),
+    };
+  });
 }
