@@ -278,8 +278,8 @@ test.describe('deep links', () => {
     await page.reload();
     await expect(page.locator('.route-page[data-route="/"]')).toBeVisible();
     await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
-    await queuedTasksRun(page);
-    await page.clock.runFor(4000);
+    // Once resolved, the link travels as a cold start's redirect through the loading screen.
+    await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
     // On to the main screen in short steps; its 1 s counts from its first frame, after the last step.
     await expect
       .poll(async () => {

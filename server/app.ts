@@ -12,6 +12,7 @@ import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
 import { registerMediaRoutes } from './media/media_routes';
 import { registerNewsRoutes } from './news/news_routes';
+import { registerPulseRoutes } from './pulse/pulse_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -84,6 +85,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerMediaRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

@@ -11,6 +11,8 @@ import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { pulseSchema } from './pulse/schema';
+import { seedPulses } from './pulse/seeds';
 import { storiesSchema } from './stories/schema';
 
 export type Db = Database.Database;
@@ -215,7 +217,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema, ...pulseSchema])
+    db.exec(statement);
   seed(db);
   seedMediaArea(db);
   seedNewsArea(db);
@@ -260,5 +263,6 @@ function seed(db: Db): void {
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
     seedKeys(db, now);
+    seedPulses(db, new Date(now));
   })();
 }

@@ -5,6 +5,7 @@ import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMediaHooks } from './media_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
@@ -12,7 +13,8 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installMediaHooks();
-  installAccountHooks();
   installNewsHooks();
   installChatKeyHooks();
+  installAccountHooks();
+  installPulseHooks();
 }
