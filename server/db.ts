@@ -11,6 +11,7 @@ import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { seedPeopleArea } from './people/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
 import { storiesSchema } from './stories/schema';
@@ -222,6 +223,7 @@ export function openDatabase(path: string): Db {
   seed(db);
   seedMediaArea(db);
   seedNewsArea(db);
+  seedPeopleArea(db);
   return db;
 }
 
