@@ -394,6 +394,7 @@ export type TextKey =
   | 'unblock'
   | 'unsubscribe'
   | 'unsubscribeFromUser'
+  | 'unfollowFailed'
   | 'upload_error'
   | 'upload_instruction'
   | 'upload_instruction_news'

@@ -6,6 +6,7 @@ import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 
@@ -19,4 +20,5 @@ export function installAllE2eHooks(): void {
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installPeopleHooks();
 }
