@@ -176,6 +176,8 @@ function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
       data-testid="person-row"
       data-user-id={row.userId}
       sx={{
+        display: 'flex',
+        alignItems: 'center',
         position: 'relative',
         '&::after': {
           content: '""',
@@ -189,10 +191,9 @@ function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
       }}
     >
       <ButtonBase
-        component="div"
         onClick={onOpen}
         disabled={row.isMyAccount}
-        sx={{ width: '100%', justifyContent: 'stretch', textAlign: 'left', px: '10px', py: '10px' }}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'stretch', textAlign: 'left', px: '10px', py: '10px' }}
       >
         <Box sx={{ width: '100%', minWidth: 0 }}>
           <UserListRow
@@ -203,26 +204,19 @@ function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
             displayNameSize={16}
             locationText={userLocationText(row.country, row.countryIsoCode, row.city)}
             shortInfo={row.shortInfo}
-            trailing={
-              onUnfollow && (
-                <Button
-                  size="small"
-                  disabled={unfollowing}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onUnfollow();
-                  }}
-                  onMouseDown={(event) => event.stopPropagation()}
-                  onTouchStart={(event) => event.stopPropagation()}
-                  sx={{ flex: 'none', textTransform: 'none' }}
-                >
-                  {texts.translate('unsubscribeFromUser')}
-                </Button>
-              )
-            }
           />
         </Box>
       </ButtonBase>
+      {onUnfollow && (
+        <Button
+          size="small"
+          disabled={unfollowing}
+          onClick={onUnfollow}
+          sx={{ flex: 'none', mr: '6px', textTransform: 'none' }}
+        >
+          {texts.translate('unsubscribeFromUser')}
+        </Button>
+      )}
     </Box>
   );
 }
