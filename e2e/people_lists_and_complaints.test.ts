@@ -116,7 +116,7 @@ test('unfollowing from the own list: a refusal keeps the row, a double tap sends
   await page.getByTestId('snackbar').click();
 
   await request.delete('/_api/__dev/requests');
-  await rule(request, { path: '/subscription/remove/u-lena', delayMs: 600, times: 1 });
+  await rule(request, { path: '/subscription/remove/u-lena', delayMs: 2500, times: 1 });
   const unfollowLena = row(page, 'u-lena').getByRole('button', { name: 'Unfollow' });
   await unfollowLena.dblclick();
   await expect(unfollowLena).toBeDisabled();

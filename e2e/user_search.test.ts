@@ -141,16 +141,20 @@ test('a search answered after the field was cleared changes nothing: the list of
 }) => {
   await openSearch(page, request);
   await request.post('/_api/__dev/path-rules', {
-    data: { path: '/api/v1/user/search/lena', delayMs: 1500, times: 1 },
+    data: { path: '/api/v1/user/search/lena', delayMs: 3000, times: 1 },
   });
-  const answer = page.waitForResponse((response) => response.url().includes('/api/v1/user/search/lena'));
+  let cleared = false;
+  const answeredAfterClearing = page
+    .waitForResponse((response) => response.url().includes('/api/v1/user/search/lena'))
+    .then(() => cleared);
   await field(page).fill('lena');
   await field(page).press('Enter');
   await expect(page.getByTestId('user-search-progress')).toBeVisible();
   await page.getByRole('button', { name: 'Clear search' }).click();
+  cleared = true;
   await expect(rows(page).first()).toBeVisible();
   const shown = await rows(page).count();
-  await answer;
+  expect(await answeredAfterClearing).toBe(true);
   await queuedTasksRun(page);
   await expect(list(page)).toBeVisible();
   expect(await rows(page).count()).toBe(shown);
@@ -165,14 +169,18 @@ test('pages two pages of users once each, not while searching, and again after t
   // A search whose answer is dropped because the field went back to two characters:
   // the first page returns, but stays still while the field is not empty.
   await request.post('/_api/__dev/path-rules', {
-    data: { path: '/api/v1/user/search/abc', delayMs: 800, times: 1 },
+    data: { path: '/api/v1/user/search/abc', delayMs: 3000, times: 1 },
   });
-  const answer = page.waitForResponse((response) => response.url().includes('/api/v1/user/search/abc'));
+  let shortened = false;
+  const answeredAfterShortening = page
+    .waitForResponse((response) => response.url().includes('/api/v1/user/search/abc'))
+    .then(() => shortened);
   await field(page).fill('abc');
   await field(page).press('Enter');
   await expect(page.getByTestId('user-search-progress')).toBeVisible();
   await field(page).fill('ab');
-  await answer;
+  shortened = true;
+  expect(await answeredAfterShortening).toBe(true);
   await expect(list(page)).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
   await flingToEnd(page);
