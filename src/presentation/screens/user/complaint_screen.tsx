@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { characterCount, limitCharacters } from '../../../helpers/text_length';
 import type { TextKey } from '../../../l10n';
@@ -28,7 +28,7 @@ import {
 } from '../../blocs/user_actions/user_actions_state';
 import { openAppLoadingScreenRoute } from '../../routes/app_shell_routes';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { ScreenPage } from '../../widgets/screen_page';
 
 export interface ComplaintScreenProps {
   /** The user complained about. */
@@ -99,17 +99,17 @@ export function ComplaintScreen({ userId, mediaId }: ComplaintScreenProps) {
 
   if (state instanceof LoadingDataState) {
     return (
-      <Page title={texts.translate('complaint')}>
+      <ScreenPage screen="ComplaintScreen" title={texts.translate('complaint')}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="complaint-progress" />
         </Box>
-      </Page>
+      </ScreenPage>
     );
   }
 
   const showError = checked && blank;
   return (
-    <Page title={texts.translate('complaint')}>
+    <ScreenPage screen="ComplaintScreen" title={texts.translate('complaint')}>
       <Box
         component="form"
         id="_formKeyComplaint"
@@ -177,24 +177,6 @@ export function ComplaintScreen({ userId, mediaId }: ComplaintScreenProps) {
           <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={confirm} />
         </Box>
       </Box>
-    </Page>
-  );
-}
-
-function Page({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      data-screen="ComplaintScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <ScreenAppBar title={title} />
-      {children}
-    </Box>
+    </ScreenPage>
   );
 }

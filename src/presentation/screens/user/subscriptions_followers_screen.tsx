@@ -4,11 +4,10 @@
 // list. On a subscriptions list each row can unfollow: the row leaves, and
 // the own count drops, only once the service accepted it.
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { SubscribedFollowerUserDto } from '../../../data/dto/subscribed_follower_user_dto';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
-import { userLocationText } from '../../../helpers/user_location_text';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
@@ -26,8 +25,9 @@ import {
   SubscriptionsFollowersUsersEmptyState,
 } from '../../blocs/user_actions/user_actions_state';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
+import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { ScreenPage } from '../../widgets/screen_page';
 import { UserListRow } from '../../widgets/signs/user_list_row';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -104,24 +104,15 @@ export function SubscriptionsFollowersScreen({
     );
   } else if (state instanceof SubscriptionsFollowersUsersEmptyState) {
     body = (
-      <Box
-        data-testid="people-list-empty"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          px: 2,
-          textAlign: 'center',
-        }}
-      >
-        <FormatListBulletedIcon sx={{ fontSize: 50, color: 'text.secondary' }} />
-        <Typography sx={{ fontSize: 16 }}>
-          {texts.translate(isFollowers ? 'youDontHaveAnyFollowersYet' : 'youDontHaveAnySubscriptionsYet')}
-        </Typography>
-      </Box>
+      <EmptyListWidget
+        icon={FormatListBulletedIcon}
+        iconSize={50}
+        message={texts.translate(
+          isFollowers ? 'youDontHaveAnyFollowersYet' : 'youDontHaveAnySubscriptionsYet',
+        )}
+        showArrows={false}
+        testId="people-list-empty"
+      />
     );
   } else if (state instanceof SubscriptionFollowersUsersLoadedState) {
     body = (
@@ -145,19 +136,12 @@ export function SubscriptionsFollowersScreen({
   }
 
   return (
-    <Box
-      data-screen="SubscriptionsFollowersScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
+    <ScreenPage
+      screen="SubscriptionsFollowersScreen"
+      title={texts.translate(isFollowers ? 'followers' : 'subscriptions')}
     >
-      <ScreenAppBar title={texts.translate(isFollowers ? 'followers' : 'subscriptions')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-    </Box>
+    </ScreenPage>
   );
 }
 
@@ -190,23 +174,19 @@ function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
         },
       }}
     >
-      <ButtonBase
-        onClick={onOpen}
-        disabled={row.isMyAccount}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'stretch', textAlign: 'left', px: '10px', py: '10px' }}
-      >
-        <Box sx={{ width: '100%', minWidth: 0 }}>
-          <UserListRow
-            accountType={row.accountType}
-            avatarUrl={row.avatarUrl}
-            nickname={row.nickname}
-            displayName={row.displayName}
-            displayNameSize={16}
-            locationText={userLocationText(row.country, row.countryIsoCode, row.city)}
-            shortInfo={row.shortInfo}
-          />
-        </Box>
-      </ButtonBase>
+      <UserListRow
+        testId="person-open"
+        userId={row.userId}
+        accountType={row.accountType}
+        avatarUrl={row.avatarUrl}
+        nickname={row.nickname}
+        displayName={row.displayName}
+        country={row.country}
+        countryIsoCode={row.countryIsoCode}
+        city={row.city}
+        shortInfo={row.shortInfo}
+        onTap={row.isMyAccount ? null : onOpen}
+      />
       {onUnfollow && (
         <Button
           size="small"

@@ -9,7 +9,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   InputAdornment,
@@ -22,7 +21,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SearchUserDto } from '../../../data/dto/search_user_dto';
 import { pageSize } from '../../../data/usecases/user_usecases';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
-import { userLocationText } from '../../../helpers/user_location_text';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
@@ -43,7 +41,7 @@ import {
 } from '../../blocs/user_actions/user_actions_state';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { ScreenPage } from '../../widgets/screen_page';
 import { UserListRow } from '../../widgets/signs/user_list_row';
 import { VirtualList } from '../../widgets/virtual_list';
 import { cleanNickname, isCleanNickname, nicknameMaxLength } from '../auth/sign_up/sign_up_rules';
@@ -227,17 +225,7 @@ export function UserSearchScreen() {
   const tooShort = edited && trimmedLength > 0 && trimmedLength < minimumSearchLength;
 
   return (
-    <Box
-      data-screen="UserSearchScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <ScreenAppBar title={texts.translate('userSearch')} />
+    <ScreenPage screen="UserSearchScreen" title={texts.translate('userSearch')}>
       <Box
         component="form"
         id="_searchFormKey"
@@ -302,7 +290,7 @@ export function UserSearchScreen() {
           onBackToAllUsers={clearSearch}
         />
       </Box>
-    </Box>
+    </ScreenPage>
   );
 }
 
@@ -406,26 +394,21 @@ function SearchArea(props: SearchAreaProps) {
 function UserCard({ user, onOpen }: { user: SearchUserDto; onOpen: (user: SearchUserDto) => void }) {
   return (
     <Box sx={{ px: '10px', py: '4px' }}>
-      <Paper variant="outlined" sx={{ borderRadius: '12px', overflow: 'hidden' }}>
-        <ButtonBase
-          data-testid="user-row"
-          data-user-id={user.userId}
-          onClick={() => onOpen(user)}
-          sx={{ width: '100%', justifyContent: 'stretch', textAlign: 'left', p: '10px' }}
-        >
-          <Box sx={{ width: '100%', minWidth: 0 }}>
-            <UserListRow
-              accountType={user.accountType}
-              avatarUrl={user.avatarUrl}
-              nickname={user.username}
-              displayName={user.displayName}
-              displayNameSize={16}
-              locationText={userLocationText(user.country, user.countryIsoCode, user.city)}
-              gpsConfirmed={user.gpsConfirmed}
-              shortInfo={user.shortInfo}
-            />
-          </Box>
-        </ButtonBase>
+      <Paper variant="outlined" sx={{ borderRadius: '12px', overflow: 'hidden', display: 'flex' }}>
+        <UserListRow
+          testId="user-row"
+          userId={user.userId}
+          accountType={user.accountType}
+          avatarUrl={user.avatarUrl}
+          nickname={user.username}
+          displayName={user.displayName}
+          country={user.country}
+          countryIsoCode={user.countryIsoCode}
+          city={user.city}
+          gpsConfirmed={user.gpsConfirmed}
+          shortInfo={user.shortInfo}
+          onTap={() => onOpen(user)}
+        />
       </Paper>
     </Box>
   );
