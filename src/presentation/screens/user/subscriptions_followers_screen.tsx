@@ -121,9 +121,10 @@ export function SubscriptionsFollowersScreen({
         items={state.users}
         keyOf={(row) => row.userId}
         estimatedRowHeight={76}
-        renderRow={(row) => (
+        renderRow={(row, index) => (
           <PersonRow
             row={row}
+            divided={index < state.users.length - 1}
             onOpen={() => void open(row)}
             onUnfollow={isFollowers || row.isMyAccount ? null : () => unfollow(row)}
             unfollowing={unfollowing.has(row.userId)}
@@ -151,9 +152,11 @@ interface PersonRowProps {
   /** None on a followers list. */
   readonly onUnfollow: (() => void) | null;
   readonly unfollowing: boolean;
+  /** Whether a divider separates it from the next row. */
+  readonly divided: boolean;
 }
 
-function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
+function PersonRow({ row, onOpen, onUnfollow, unfollowing, divided }: PersonRowProps) {
   const texts = useAppLocalizations();
   return (
     <Box
@@ -163,15 +166,17 @@ function PersonRow({ row, onOpen, onUnfollow, unfollowing }: PersonRowProps) {
         display: 'flex',
         alignItems: 'center',
         position: 'relative',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          left: dividerIndentPx,
-          right: 0,
-          bottom: 0,
-          borderBottom: 1,
-          borderColor: 'divider',
-        },
+        '&::after': divided
+          ? {
+              content: '""',
+              position: 'absolute',
+              left: dividerIndentPx,
+              right: 0,
+              bottom: 0,
+              borderBottom: 1,
+              borderColor: 'divider',
+            }
+          : undefined,
       }}
     >
       <UserListRow
