@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
 
@@ -246,6 +247,7 @@ export function openDatabase(path: string): Db {
   for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
   seedNewsArea(db);
+  seedNewsOpinions(db);
   return db;
 }
 
