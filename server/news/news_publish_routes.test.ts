@@ -60,7 +60,9 @@ describe('changing a news item', () => {
     const { headers } = await signInAs(app, 'lena@velmora.test');
     const id = await publishedWithPhoto(app, headers);
     const before = await view(app, headers, id);
-    const files = withFiles ? { mediaFile: video, thumbnailFile: videoPreview } : {};
+    const files: Record<string, TestFile> = withFiles
+      ? { mediaFile: video, thumbnailFile: videoPreview }
+      : {};
     // The source is left out, as the app leaves out an empty one.
     const { sourceName: _leftOut, sourceUrl: _alsoLeftOut, ...fields } = changed;
     const response = await update(
