@@ -478,4 +478,7 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'newsTranslateAction'
+  | 'newsShareAction'
+  | 'linkCopiedToClipboard';

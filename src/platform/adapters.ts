@@ -25,6 +25,7 @@ import { type PermissionService, WebPermissionService } from './ports/permission
 import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
+import { type ShareSheet, WebShareSheet } from './ports/share_sheet';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
 import { yandexAuthChannelName } from './ports/yandex_auth_channel';
 import { DevYandexAuthChannel } from './ports/yandex_auth_channel_dev';
@@ -53,6 +54,8 @@ export interface Adapters {
   readonly permissions: PermissionService;
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
+  /** The system share sheet, or the clipboard where there is none. */
+  readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   /** A new channel of the native Yandex login for each login. */
   readonly yandexAuthChannel: () => MethodChannel;
@@ -80,6 +83,7 @@ function makersFor(settings: BuildSettings): Makers {
     permissions: () => new WebPermissionService(adapters().location),
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
+    shareSheet: () => new WebShareSheet(),
     urlLauncher: () => new WebUrlLauncher(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
   };
