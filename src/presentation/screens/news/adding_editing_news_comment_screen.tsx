@@ -27,7 +27,7 @@ import {
 import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushToNewsOwnerAboutNewCommentEvent } from '../../blocs/notification/notification_event';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { NewsTopBar } from './news_top_bar';
+import { NewsScreenPage, NewsTopBar } from './news_screen_frame';
 
 export interface AddingEditingNewsCommentScreenProps {
   readonly newsId: string;
@@ -108,16 +108,7 @@ export function AddingEditingNewsCommentScreen(props: AddingEditingNewsCommentSc
 
   const count = characterCount(text);
   return (
-    <Box
-      data-screen="AddingEditingNewsCommentScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <NewsScreenPage screen="AddingEditingNewsCommentScreen">
       <NewsTopBar title={texts.translate('opinion')} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: 'max(20px, env(safe-area-inset-bottom))' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
@@ -165,6 +156,6 @@ export function AddingEditingNewsCommentScreen(props: AddingEditingNewsCommentSc
           <ActionButtonMainWidget label={texts.translate('done')} onPressed={done} disabled={sending} />
         </Box>
       </Box>
-    </Box>
+    </NewsScreenPage>
   );
 }

@@ -10,7 +10,7 @@ import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_re
 import { useAppLocalizations } from '../../../localizations_scope';
 import { UsernameMediaAndNewsCommentSignWidget } from '../../widgets/signs/username_media_and_news_comment_sign_widget';
 import { UsernameReplyCommentWidget } from '../../widgets/signs/username_reply_comment_widget';
-import { redAccent } from './news_top_bar';
+import { redAccent } from './news_screen_frame';
 
 export interface NewsCommentActions {
   readonly onLike: (comment: NewsCommentDto) => void;

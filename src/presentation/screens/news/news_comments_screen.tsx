@@ -6,7 +6,7 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CommentIcon from '@mui/icons-material/Comment';
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
@@ -41,8 +41,9 @@ import { SendPushNewReplyForNewsCommentEvent } from '../../blocs/notification/no
 import { addingEditingNewsCommentScreenRoute } from '../../routes/content_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import { type NewsCommentActions, NewsCommentCard } from './news_comment_card';
-import { NewsTopBar, redAccent } from './news_top_bar';
+import { CentredProgress, NewsScreenPage, NewsTopBar, redAccent } from './news_screen_frame';
 
 export interface NewsCommentsScreenProps {
   readonly newsId: string;
@@ -86,24 +87,10 @@ function CommentsList({
       onScroll={onScroll}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', px: '10px' }}
     >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <NewsCommentCard comment={list[row.index]} actions={actions} />
-          </Box>
-        ))}
-      </Box>
+      <VirtualRows
+        virtualizer={virtualizer}
+        row={(index) => <NewsCommentCard comment={list[index]} actions={actions} />}
+      />
     </Box>
   );
 }
@@ -304,26 +291,13 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
       </>
     );
   } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress data-testid="news-comments-progress" />
-      </Box>
-    );
+    body = <CentredProgress testId="news-comments-progress" />;
   }
 
   return (
-    <Box
-      data-screen="NewsCommentsScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <NewsScreenPage screen="NewsCommentsScreen">
       <NewsTopBar title={texts.translate('opinions')} />
       {body}
-    </Box>
+    </NewsScreenPage>
   );
 }

@@ -8,7 +8,7 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { NewsViewDto } from '../../../data/dto/news/news_view_dto';
 import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
@@ -42,7 +42,7 @@ import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_
 import { addingEdittingNewsScreenRoute, newsCommentsScreenRoute } from '../../routes/content_routes';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { NewsTopBar, redAccent } from './news_top_bar';
+import { CentredProgress, NewsScreenPage, NewsTopBar, redAccent } from './news_screen_frame';
 import { NewsViewItem } from './news_view_item';
 
 export interface NewsViewScreenProps {
@@ -155,20 +155,7 @@ export function NewsViewScreen({ newsId }: NewsViewScreenProps) {
       },
     });
 
-  const page = (content: ReactNode) => (
-    <Box
-      data-screen="NewsViewScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {content}
-    </Box>
-  );
+  const page = (content: ReactNode) => <NewsScreenPage screen="NewsViewScreen">{content}</NewsScreenPage>;
 
   // Until the first answer, and while a deletion closes the screen, it shows the progress.
   if (
@@ -176,11 +163,7 @@ export function NewsViewScreen({ newsId }: NewsViewScreenProps) {
     state instanceof NewsInitial ||
     state instanceof SuccessDeletedNewsState
   ) {
-    return page(
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress data-testid="news-view-progress" />
-      </Box>,
-    );
+    return page(<CentredProgress testId="news-view-progress" />);
   }
   if (state instanceof NewsHasBeenDeletedState) {
     return page(
