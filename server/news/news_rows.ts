@@ -77,14 +77,7 @@ export function dateAndTime(iso: string, timeZone: string) {
   return { date: `${parts.day}.${parts.month}.${parts.year}`, time: `${parts.hour}:${parts.minute}` };
 }
 
-export function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { isTimeZone } from '../time_zone';
 
 /** Whether a text of that language is in another one than the caller reads, unless the caller wrote it. */
 export function needsTranslation(language: string, own: boolean, request: FastifyRequest): boolean {

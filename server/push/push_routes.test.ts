@@ -78,7 +78,7 @@ const requests = [
     data: {
       notificationType: 'comment',
       mediaId: 'm-anna-sunrise',
-      mediaUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/anna-sunrise\.jpg$/),
+      mediaUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/_api\/media\/file\/m-anna-sunrise\.jpg$/),
       mediaType: 'PHOTO',
     },
   },
@@ -190,6 +190,25 @@ describe('development push service', () => {
     expect(anna.received).toHaveLength(3);
   });
 
+  it('binds a token to the account that saved it last, and a deleted token reaches no device', async () => {
+    const { call, device } = await running();
+    const anna = await device('u-anna');
+    const { accessToken: marco } = (
+      await call('POST', '/__dev/token-pair', { body: { accountId: 'u-marco' } })
+    ).json();
+    await call('POST', `/notifications/fcm-token/save?fcmToken=${anna.token}`, { bearer: marco });
+    const push = (accountId: string) =>
+      call('POST', '/__dev/push', { body: { accountId, data: { notificationType: 'general' } } });
+    expect((await push('u-anna')).json()).toEqual({ delivered: 0 });
+    expect((await push('u-marco')).json()).toEqual({ delivered: 1 });
+
+    expect((await call('DELETE', `/_push/devices/${anna.token}`)).status).toBe(204);
+    expect((await push('u-marco')).json()).toEqual({ delivered: 0 });
+    expect((await call('GET', `/_push/devices/${anna.token}/channel`)).status).toBe(404);
+    await settle();
+    expect(anna.received).toHaveLength(1);
+  });
+
   it('has no stream for a token it did not hand out, and no test control outside development', async () => {
     const { call } = await running(false);
     expect((await call('GET', '/_push/devices/unknown/channel')).status).toBe(404);
@@ -204,7 +223,7 @@ describe('shared links', () => {
     const media = await call('GET', '/deep-link/media/m-marco-harbour', { bearer });
     expect([media.status, media.json()]).toEqual([
       200,
-      { mediaType: 'VIDEO', mediaUrl: expect.stringMatching(/\/media\/seed\/marco-harbour\.mp4$/) },
+      { mediaType: 'VIDEO', mediaUrl: expect.stringMatching(/\/_api\/media\/file\/m-marco-harbour\.mp4$/) },
     ]);
     const news = await call('GET', '/deep-link/news/n-anna-trail', { bearer });
     expect([news.status, news.text]).toEqual([200, 'n-anna-trail']);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setAdaptersForTests } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import type { ImageCodec, JpegEncoding, PixelSize } from '../platform/ports/image_codec';
+import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { MemoryFilesStore } from '../testing/memory_files_store';
 import { HeicToJpegConverter } from './heic_to_jpeg_converter';
 import { compressedSize, ImageHelper } from './image_helper';
@@ -52,7 +53,7 @@ describe('compressedSize', () => {
 describe('ImageHelper.compressToJpeg', () => {
   it('re-encodes a large photo within the minimum size at the given quality', async () => {
     await files.write('/tmp/photo.jpg', new Blob(['4032x3024']));
-    const target = await new ImageHelper().compressToJpeg('/tmp/photo.jpg', {
+    const target = await new ImageHelper(new CropScreenImageCropper()).compressToJpeg('/tmp/photo.jpg', {
       target: '/tmp/compressed_1.jpg',
       minWidth: 1920,
       minHeight: 1080,
@@ -63,7 +64,7 @@ describe('ImageHelper.compressToJpeg', () => {
   });
 
   it('answers nothing for a missing file', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const compression = { target: '/tmp/x.jpg', minWidth: 1, minHeight: 1, quality: 85 };
     expect(await helper.compressToJpeg('/tmp/none.jpg', compression)).toBeNull();
   });
@@ -72,8 +73,8 @@ describe('ImageHelper.compressToJpeg', () => {
 describe('ImageHelper.pickImage', () => {
   it('keeps the picked picture in the temporary folder', async () => {
     setAdaptersForTests({ imagePicker: { pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') } });
-    const path = await new ImageHelper().pickImage('gallery');
-    expect(path).toMatch(/^\/tmp\/picked_\d+\.heic$/);
+    const path = await new ImageHelper(new CropScreenImageCropper()).pickImage('gallery');
+    expect(path).toMatch(/^\/tmp\/picked_\d+_[0-9a-f]{8}\.heic$/);
     expect(await (await files.read(path!))!.text()).toBe('4x3');
   });
 
@@ -87,7 +88,7 @@ describe('ImageHelper.pickImage', () => {
     ],
   ])('answers nothing when %s', async (_name, pickImage) => {
     setAdaptersForTests({ imagePicker: { pickImage } });
-    expect(await new ImageHelper().pickImage('camera')).toBeNull();
+    expect(await new ImageHelper(new CropScreenImageCropper()).pickImage('camera')).toBeNull();
   });
 });
 
@@ -102,7 +103,7 @@ describe('ImageHelper cropping', () => {
 
   it('crops to the area chosen on the crop screen, with its offered ratios', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const { answer } = await openCrop((path) => helper.cropImageCircle(path));
     const route = appNavigator.stack.at(-1)!;
     expect(route.name).toBe('/ImageCropScreen');
@@ -116,7 +117,7 @@ describe('ImageHelper cropping', () => {
     ]);
     appNavigator.pop({ x: 10, y: 5, width: 60, height: 60 });
     const path = await answer;
-    expect(path).toMatch(/^\/tmp\/cropped_\d+\.jpg$/);
+    expect(path).toMatch(/^\/tmp\/cropped_\d+_[0-9a-f]{8}\.jpg$/);
     expect(codec.encodings.at(-1)).toEqual({
       area: { x: 10, y: 5, width: 60, height: 60 },
       size: { width: 60, height: 60 },
@@ -126,29 +127,33 @@ describe('ImageHelper cropping', () => {
 
   it('answers nothing when the crop is cancelled', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const { answer } = await openCrop((path) => new ImageHelper().cropImageRectangle(path));
+    const { answer } = await openCrop((path) =>
+      new ImageHelper(new CropScreenImageCropper()).cropImageRectangle(path),
+    );
     expect(appNavigator.stack.at(-1)?.args).toMatchObject({ shape: 'rect', initialRatio: 0 });
     appNavigator.pop();
     expect(await answer).toBeNull();
   });
 
   it('passes a failure of the rectangle crop on, while the circle crop answers nothing', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     await expect(helper.cropImageRectangle('/tmp/none.jpg')).rejects.toThrow();
     expect(await helper.cropImageCircle('/tmp/none.jpg')).toBeNull();
   });
 });
 
 describe('HeicToJpegConverter', () => {
-  it('writes converted_image.jpg, the second conversion replacing the first', async () => {
+  it('gives two conversions at once a file each, neither replacing the other', async () => {
     await files.write('/tmp/a.heic', new Blob(['heic A']));
     await files.write('/tmp/b.heic', new Blob(['heic B']));
-    expect(await HeicToJpegConverter.convertHeicToJpeg('/tmp/a.heic')).toBe('/tmp/converted_image.jpg');
-    expect(await HeicToJpegConverter.convertHeicToJpeg('/tmp/b.heic')).toBe('/tmp/converted_image.jpg');
-    expect([...files.files.keys()].filter((path) => path.endsWith('.jpg'))).toEqual([
-      '/tmp/converted_image.jpg',
+    const [a, b] = await Promise.all([
+      HeicToJpegConverter.convertHeicToJpeg('/tmp/a.heic'),
+      HeicToJpegConverter.convertHeicToJpeg('/tmp/b.heic'),
     ]);
-    expect(await (await files.read('/tmp/converted_image.jpg'))!.text()).toBe('jpeg from heic B');
+    expect(a).toMatch(/^\/tmp\/converted_image_\d+_[0-9a-f]{8}\.jpg$/);
+    expect(b).not.toBe(a);
+    expect(await (await files.read(a))!.text()).toBe('jpeg from heic A');
+    expect(await (await files.read(b))!.text()).toBe('jpeg from heic B');
   });
 
   it('fails with its message on a picture it cannot decode', async () => {
