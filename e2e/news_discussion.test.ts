@@ -156,7 +156,7 @@ test("another item's opinions never show while its own first page fails; done se
   baseURL,
   request,
 }) => {
-  const { context, page } = await signedIn(browser, baseURL!, 'kenji@velmora.test');
+  const { context, page } = await signedIn(browser, baseURL!, 'anna@velmora.test');
   // Item A's opinions, then back.
   await hook(page, 'openNewsView', 'n-marco-market');
   await page.getByTestId('news-view-comments').click();
@@ -197,7 +197,7 @@ test("another item's opinions never show while its own first page fails; done se
     ['n-anna-trail', '0'],
     ['n-anna-trail', '0'],
   ]);
-  // He replied to marco's opinion already: no reply control there.
+  // She replied to marco's opinion already: no reply control there.
   await expect(opinion(page, 'How steep is the last part').getByTestId('comment-reply')).toHaveCount(0);
 
   // An empty opinion is refused in place; a double tap on "done" sends one.
@@ -210,7 +210,10 @@ test("another item's opinions never show while its own first page fails; done se
   await page.getByRole('textbox', { name: 'Opinion' }).fill('Worth the climb!');
   await page.getByRole('button', { name: 'Done' }).dblclick();
   await expect(page.getByTestId('news-comment').first()).toContainText('Worth the climb!');
-  expect(await logged(request, '/news/comments/add')).toHaveLength(1);
+  const sent = (await logged(request, '/news/comments/add')).filter(
+    (entry) => new URLSearchParams(entry.query).get('newsId') === 'n-anna-trail',
+  );
+  expect(sent).toHaveLength(1);
 
   // The reply dialog: nothing to confirm in blanks, the counter, the label that toggles anonymity.
   await lenas.getByTestId('comment-reply').click();

@@ -187,11 +187,11 @@ describe('opinions', () => {
 
   it('toggles a like of another opinion with the new mark and count, never of an own one', async () => {
     const app = await testService();
-    const { headers } = await signInAs(app, 'kenji@velmora.test');
+    const { headers } = await signInAs(app, 'marco@velmora.test');
     const like = (id: string) => call(app, headers, 'POST', `/news/comment/like/${id}`);
     expect((await like('nc-lena-on-market')).json()).toEqual({ liked: true, likesCount: 2 });
     expect((await like('nc-lena-on-market')).json()).toEqual({ liked: false, likesCount: 1 });
-    expect((await like('nc-kenji-on-market')).statusCode).toBe(400);
+    expect((await like('nc-marco-on-trail')).statusCode).toBe(400);
     expect((await like('nc-nothing')).statusCode).toBe(404);
   });
 
@@ -215,19 +215,19 @@ describe('opinions', () => {
 describe('replies', () => {
   it('adds one per user and opinion, edits and deletes it, and marks the opinion as replied meanwhile', async () => {
     const app = await testService();
-    const lena = await signInAs(app, 'lena@velmora.test');
-    const first = await addReply(app, lena.headers, 'nc-kenji-on-market', ' Same here! ');
+    const marco = await signInAs(app, 'marco@velmora.test');
+    const first = await addReply(app, marco.headers, 'nc-kenji-on-market', ' Same here! ');
     expect(first.statusCode).toBe(200);
     const reply = first.json();
     expect(reply).toMatchObject({
       commentId: 'nc-kenji-on-market',
       replyText: 'Same here!',
       replyByCurrentUser: true,
-      replyOwnerId: 'u-lena',
+      replyOwnerId: 'u-marco',
       isAnonymous: false,
     });
     const opinion = async () =>
-      (await comments(app, lena.headers, 'n-marco-market')).find(
+      (await comments(app, marco.headers, 'n-marco-market')).find(
         (each) => each.commentId === 'nc-kenji-on-market',
       )!;
     expect(await opinion()).toMatchObject({ hasCurrentUserReply: true });
@@ -235,20 +235,20 @@ describe('replies', () => {
       'They really were. See you there!',
       'Same here!',
     ]);
-    const second = await addReply(app, lena.headers, 'nc-kenji-on-market', 'Once more');
+    const second = await addReply(app, marco.headers, 'nc-kenji-on-market', 'Once more');
     expect(second.statusCode).toBe(400);
 
     const edited = await call(
       app,
-      lena.headers,
+      marco.headers,
       'POST',
       `/news/replies/edit?${query({ replyId: reply.replyId, replyText: 'Same!', isAnonymous: 'true' })}`,
     );
     expect(edited.json()).toMatchObject({ replyId: reply.replyId, replyText: 'Same!', isAnonymous: true });
-    const deleted = await call(app, lena.headers, 'DELETE', `/news/replies/delete/${reply.replyId}`);
+    const deleted = await call(app, marco.headers, 'DELETE', `/news/replies/delete/${reply.replyId}`);
     expect([deleted.statusCode, deleted.body]).toEqual([200, reply.replyId]);
     expect(await opinion()).toMatchObject({ hasCurrentUserReply: false });
-    expect((await addReply(app, lena.headers, 'nc-kenji-on-market', 'Back again')).statusCode).toBe(200);
+    expect((await addReply(app, marco.headers, 'nc-kenji-on-market', 'Back again')).statusCode).toBe(200);
   });
 
   it.each([
@@ -257,7 +257,7 @@ describe('replies', () => {
     ['an unknown opinion', 'nc-nothing', 'Hello', 404],
   ])('refuses %s', async (_name, commentId, text, status) => {
     const app = await testService();
-    const { headers } = await signInAs(app, 'kenji@velmora.test');
+    const { headers } = await signInAs(app, 'marco@velmora.test');
     expect((await addReply(app, headers, commentId, text)).statusCode).toBe(status);
   });
 });

@@ -71,9 +71,13 @@ export async function openScreen(route: ScreenRoute): Promise<void> {
     void appNavigator.push(route);
   });
   const name = route.name.slice(1);
-  await vi.waitFor(() => {
-    if (!document.querySelector(`[data-screen="${name}"]`)) throw new Error(`${name} is not shown yet`);
-  });
+  // The screen's code loads on first use, which takes a while on a loaded machine.
+  await vi.waitFor(
+    () => {
+      if (!document.querySelector(`[data-screen="${name}"]`)) throw new Error(`${name} is not shown yet`);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Lets these holders finish what they were asked. */

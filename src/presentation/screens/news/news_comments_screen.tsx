@@ -12,7 +12,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
-import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';

@@ -11,7 +11,7 @@ import TranslateIcon from '@mui/icons-material/Translate';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { NewsViewDto } from '../../../data/dto/news/news_view_dto';
-import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { UrlValidator } from '../../../helpers/url_validator';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { adapters } from '../../../platform/adapters';
