@@ -34,6 +34,7 @@ import { AppLocalizations, DeviceLanguageHelper } from '../l10n';
 import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt, type TypeKey } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
@@ -50,6 +51,7 @@ import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
 import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
+import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { WebSocketService } from '../services/web_socket_service';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
 
@@ -73,7 +75,8 @@ export async function setupLocator(): Promise<void> {
   await getIt.isReady(StompChatClient);
 
   getIt.registerLazySingleton(PushMessagingClient, () => adapters().pushMessaging);
-  getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper());
+  getIt.registerSingleton(ImageCropper, new CropScreenImageCropper());
+  getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper(getIt.get(ImageCropper)));
 
   const navigationController = new NavigationController();
   getIt.registerSingleton(NavigationController, navigationController);
