@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
+import { registerChatRoutes } from './chat/chat_routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
@@ -74,6 +75,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerChatRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
