@@ -1,6 +1,7 @@
 // The app's live chat feed over the chat transport. Once per sign-in it
-// subscribes eight queues and turns each frame into an event for one of the
-// named chat holders, a key-cache invalidation, or a local notification. It
+// subscribes eight queues and turns each frame into what it means for the
+// chat holders (through the registered sink), a key-cache invalidation, or a
+// local notification. It
 // keeps the id of the chat open on screen, and sends the two presence frames
 // of the app as a whole. After a reconnection it has the open chat, the
 // chats list and the unread count asked again, so that nothing sent
@@ -14,24 +15,8 @@ import { NotificationModel } from '../data/push_notifications/notification_model
 import { LocalNotificationsPlugin } from '../platform/ports/local_notifications';
 import type { NotificationDetails } from '../platform/ports/notification_channel';
 import { getIt } from '../platform/registry';
-import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
-import {
-  type ChatEvent,
-  GetAllUserChatsEvent,
-  GetUserUnreadChatsCountEvent,
-  RefreshOpenChatAfterReconnectEvent,
-  UpdateLastMessageInChatListEvent,
-  UpdateMessageWithUploadedMediaEvent,
-  UserMessagesReadedStatusEvent,
-  UserOnlineStatusChangedEvent,
-  UserTypingStatusChangedEvent,
-  WebSocketChatMessageDeleteEvent,
-  WebSocketNewChatMessageReceivedEvent,
-} from '../presentation/blocs/chat/chat_event';
-import { UnreadChatsCountLoadedState, UserChatsLoadedState } from '../presentation/blocs/chat/chat_state';
+import { ChatFrameSink } from './chat_frame_sink';
 import { KeyManager } from './chat_service/key_manager';
-
-type ChatHolderName = 'chats' | 'unread-marker' | 'messages' | 'user-status';
 
 /** The chats list's text for a message without one (a photo or a video). */
 export const attachmentSign = '📎';
@@ -154,20 +139,20 @@ export class WebSocketService {
       if (typeof userUuid === 'string') KeyManager.instance.invalidateCacheFor(userUuid);
     });
     on('/user/queue/online-status', ({ online }) => {
-      if (typeof online === 'boolean') this.toHolder('user-status', new UserOnlineStatusChangedEvent(online));
+      if (typeof online === 'boolean') this.sink().partnerOnline(online);
     });
     on('/user/queue/chat/typing', ({ typing }) => {
-      if (typeof typing === 'boolean') this.toHolder('user-status', new UserTypingStatusChangedEvent(typing));
+      if (typeof typing === 'boolean') this.sink().partnerTyping(typing);
     });
     on('/user/queue/chat/read', ({ chatId }) => {
-      if (typeof chatId === 'string') this.toHolder('messages', new UserMessagesReadedStatusEvent(chatId));
+      if (typeof chatId === 'string') this.sink().messagesRead(chatId);
     });
     on('/user/queue/chat/new-message', (body) => this.handleChatMessage(body));
     on('/user/queue/chat/media-uploaded', (body) => {
-      this.toHolder('messages', new UpdateMessageWithUploadedMediaEvent(ChatMessageDto.fromJson(body)));
+      this.sink().mediaUploaded(ChatMessageDto.fromJson(body));
     });
     on('/user/queue/chat/delete-message', (body) => {
-      this.toHolder('messages', new WebSocketChatMessageDeleteEvent(ChatMessageDto.fromJson(body)));
+      this.sink().messageDeleted(ChatMessageDto.fromJson(body));
     });
     on('/user/queue/chat/notifications', (body) => this.handleMessageForNotification(body));
   }
@@ -187,15 +172,8 @@ export class WebSocketService {
       }
     }
     const message = ChatMessageDto.fromJson({ ...body, messageText: text });
-    this.toHolder('messages', new WebSocketNewChatMessageReceivedEvent(message, partner));
-    this.toHolder(
-      'chats',
-      new UpdateLastMessageInChatListEvent(
-        message.chatId,
-        message.messageText || attachmentSign,
-        message.read,
-      ),
-    );
+    this.sink().newMessage(message, partner);
+    this.sink().lastMessage(message.chatId, message.messageText || attachmentSign, message.read);
   }
 
   private async handleMessageForNotification(body: JsonObject): Promise<void> {
@@ -215,19 +193,10 @@ export class WebSocketService {
   /** Every CONNECTED after the first of this sign-in: what was sent meanwhile is asked again. */
   private onConnected(): void {
     this.connections += 1;
-    if (this.connections < 2) return;
-    this.toHolder('messages', new RefreshOpenChatAfterReconnectEvent());
-    const chats = this.holder('chats');
-    if (chats.state instanceof UserChatsLoadedState) chats.add(new GetAllUserChatsEvent(0));
-    const unread = this.holder('unread-marker');
-    if (unread.state instanceof UnreadChatsCountLoadedState) unread.add(new GetUserUnreadChatsCountEvent());
+    if (this.connections >= 2) this.sink().reconnected();
   }
 
-  private holder(name: ChatHolderName): ChatBloc {
-    return getIt.get(ChatBloc, name);
-  }
-
-  private toHolder(name: ChatHolderName, event: ChatEvent): void {
-    this.holder(name).add(event);
+  private sink(): ChatFrameSink {
+    return getIt.get(ChatFrameSink);
   }
 }
