@@ -143,4 +143,11 @@ describe('the chat repository against the service', () => {
     expect(seeded?.at(-1)?.messageText).toBe('Ciao Marco! Are you in Rome this week?');
     expect(await usecases.callGetUserUnreadChatsCount()).toBe(0);
   });
+
+  it('raises "Server error 500" when the messages answer 500', async () => {
+    await service.call('POST', '/__dev/path-rules', { path: '/chat/messages', status: 500, times: 1 });
+    await expect(usecases.callGetChatMessages('chat-anna-marco', 'u-anna', 0)).rejects.toThrow(
+      'Server error 500',
+    );
+  });
 });

@@ -146,6 +146,8 @@ describe('a chat’s messages', () => {
         `Server error ${statusCode}`,
       );
     }
+    api.answer('GET /chat/messages', new RequestFailure('status', 'Request failed', { statusCode: 502 }));
+    await expect(usecases.callGetChatMessages('c1', 'u-marco', 0)).rejects.toThrow('Server error 502');
     const down = new RequestFailure('timeOut', 'late');
     api.answer('GET /chat/messages', down);
     await expect(usecases.callGetChatMessages('c1', 'u-marco', 0)).rejects.toBe(down);

@@ -52,16 +52,22 @@ export class ChatRepositoryImpl extends ChatRepository {
   ): Promise<ChatMessageDto[] | null> {
     await this.ensureKeyManagerReady();
     const path = '/chat/messages';
-    const response = await this.apiClient.get(path, {
-      queryParameters: { chatId, companionId, page, size, userTimeZone: deviceTimeZoneName() },
-    });
-    if (response.statusCode === 404) return null;
-    if (response.statusCode !== 200) {
-      throw new RequestFailure('status', `Server error ${response.statusCode}`, {
-        statusCode: response.statusCode,
+    const serverError = (statusCode: number, cause?: unknown) =>
+      new RequestFailure('status', `Server error ${statusCode}`, {
+        statusCode,
         request: { method: 'GET', path },
+        cause,
       });
-    }
+    const response = await this.apiClient
+      .get(path, { queryParameters: { chatId, companionId, page, size, userTimeZone: deviceTimeZoneName() } })
+      .catch((error: unknown) => {
+        // A status the client refuses is told like any other status but 200 and 404.
+        if (error instanceof RequestFailure && error.statusCode !== null)
+          throw serverError(error.statusCode, error);
+        throw error;
+      });
+    if (response.statusCode === 404) return null;
+    if (response.statusCode !== 200) throw serverError(response.statusCode);
     const messages = contentOf(response.data).map(ChatMessageDto.fromJson);
     return this.decrypted(
       messages,
