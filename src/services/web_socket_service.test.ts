@@ -3,6 +3,7 @@ import { type StompCallback, StompChatClient } from '../api_stomp_client/stomp_c
 import type { ChatMessageDto } from '../data/dto/chat/chat_message_dto';
 import { LocalNotificationsPlugin } from '../platform/ports/local_notifications';
 import { getIt } from '../platform/registry';
+import { chatMessageJson } from '../testing/chat_records_fixture';
 import { RecordingApiClient } from '../testing/recording_api_client';
 import { ChatFrameSink } from './chat_frame_sink';
 import { KeyManager } from './chat_service/key_manager';
@@ -102,22 +103,8 @@ const queues = [
   '/user/queue/chat/notifications',
 ];
 
-const wire = (changes: Record<string, unknown> = {}) => ({
-  id: 'm1',
-  chatId: 'c1',
-  currentUser: false,
-  messageType: 'TEXT',
-  messageText: 'sealed:Ciao',
-  mediaUrl: null,
-  thumbnailUrl: null,
-  mediaType: null,
-  sentAt: '2024-05-01T10:00:00Z',
-  delivered: true,
-  read: false,
-  deleted: false,
-  needToTranslate: true,
-  ...changes,
-});
+const wire = (changes: Record<string, unknown> = {}) =>
+  chatMessageJson({ messageText: 'sealed:Ciao', ...changes });
 
 /** Lets the frame handlers, which may wait for the key manager, run. */
 const settled = () => vi.waitFor(() => expect(sink.calls.length + shown.length).toBeGreaterThan(0));

@@ -4,6 +4,7 @@ import type { MultipartForm } from '../../api_stomp_client/multipart_form';
 import { RequestFailure } from '../../api_stomp_client/request_failure';
 import type { StompChatClient } from '../../api_stomp_client/stomp_chat_client';
 import { KeyManager } from '../../services/chat_service/key_manager';
+import { chatInListJson, chatMessageJson } from '../../testing/chat_records_fixture';
 import { type RecordedRequest, RecordingApiClient } from '../../testing/recording_api_client';
 import { MessageTypeEnum } from '../enums/message_type_enum';
 import { ChatUsecases } from '../usecases/chat_usecases';
@@ -44,36 +45,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const page = (content: unknown[]): ApiResponse => ({ statusCode: 200, data: { content } });
 
-const row = (chatId: string, lastMessageText: string | null, deleted = false) => ({
-  chatId,
-  anotherUserId: `u-${chatId}`,
-  anotherUserAccountType: 'FREE',
-  anotherUserAvatarUrl: null,
-  anotherUserDisplayName: chatId,
-  blockedByCompanion: false,
-  lastMessageText,
-  lastMessageByCurrentUser: false,
-  delivered: true,
-  read: false,
-  deleted,
-  lastMessageTime: '2024-05-01T10:00:00Z',
-});
+const row = (chatId: string, lastMessageText: string | null, deleted = false) =>
+  chatInListJson({ chatId, anotherUserId: `u-${chatId}`, lastMessageText, deleted });
 
-const message = (id: string, messageText: string | null, deleted = false) => ({
-  id,
-  chatId: 'c1',
-  currentUser: false,
-  messageType: 'TEXT',
-  messageText,
-  mediaUrl: null,
-  thumbnailUrl: null,
-  mediaType: null,
-  sentAt: '2024-05-01T10:00:00Z',
-  delivered: true,
-  read: true,
-  deleted,
-  needToTranslate: false,
-});
+const message = (id: string, messageText: string | null, deleted = false) =>
+  chatMessageJson({ id, messageText, deleted });
 
 describe('the chats list', () => {
   it('decrypts every last text at once with its row’s partner, keeping the order; what fails stays as received', async () => {

@@ -1,3 +1,4 @@
+import { chatInListJson, chatMessageJson } from '../../../testing/chat_records_fixture';
 import { MediaTypeEnum } from '../../enums/media_type_enum';
 import { MessageTypeEnum, MessageTypeEnumExtension } from '../../enums/message_type_enum';
 import { JsonReadError } from '../json_readers';
@@ -5,36 +6,17 @@ import { ChatInListDto } from './chat_in_list_dto';
 import { ChatMessageDto } from './chat_message_dto';
 import { ChatSendMessageResult } from './chat_send_message_result';
 
-const message = {
-  id: 'm1',
-  chatId: 'c1',
-  currentUser: false,
+const message = chatMessageJson({
   messageType: 'PHOTO',
   messageText: 'caption',
   mediaUrl: 'https://x/m.jpg',
   thumbnailUrl: 'error',
   mediaType: 'PHOTO',
   sentAt: '2024-05-01T10:15:30.250Z',
-  delivered: true,
-  read: false,
-  deleted: false,
   needToTranslate: true,
-};
+});
 
-const row = {
-  chatId: 'c1',
-  anotherUserId: 'u-marco',
-  anotherUserAccountType: 'FREE',
-  anotherUserAvatarUrl: null,
-  anotherUserDisplayName: 'Marco Rossi',
-  blockedByCompanion: false,
-  lastMessageText: 'sealed',
-  lastMessageByCurrentUser: true,
-  delivered: true,
-  read: false,
-  deleted: false,
-  lastMessageTime: '2024-05-01T10:15:30',
-};
+const row = chatInListJson({ lastMessageText: 'sealed', lastMessageByCurrentUser: true, delivered: true });
 
 describe('the message kinds', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { RequestFailure } from '../../../api_stomp_client/request_failure';
-import { ChatInListDto } from '../../../data/dto/chat/chat_in_list_dto';
-import { ChatMessageDto } from '../../../data/dto/chat/chat_message_dto';
+import type { ChatInListDto } from '../../../data/dto/chat/chat_in_list_dto';
+import type { ChatMessageDto } from '../../../data/dto/chat/chat_message_dto';
 import { ChatSendMessageResult } from '../../../data/dto/chat/chat_send_message_result';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { MessageTypeEnum } from '../../../data/enums/message_type_enum';
@@ -8,6 +8,7 @@ import { type ChatMessageToSend, ChatRepository } from '../../../data/repositori
 import { ChatUsecases } from '../../../data/usecases/chat_usecases';
 import { getIt } from '../../../platform/registry';
 import { WebSocketService } from '../../../services/web_socket_service';
+import { chatInList, chatMessage } from '../../../testing/chat_records_fixture';
 import { ChatBloc } from './chat_bloc';
 import {
   DecrementUnreadChatsCountEvent,
@@ -87,44 +88,12 @@ async function send(...events: Parameters<ChatBloc['add']>[0][]): Promise<ChatSt
   return states.slice(before);
 }
 
-const message = (id: string, chatId = 'c1', changes: Partial<ChatMessageDto> = {}) =>
-  new ChatMessageDto({
-    id,
-    chatId,
-    currentUser: false,
-    messageType: MessageTypeEnum.text,
-    messageText: `text ${id}`,
-    mediaUrl: null,
-    thumbnailUrl: null,
-    uploadProgress: null,
-    mediaType: null,
-    sentAt: new Date(0),
-    delivered: true,
-    read: false,
-    deleted: false,
-    needToTranslate: false,
-    ...changes,
-  });
+const message = chatMessage;
 
 const messages = (count: number, from = 0, chatId = 'c1') =>
   Array.from({ length: count }, (_unused, index) => message(`m${from + index}`, chatId));
 
-const chat = (chatId: string, changes: Partial<ChatInListDto> = {}) =>
-  new ChatInListDto({
-    chatId,
-    anotherUserId: `u-${chatId}`,
-    anotherUserAccountType: 'FREE',
-    anotherUserAvatarUrl: null,
-    anotherUserDisplayName: chatId,
-    blockedByCompanion: false,
-    lastMessageText: 'hi',
-    lastMessageByCurrentUser: false,
-    isDelivered: false,
-    isRead: false,
-    isDeleted: false,
-    lastMessageTime: '',
-    ...changes,
-  });
+const chat = chatInList;
 
 const ids = (state: ChatState | undefined) =>
   (state as ChatsMessagesLoadedState).messages.map((each) => each.id);
