@@ -8,6 +8,8 @@ import { chatSchema } from './chat/schema';
 import { seedChatsWithMessages } from './chat/seeds';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 
 export type Db = Database.Database;
 
@@ -242,8 +244,9 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
+  seedNewsArea(db);
   return db;
 }
 
