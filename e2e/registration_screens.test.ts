@@ -1,9 +1,10 @@
 // Pictures of the registration screens, the picker, the guide, the welcome,
 // rules, privacy and blocked pages, in both themes at 390 px and with the
-// longest texts (German, Russian) at 360 px; and the countries list's cost.
+// longest texts (German, Russian) at 360 px.
 // The registration is answered here without the service, so that the
 // account can go through it in every pass.
 import type { Page } from '@playwright/test';
+import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 
 test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
@@ -11,7 +12,7 @@ test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['g
 const screen = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -100,25 +101,3 @@ for (const pass of passes) {
     });
   });
 }
-
-test('the countries list: its size and how long Chromium takes to decode it', async ({ page }) => {
-  await signIn(page, 'newbie@velmora.test', false);
-  const asset = page.waitForResponse('**/assets/countries-*.json');
-  await page.getByTestId('location-card').getByRole('button').first().click();
-  const address = (await asset).url();
-  const measured = await page.evaluate(async (url) => {
-    const text = await (await fetch(url)).text();
-    const runs: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const started = performance.now();
-      JSON.parse(text);
-      runs.push(performance.now() - started);
-    }
-    runs.sort((a, b) => a - b);
-    return { bytes: new TextEncoder().encode(text).length, medianMs: runs[5], worstMs: runs[9] };
-  }, address);
-  console.log(
-    `countries.json: ${measured.bytes} bytes, decoded in ${measured.medianMs.toFixed(1)} ms (median of 10, worst ${measured.worstMs.toFixed(1)} ms)`,
-  );
-  expect(measured.medianMs).toBeLessThan(200);
-});

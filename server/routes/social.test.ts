@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTestServices, signInAs, testService } from '../test_service';
+import { closeTestServices, liftLenasBlockOfAnna, signInAs, testService } from '../test_service';
 
 afterEach(closeTestServices);
 
@@ -96,6 +96,7 @@ describe('social routes', () => {
 
   it('answers the gallery counts', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const { headers } = await signInAs(app, 'anna@velmora.test');
     const response = await app.inject({
       method: 'GET',
