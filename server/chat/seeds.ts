@@ -69,6 +69,9 @@ const seedChats: readonly { id: string; pair: [string, string]; messages: SeedMe
   },
 ];
 
+/** Drawn once per process: every in-memory service of a test run shows the same photo. */
+let pictures: { picture: Buffer; thumbnail: Buffer } | undefined;
+
 function sentAt(message: SeedMessage, now: Date): string {
   const minute = 60_000;
   if (message.daysAgo === 0) return new Date(now.getTime() - message.at * minute).toISOString();
@@ -97,8 +100,8 @@ export function seedChatsWithMessages(db: Db, now: string): void {
         sentAt: sentAt(message, seededAt),
       });
       if (!message.photo) continue;
-      const picture = seedPicture(640, 480);
-      const thumbnail = seedPicture(160, 120);
+      pictures ??= { picture: seedPicture(640, 480), thumbnail: seedPicture(160, 120) };
+      const { picture, thumbnail } = pictures;
       setMedia(db, row.id, {
         url: storeChatFile(db, row.id, picture, sniffMedia(picture)!),
         thumbnailUrl: storeChatFile(db, row.id, thumbnail, sniffMedia(thumbnail)!),
