@@ -2,6 +2,7 @@
 // (and its web socket), and the built app for every other path, so that the
 // service's own web links open the app.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
@@ -10,7 +11,9 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
+import { registerMediaRoutes } from './media/media_routes';
 import { registerNewsRoutes } from './news/news_routes';
+import { registerPulseRoutes } from './pulse/pulse_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -41,7 +44,12 @@ export interface ServiceOptions {
 }
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Texts such as a moment's description travel in the query: the server takes
+  // long ones, so that an overlong text is refused with a 400 of its own.
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) => createServer({ maxHeaderSize: 1024 * 1024 }, handler),
+  });
   const db = openDatabase(options.databasePath);
   const broker = new StompBroker(db, {
     ...defaultBrokerLimits,
@@ -75,9 +83,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSignInStandInRoutes(api, context);
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
+      registerMediaRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
       registerChatRoutes(api, context);
+      registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

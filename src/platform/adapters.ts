@@ -9,6 +9,7 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
@@ -26,6 +27,8 @@ import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
+import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/video_compressor';
+import { type VideoThumbnailer, WebVideoThumbnailer } from './ports/video_thumbnail';
 import { yandexAuthChannelName } from './ports/yandex_auth_channel';
 import { DevYandexAuthChannel } from './ports/yandex_auth_channel_dev';
 import type { FilesStore } from './stores/files_store';
@@ -38,6 +41,8 @@ export interface Adapters {
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
   readonly files: FilesStore;
+  /** The phone's gallery: one photo or video as it is stored. */
+  readonly galleryPicker: GalleryPicker;
   /** None: the build names no geocoding service (the app then uses its own countries list). */
   readonly geocoder: Geocoder | null;
   /** A new sign-in object for each sign-in. */
@@ -54,6 +59,9 @@ export interface Adapters {
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
   readonly urlLauncher: UrlLauncher;
+  /** One compression at a time. */
+  readonly videoCompressor: VideoCompressor;
+  readonly videoThumbnailer: VideoThumbnailer;
   /** A new channel of the native Yandex login for each login. */
   readonly yandexAuthChannel: () => MethodChannel;
 }
@@ -67,6 +75,7 @@ function makersFor(settings: BuildSettings): Makers {
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
     files: () => new WebFilesStore(),
+    galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
@@ -81,6 +90,8 @@ function makersFor(settings: BuildSettings): Makers {
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
     urlLauncher: () => new WebUrlLauncher(),
+    videoCompressor: () => new OneAtATime(new WebVideoCompressor()),
+    videoThumbnailer: () => new WebVideoThumbnailer(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
   };
 }
