@@ -28,6 +28,7 @@ import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
 import { registerStompDevControls } from './stomp/stomp_dev_controls';
+import { registerTileStub, tileStubPrefix } from './tiles/tile_stub';
 
 export const apiPrefix = '/_api';
 
@@ -92,6 +93,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     { prefix: apiPrefix },
   );
   await app.register(async (push) => registerPushService(push, context), { prefix: pushServicePrefix });
+  await app.register(async (tiles) => registerTileStub(tiles, context), { prefix: tileStubPrefix });
 
   if (options.staticRoot && existsSync(options.staticRoot)) serveBuiltApp(app, options.staticRoot, apiPrefix);
   return app;
