@@ -160,7 +160,7 @@ test("another item's opinions never show while its own first page fails; done se
   // Item A's opinions, then back.
   await hook(page, 'openNewsView', 'n-marco-market');
   await page.getByTestId('news-view-comments').click();
-  await expect(opinion(page, 'Is the fish stall from the island back too?')).toBeVisible();
+  await expect(opinion(page, 'Finally! The Fridays were so quiet without it.')).toBeVisible();
   await back(page);
   await back(page);
 
@@ -171,7 +171,7 @@ test("another item's opinions never show while its own first page fails; done se
     seen.sawThisItem = false;
     new MutationObserver(() => {
       const text = document.querySelector('[data-screen="NewsCommentsScreen"]')?.textContent ?? '';
-      if (text.includes('fish stall')) seen.sawOtherItem = true;
+      if (text.includes('so quiet without it')) seen.sawOtherItem = true;
       if (text.includes('Wunderschön')) seen.sawThisItem = true;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
@@ -182,8 +182,8 @@ test("another item's opinions never show while its own first page fails; done se
   await page.getByTestId('news-view-comments').click();
   await expect(page.getByText('Try again').first()).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
-  const lenas = opinion(page, 'Wunderschön, da will ich im Sommer mit den Kindern hin.');
-  await expect(lenas).toBeVisible();
+  const kenjis = opinion(page, 'Wunderschön, da will ich im Sommer mit den Kindern hin.');
+  await expect(kenjis).toBeVisible();
   const seen = await page.evaluate(() => {
     const { sawOtherItem, sawThisItem } = window as unknown as Seen;
     return { sawOtherItem, sawThisItem };
@@ -216,7 +216,7 @@ test("another item's opinions never show while its own first page fails; done se
   expect(sent).toHaveLength(1);
 
   // The reply dialog: nothing to confirm in blanks, the counter, the label that toggles anonymity.
-  await lenas.getByTestId('comment-reply').click();
+  await kenjis.getByTestId('comment-reply').click();
   const dialog = page.getByRole('alertdialog', { name: 'Add a reply' });
   await expect(dialog.getByTestId('reply-counter')).toHaveText('0/500');
   await dialog.getByRole('textbox').fill('    ');
@@ -230,6 +230,6 @@ test("another item's opinions never show while its own first page fails; done se
   await dialog.getByRole('textbox').fill('Schön gesagt!');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(lenas.getByTestId('news-reply')).toContainText('Schön gesagt!');
+  await expect(kenjis.getByTestId('news-reply')).toContainText('Schön gesagt!');
   await context.close();
 });

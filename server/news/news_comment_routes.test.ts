@@ -49,11 +49,7 @@ describe('opinions', () => {
     const anna = await signInAs(app, 'anna@velmora.test');
     const kenji = await signInAs(app, 'kenji@velmora.test');
     const market = await comments(app, anna.headers, 'n-marco-market');
-    expect(market.map((comment) => comment.commentId)).toEqual([
-      'nc-kenji-on-market',
-      'nc-lena-on-market',
-      'nc-anna-on-market',
-    ]);
+    expect(market.map((comment) => comment.commentId)).toEqual(['nc-kenji-on-market', 'nc-anna-on-market']);
     expect(market[0]).toMatchObject({
       isAnonymous: true,
       userId: '',
@@ -66,21 +62,22 @@ describe('opinions', () => {
     expect(market[0].replies).toMatchObject([
       { replyByCurrentUser: true, replyOwnerDisplayName: 'Anna Berg' },
     ]);
-    expect(market[1]).toMatchObject({
-      likesCount: 1,
-      likedByCurrentUser: true,
-      userDisplayName: 'Lena Vogel',
-    });
-    expect(market[2]).toMatchObject({ isOwnerComment: true, userId: 'u-anna', hasCurrentUserReply: false });
-    expect(market[2].uploadDateTime).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+    expect(market[1]).toMatchObject({ isOwnerComment: true, userId: 'u-anna', hasCurrentUserReply: false });
+    expect(market[1].uploadDateTime).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     // Its author sees their own anonymous opinion as theirs.
     expect((await comments(app, kenji.headers, 'n-marco-market'))[0]).toMatchObject({
       userId: 'u-kenji',
       isOwnerComment: true,
     });
     const trail = await comments(app, anna.headers, 'n-anna-trail');
-    const german = trail.find((comment) => comment.commentId === 'nc-lena-on-trail')!;
+    const german = trail.find((comment) => comment.commentId === 'nc-kenji-on-trail')!;
     expect(german.needToTranslate).toBe(true);
+    expect(trail.find((comment) => comment.commentId === 'nc-marco-on-trail')).toMatchObject({
+      likesCount: 1,
+      likedByCurrentUser: false,
+      userDisplayName: 'Marco Rossi',
+      hasCurrentUserReply: true,
+    });
     expect(trail.find((comment) => comment.commentId === 'nc-marco-on-trail')!.replies).toMatchObject([
       { replyOwnerId: 'u-anna', replyByCurrentUser: true },
       { replyOwnerId: '', isAnonymous: true, replyOwnerDisplayName: '' },
@@ -94,7 +91,7 @@ describe('opinions', () => {
   it('adds with 201 at the top, and the item counts what is added, changed away and deleted', async () => {
     const app = await testService();
     const marco = await signInAs(app, 'marco@velmora.test');
-    const lena = await signInAs(app, 'lena@velmora.test');
+    const kenji = await signInAs(app, 'kenji@velmora.test');
     const added = await addOpinion(app, marco.headers, 'n-seed-03', '  Great run, well done!  ', true);
     expect(added.statusCode).toBe(201);
     const opinion = added.json();
@@ -106,13 +103,13 @@ describe('opinions', () => {
       replies: [],
       likesCount: 0,
     });
-    expect(await commentsCount(app, lena.headers, 'n-seed-03')).toBe(1);
-    await addOpinion(app, lena.headers, 'n-seed-03', 'Next year I run too.');
-    expect((await comments(app, lena.headers, 'n-seed-03')).map((comment) => comment.commentText)).toEqual([
+    expect(await commentsCount(app, kenji.headers, 'n-seed-03')).toBe(1);
+    await addOpinion(app, kenji.headers, 'n-seed-03', 'Next year I run too.');
+    expect((await comments(app, kenji.headers, 'n-seed-03')).map((comment) => comment.commentText)).toEqual([
       'Next year I run too.',
       'Great run, well done!',
     ]);
-    expect(await commentsCount(app, lena.headers, 'n-seed-03')).toBe(2);
+    expect(await commentsCount(app, kenji.headers, 'n-seed-03')).toBe(2);
 
     const edited = await call(
       app,
@@ -132,7 +129,7 @@ describe('opinions', () => {
       `/news/comments/delete/${opinion.commentId}?newsId=n-seed-03`,
     );
     expect([deleted.statusCode, deleted.body]).toEqual([200, opinion.commentId]);
-    expect(await commentsCount(app, lena.headers, 'n-seed-03')).toBe(1);
+    expect(await commentsCount(app, kenji.headers, 'n-seed-03')).toBe(1);
   });
 
   it.each([
@@ -141,7 +138,7 @@ describe('opinions', () => {
     ['a bad flag', { commentText: 'Fine', isAnonymous: 'yes' }, 400],
   ])('refuses %s', async (_name, fields, status) => {
     const app = await testService();
-    const { headers } = await signInAs(app, 'lena@velmora.test');
+    const { headers } = await signInAs(app, 'kenji@velmora.test');
     const response = await call(app, headers, 'POST', `/news/comments/add?newsId=n-seed-03&${query(fields)}`);
     expect(response.statusCode).toBe(status);
     expect(await commentsCount(app, headers, 'n-seed-03')).toBe(0);
@@ -150,47 +147,35 @@ describe('opinions', () => {
   it('takes a change or deletion only from the author, answering 404 to others and changing nothing', async () => {
     const app = await testService();
     const anna = await signInAs(app, 'anna@velmora.test');
-    const lena = await signInAs(app, 'lena@velmora.test');
-    const before = await comments(app, anna.headers, 'n-marco-market');
+    const kenji = await signInAs(app, 'kenji@velmora.test');
+    const marco = await signInAs(app, 'marco@velmora.test');
+    const before = await comments(app, anna.headers, 'n-anna-trail');
+    const edit = `/news/comments/edit/nc-kenji-on-trail?${query({ commentText: 'Mine', isAnonymous: 'false' })}`;
+    const editReply = `/news/replies/edit?${query({ replyId: 'nr-marco-on-trail-2', replyText: 'x', isAnonymous: 'false' })}`;
     const refused = [
-      await call(
-        app,
-        anna.headers,
-        'PUT',
-        `/news/comments/edit/nc-lena-on-market?${query({ commentText: 'Mine', isAnonymous: 'false' })}`,
-      ),
-      await call(
-        app,
-        anna.headers,
-        'DELETE',
-        '/news/comments/delete/nc-lena-on-market?newsId=n-marco-market',
-      ),
+      await call(app, marco.headers, 'PUT', edit),
       // Even the item's author deletes nobody else's opinion.
+      await call(app, anna.headers, 'DELETE', '/news/comments/delete/nc-kenji-on-trail?newsId=n-anna-trail'),
+      await call(app, anna.headers, 'POST', editReply),
+      await call(app, marco.headers, 'DELETE', '/news/replies/delete/nr-marco-on-trail-2'),
+      // The author, naming another item.
       await call(
         app,
-        (await signInAs(app, 'marco@velmora.test')).headers,
+        kenji.headers,
         'DELETE',
-        '/news/comments/delete/nc-lena-on-market',
+        '/news/comments/delete/nc-kenji-on-trail?newsId=n-marco-market',
       ),
-      await call(
-        app,
-        anna.headers,
-        'POST',
-        `/news/replies/edit?${query({ replyId: 'nr-lena-on-market-1', replyText: 'x', isAnonymous: 'false' })}`,
-      ),
-      await call(app, anna.headers, 'DELETE', '/news/replies/delete/nr-lena-on-market-1'),
-      await call(app, lena.headers, 'DELETE', '/news/comments/delete/nc-lena-on-market?newsId=n-anna-trail'),
     ];
-    expect(refused.map((response) => response.statusCode)).toEqual([404, 404, 404, 404, 404, 404]);
-    expect(await comments(app, anna.headers, 'n-marco-market')).toEqual(before);
+    expect(refused.map((response) => response.statusCode)).toEqual([404, 404, 404, 404, 404]);
+    expect(await comments(app, anna.headers, 'n-anna-trail')).toEqual(before);
   });
 
   it('toggles a like of another opinion with the new mark and count, never of an own one', async () => {
     const app = await testService();
     const { headers } = await signInAs(app, 'marco@velmora.test');
     const like = (id: string) => call(app, headers, 'POST', `/news/comment/like/${id}`);
-    expect((await like('nc-lena-on-market')).json()).toEqual({ liked: true, likesCount: 2 });
-    expect((await like('nc-lena-on-market')).json()).toEqual({ liked: false, likesCount: 1 });
+    expect((await like('nc-anna-on-seed-02')).json()).toEqual({ liked: false, likesCount: 0 });
+    expect((await like('nc-anna-on-seed-02')).json()).toEqual({ liked: true, likesCount: 1 });
     expect((await like('nc-marco-on-trail')).statusCode).toBe(400);
     expect((await like('nc-nothing')).statusCode).toBe(404);
   });
@@ -199,16 +184,17 @@ describe('opinions', () => {
     const app = await testService();
     const anna = await signInAs(app, 'anna@velmora.test');
     const marco = await signInAs(app, 'marco@velmora.test');
+    const kenji = await signInAs(app, 'kenji@velmora.test');
     const before = await commentsCount(app, anna.headers, 'n-anna-trail');
-    await call(app, anna.headers, 'POST', '/api/v1/user/toggle-block-user/u-lena');
+    await call(app, anna.headers, 'POST', '/api/v1/user/toggle-block-user/u-kenji');
     const seen = await comments(app, anna.headers, 'n-anna-trail');
-    expect(seen.some((comment) => comment.userId === 'u-lena')).toBe(false);
+    expect(seen.map((comment) => comment.commentId)).toEqual(['nc-marco-on-trail']);
+    // His anonymous reply goes too, although nobody may know it is his.
+    expect(seen[0].replies.map((reply) => reply.replyOwnerId)).toEqual(['u-anna']);
     expect(await commentsCount(app, anna.headers, 'n-anna-trail')).toBe(before - 1);
     expect(await commentsCount(app, marco.headers, 'n-anna-trail')).toBe(before);
-    const lena = await signInAs(app, 'lena@velmora.test');
-    expect((await call(app, lena.headers, 'POST', '/news/comment/like/nc-marco-on-trail')).statusCode).toBe(
-      404,
-    );
+    const like = await call(app, kenji.headers, 'POST', '/news/comment/like/nc-marco-on-trail');
+    expect(like.statusCode).toBe(404);
   });
 });
 
@@ -252,8 +238,8 @@ describe('replies', () => {
   });
 
   it.each([
-    ['an empty text', 'nc-lena-on-trail', '  ', 400],
-    ['a text over 500 characters', 'nc-lena-on-trail', 'a'.repeat(501), 400],
+    ['an empty text', 'nc-kenji-on-trail', '  ', 400],
+    ['a text over 500 characters', 'nc-kenji-on-trail', 'a'.repeat(501), 400],
     ['an unknown opinion', 'nc-nothing', 'Hello', 404],
   ])('refuses %s', async (_name, commentId, text, status) => {
     const app = await testService();

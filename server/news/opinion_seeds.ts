@@ -1,7 +1,8 @@
 // The opinions a newcomer finds under the seeded news: several items with a
 // few opinions each, some by anna, one anonymous, most with a reply, and a
-// few likes. Anna's sports item (n-seed-03) is left without any, so that a
-// first opinion can be written there.
+// few likes. Lena, whom kenji blocks and who blocks anna, writes only where
+// neither of them reads. Anna's sports item (n-seed-03) is left without any,
+// so that a first opinion can be written there.
 import type { Db } from '../db';
 import { detectLanguage } from './news_language';
 
@@ -24,15 +25,6 @@ interface SeedOpinion {
 
 const opinions: readonly SeedOpinion[] = [
   {
-    id: 'nc-lena-on-market',
-    newsId: 'n-marco-market',
-    userId: 'u-lena',
-    text: 'Is the fish stall from the island back too?',
-    hoursAgo: 1.5,
-    likedBy: ['u-anna'],
-    replies: [{ userId: 'u-marco', text: 'Yes, right at the entrance, every Friday.' }],
-  },
-  {
     id: 'nc-kenji-on-market',
     newsId: 'n-marco-market',
     userId: 'u-kenji',
@@ -47,26 +39,26 @@ const opinions: readonly SeedOpinion[] = [
     userId: 'u-marco',
     text: 'How steep is the last part before the ridge?',
     hoursAgo: 5,
-    likedBy: ['u-lena'],
+    likedBy: ['u-kenji'],
     replies: [
       { userId: 'u-anna', text: 'Steep but short. Take poles if you have them.' },
       { userId: 'u-kenji', text: 'I did it in trainers, it was fine.', anonymous: true },
     ],
   },
   {
-    id: 'nc-lena-on-trail',
+    id: 'nc-kenji-on-trail',
     newsId: 'n-anna-trail',
-    userId: 'u-lena',
+    userId: 'u-kenji',
     text: 'Wunderschön, da will ich im Sommer mit den Kindern hin.',
     hoursAgo: 4,
   },
   {
-    id: 'nc-anna-on-seed-01',
+    id: 'nc-marco-on-seed-01',
     newsId: 'n-seed-01',
-    userId: 'u-anna',
+    userId: 'u-marco',
     text: 'We are taking it next month, the dining car looks lovely.',
     hoursAgo: 10,
-    likedBy: ['u-lena', 'u-marco'],
+    likedBy: ['u-lena'],
     replies: [{ userId: 'u-lena', text: 'Book early, the cabins go fast.' }],
   },
   {
@@ -75,6 +67,7 @@ const opinions: readonly SeedOpinion[] = [
     userId: 'u-anna',
     text: 'What a good idea, I will tell my neighbours.',
     hoursAgo: 15,
+    likedBy: ['u-marco'],
   },
   {
     id: 'nc-marco-on-seed-02',
