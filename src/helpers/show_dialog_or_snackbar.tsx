@@ -9,7 +9,7 @@ import type { NewsLanguage } from '../data/dto/news/news_language';
 import type { FilterTypeEnum } from '../data/enums/filter_type_enum';
 import type { MomentsCategoryEnum } from '../data/enums/moments_category_enum';
 import type { NewsCategoryEnum } from '../data/enums/news_category_enum';
-import { appNavigator } from '../platform/navigator/app_navigator';
+import { appNavigator, type ModalOptions } from '../platform/navigator/app_navigator';
 import { CommentReplyAlert, type CommentReplyAlertProps } from './dialogs/comment_reply_alert';
 import { DisplayNameAlert, type DisplayNameAlertProps } from './dialogs/display_name_alert';
 import { type FilterCategory, type FiltersChoice, FiltersSheet } from './dialogs/filters_sheet';
@@ -45,6 +45,8 @@ export interface TwoActionsAlert {
   readonly message: string;
   readonly title: string;
   readonly icon?: ReactNode;
+  /** How it sits on the route stack, for an alert that opens by itself. */
+  readonly modal?: Pick<ModalOptions, 'name' | 'abovePages' | 'keepsFocus'>;
 }
 
 export interface ThreeActionsAlert {
@@ -88,19 +90,23 @@ export class ShowDialogOrSnackbar {
     );
   }
 
-  static showDialogWithTwoActions(alert: TwoActionsAlert): void {
-    void appNavigator.showDialog(() => (
-      <KitAlert
-        title={alert.title}
-        icon={alert.icon}
-        actions={[
-          { label: alert.firstLabel, onPressed: alert.firstAction },
-          { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
-        ]}
-      >
-        <KitAlertMessage text={alert.message} />
-      </KitAlert>
-    ));
+  /** Completes when the alert is closed. */
+  static async showDialogWithTwoActions(alert: TwoActionsAlert): Promise<void> {
+    await appNavigator.showDialog(
+      () => (
+        <KitAlert
+          title={alert.title}
+          icon={alert.icon}
+          actions={[
+            { label: alert.firstLabel, onPressed: alert.firstAction },
+            { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
+          ]}
+        >
+          <KitAlertMessage text={alert.message} />
+        </KitAlert>
+      ),
+      alert.modal,
+    );
   }
 
   static showDialogWithThreeActions(alert: ThreeActionsAlert): void {

@@ -2,7 +2,7 @@
 // are hidden, keeping their state and scroll positions), and dialogs and
 // bottom sheets are drawn above the page they were opened over.
 import { Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -57,6 +57,8 @@ function ModalFrame({
   navigator: AppNavigator;
   covered: boolean;
 }) {
+  // Decided once, when it opens: is the user typing in a field right now?
+  const [leaveFocus] = useState(() => entry.keepsFocus && isTextEntry(document.activeElement));
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !entry.dismissible) return;
     if (reason === 'escapeKeyDown' && !entry.backClosable) return;
@@ -83,10 +85,20 @@ function ModalFrame({
       open={!covered}
       keepMounted
       onClose={onClose}
+      disableAutoFocus={leaveFocus}
+      disableEnforceFocus={leaveFocus}
+      disableRestoreFocus={leaveFocus}
       data-route={entry.name}
       slotProps={{ paper: { sx: { borderRadius: 3 } } }}
     >
       {content}
     </Dialog>
   );
+}
+
+function isTextEntry(element: Element | null): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['checkbox', 'radio', 'button', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
 }

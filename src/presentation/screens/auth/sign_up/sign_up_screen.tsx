@@ -147,7 +147,7 @@ export function SignUpScreen() {
         });
       }
     } else if (state instanceof UserLocationPermissionDeniedState) {
-      ShowDialogOrSnackbar.showDialogWithTwoActions({
+      void ShowDialogOrSnackbar.showDialogWithTwoActions({
         title: texts.translate('locationAuthorizationIsRequired'),
         message: texts.translate('geolocationFormCountryCity'),
         firstLabel: texts.translate('openSettings'),
