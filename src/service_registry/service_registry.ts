@@ -50,6 +50,7 @@ import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { WebSocketService } from '../services/web_socket_service';
+import { apiClientReactions, stompChatClientReactions } from './client_reactions';
 
 /** The names of the long-lived shared state holders. */
 export const sharedInstanceNames = {
@@ -65,8 +66,8 @@ export async function setupLocator(): Promise<void> {
   await getIt.isReady(PreferencesStore);
   getIt.registerSingleton(SecureStore, new SecureStore());
 
-  getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create());
-  getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create());
+  getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create(apiClientReactions()));
+  getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create(stompChatClientReactions()));
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 

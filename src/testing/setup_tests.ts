@@ -4,9 +4,9 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setHttpTransportForTests } from '../api_stomp_client/http_transport';
 import { sessionTokens } from '../api_stomp_client/session_tokens';
 import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
+import { setHttpTransportForTests } from '../platform/http_transport';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { setPushMessagingClientForTests } from '../platform/ports/push_messaging';
