@@ -13,6 +13,8 @@ export interface ScreenRoute {
   readonly build: () => ReactNode;
   /** Whether the system back action leaves the page (default true); `pop` always does. */
   readonly backClosable?: boolean;
+  /** Fetches the screen's code ahead of showing it, for a screen whose code loads lazily. */
+  readonly preload?: () => Promise<void>;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

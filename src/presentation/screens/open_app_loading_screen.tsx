@@ -1,11 +1,20 @@
 // Runs the first-screen decision once and opens what it decides; until then
 // an empty page with a progress indicator. Only the road of an active account
-// carries a cold start's redirect on to the main screen.
+// carries a cold start's redirect on to the main screen. The next screen's
+// code is fetched before the loading screen leaves; when it cannot be, or
+// when the decision has no answer after 20 s, the no-connection page offers a
+// retry, and retries by itself once the service answers again.
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { deepPurple } from '@mui/material/colors';
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../localizations_scope';
 import { useBlocListener } from '../../platform/bloc_react';
-import { appNavigator } from '../../platform/navigator/app_navigator';
+import { appNavigator, type ScreenRoute } from '../../platform/navigator/app_navigator';
+import { useCurrentRoute } from '../../platform/navigator/navigator_view';
 import { getIt } from '../../platform/registry';
+import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
 import { OpenAppBloc } from '../blocs/open_app/open_app_bloc';
 import { GetDeviceIdPlatformCheckTokensFcmTokenEvent } from '../blocs/open_app/open_app_event';
 import {
@@ -14,10 +23,18 @@ import {
   GoToTakeMomentOfflineScreenState,
   GoToUserBlockedScreenState,
   GoToUserProfileState,
+  type OpenAppState,
 } from '../blocs/open_app/open_app_state';
 import { signUpScreenRoute, startScreenRoute, userBlockedScreenRoute } from '../routes/account_routes';
+import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 import { takeMomentOfflineScreenRoute, userNavigationBarRoute } from '../routes/main_routes';
 import type { RedirectMap } from '../routes/redirect';
+import { StatusPage } from '../widgets/status_page';
+
+/** How long the decision may go without an answer before the no-connection page is offered. */
+export const noAnswerMs = 20_000;
+/** How often the no-connection page asks whether the service answers again. */
+export const serviceWatchMs = 1_000;
 
 export interface OpenAppLoadingScreenProps {
   /** {"redirect": builder or action}, set only by the cold-start paths of pushes and links. */
@@ -25,32 +42,63 @@ export interface OpenAppLoadingScreenProps {
   readonly skipAutoOpenCamera?: boolean;
 }
 
+/** Why the no-connection page shows: no answer in time, or the next screen's code could not be fetched. */
+type Stalled = { readonly missingCode: ScreenRoute | null };
+
 export function OpenAppLoadingScreen({
   redirectMap = null,
   skipAutoOpenCamera = false,
 }: OpenAppLoadingScreenProps) {
   const [bloc] = useState(() => getIt.get(OpenAppBloc));
+  const [stalled, setStalled] = useState<Stalled | null>(null);
+  const texts = useAppLocalizations();
+  const self = useCurrentRoute();
+  const restartArgs = useRef({ redirectMap, skipAutoOpenCamera });
+
+  const open = async (target: ScreenRoute) => {
+    try {
+      await target.preload?.();
+    } catch {
+      setStalled({ missingCode: target });
+      return;
+    }
+    // A restart may have replaced this loading screen meanwhile.
+    if (self && !appNavigator.stack.includes(self)) return;
+    void appNavigator.clearAndPush(target);
+  };
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof GoToStartScreenState) void appNavigator.push(startScreenRoute());
-    else if (state instanceof GoToUserProfileState) {
-      void appNavigator.clearAndPush(
-        userNavigationBarRoute({ argumentsMap: redirectMap, cameraOnStartAllowed: !skipAutoOpenCamera }),
-      );
-    } else if (state instanceof GoToSignUpUserScreenState)
-      void appNavigator.clearAndPush(signUpScreenRoute());
-    else if (state instanceof GoToUserBlockedScreenState)
-      void appNavigator.clearAndPush(userBlockedScreenRoute());
-    else if (state instanceof GoToTakeMomentOfflineScreenState) {
-      void appNavigator.clearAndPush(takeMomentOfflineScreenRoute());
-    }
+    const target = targetOf(state, redirectMap, skipAutoOpenCamera);
+    if (target) void open(target);
   });
 
   useEffect(() => {
     bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
-    return () => void bloc.close();
+    const timer = setTimeout(() => setStalled((now) => now ?? { missingCode: null }), noAnswerMs);
+    return () => {
+      clearTimeout(timer);
+      void bloc.close();
+    };
   }, [bloc]);
 
+  useEffect(() => {
+    if (!stalled) return;
+    return watchService(stalled, () => restart(restartArgs.current));
+  }, [stalled]);
+
+  if (stalled) {
+    return (
+      <StatusPage
+        testId="no-connection-page"
+        icon={<WifiOffIcon sx={{ fontSize: 120, color: `${deepPurple.A200} !important` }} />}
+        title={texts.translate('no_internet')}
+        message={texts.translate('possibleLowConnectionSpeed')}
+        actionIcon={<RefreshIcon />}
+        actionLabel={texts.translate('retry')}
+        onAction={() => restart(restartArgs.current)}
+      />
+    );
+  }
   return (
     <Box
       data-testid="open-app-loading-screen"
@@ -60,4 +108,56 @@ export function OpenAppLoadingScreen({
       <CircularProgress />
     </Box>
   );
+}
+
+/** Where the decision leads; the start screen too replaces the loading screen, so back never returns to it. */
+function targetOf(
+  state: OpenAppState,
+  redirectMap: RedirectMap | null,
+  skipAutoOpenCamera: boolean,
+): ScreenRoute | null {
+  if (state instanceof GoToStartScreenState) return startScreenRoute();
+  if (state instanceof GoToUserProfileState) {
+    return userNavigationBarRoute({ argumentsMap: redirectMap, cameraOnStartAllowed: !skipAutoOpenCamera });
+  }
+  if (state instanceof GoToSignUpUserScreenState) return signUpScreenRoute();
+  if (state instanceof GoToUserBlockedScreenState) return userBlockedScreenRoute();
+  if (state instanceof GoToTakeMomentOfflineScreenState) return takeMomentOfflineScreenRoute();
+  return null;
+}
+
+function restart(args: OpenAppLoadingScreenProps): void {
+  void appNavigator.clearAndPush(openAppLoadingScreenRoute(args));
+}
+
+/**
+ * Asks every second whether the service answers (and the missing code loads)
+ * and runs `retry` once it does after it had not; missing code that loads at
+ * once is retried at once. Answers a stop.
+ */
+function watchService(stalled: Stalled, retry: () => void): () => void {
+  let stopped = false;
+  let seenDown = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = async () => {
+    let ready = await ConnectivityService.instance.canReachBackend();
+    if (ready && stalled.missingCode?.preload) {
+      ready = await stalled.missingCode.preload().then(
+        () => true,
+        () => false,
+      );
+    }
+    if (stopped) return;
+    if (ready && (seenDown || stalled.missingCode)) {
+      retry();
+      return;
+    }
+    if (!ready) seenDown = true;
+    timer = setTimeout(check, serviceWatchMs);
+  };
+  timer = setTimeout(check, serviceWatchMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }

@@ -1,0 +1,57 @@
+// A whole page that says why the app cannot go on here, with the one action
+// that does: an icon, a title, a line of explanation and a button.
+import { Box, Button, Card, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface StatusPageProps {
+  readonly testId: string;
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly message: string;
+  readonly actionIcon: ReactNode;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+}
+
+export function StatusPage({
+  testId,
+  icon,
+  title,
+  message,
+  actionIcon,
+  actionLabel,
+  onAction,
+}: StatusPageProps) {
+  return (
+    <Box
+      data-testid={testId}
+      role="alert"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        p: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      {icon}
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, my: '15px' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', maxWidth: 420 }}>{message}</Typography>
+      <Box sx={{ height: 30, flexShrink: 0 }} />
+      <Card sx={{ borderRadius: 3, flexShrink: 0 }}>
+        <Button onClick={onAction} sx={{ px: 3, py: 1.5, minHeight: 48, fontSize: 16, gap: '5px' }}>
+          {actionIcon}
+          {actionLabel}
+        </Button>
+      </Card>
+    </Box>
+  );
+}
