@@ -1,9 +1,11 @@
 // What the API and chat clients hand up to the screens, wired here so that
 // neither client knows a holder or a route: a failed request becomes one event
-// on the global error holder, an ended session opens the start screen.
+// on the global error holder, an ended session opens the start screen. The
+// development account chooser reports a service that does not answer alike.
 import type { ApiClientReactions } from '../api_stomp_client/api_client_prod';
 import type { StompChatClientReactions } from '../api_stomp_client/stomp_chat_client';
 import { appNavigator } from '../platform/navigator/app_navigator';
+import { devAccountChooserReactions } from '../platform/ports/dev_account_chooser';
 import { getIt } from '../platform/registry';
 import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
@@ -23,4 +25,11 @@ export function apiClientReactions(): ApiClientReactions {
 
 export function stompChatClientReactions(): StompChatClientReactions {
   return { onSessionExpired: openStartScreenAfterSessionExpired };
+}
+
+export function wireDevAccountChooserReactions(): void {
+  devAccountChooserReactions.onUnreachable = (path) =>
+    getIt
+      .get(ErrorBloc)
+      .add(new GlobalServerErrorEvent({ method: 'GET', path, queryParameters: {}, headers: {}, extra: {} }));
 }

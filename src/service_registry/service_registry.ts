@@ -50,7 +50,11 @@ import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { WebSocketService } from '../services/web_socket_service';
-import { apiClientReactions, stompChatClientReactions } from './client_reactions';
+import {
+  apiClientReactions,
+  stompChatClientReactions,
+  wireDevAccountChooserReactions,
+} from './client_reactions';
 
 /** The names of the long-lived shared state holders. */
 export const sharedInstanceNames = {
@@ -68,6 +72,7 @@ export async function setupLocator(): Promise<void> {
 
   getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create(apiClientReactions()));
   getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create(stompChatClientReactions()));
+  wireDevAccountChooserReactions();
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 

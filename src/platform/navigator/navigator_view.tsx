@@ -1,8 +1,10 @@
 // Draws the route stack: every page stays mounted (those under the top page
 // are hidden, keeping their state and scroll positions), and dialogs and
-// bottom sheets are drawn above the page they were opened over.
+// bottom sheets are drawn above the page they were opened over. A route that
+// fails while it is drawn shows `failure` in its place; the others go on.
 import { Dialog, Drawer } from '@mui/material';
 import { createContext, type ReactNode, Suspense, useContext, useState, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../error_boundary';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -12,7 +14,16 @@ export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+/** What a route that failed to draw shows instead; by default nothing. */
+export type RouteFailure = (entry: RouteEntry) => ReactNode;
+
+export function NavigatorView({
+  navigator,
+  failure = () => null,
+}: {
+  navigator: AppNavigator;
+  failure?: RouteFailure;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
@@ -23,9 +34,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} visible={index === topPage} />
+            <PageFrame entry={entry} visible={index === topPage} failure={failure} />
           ) : (
-            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} />
+            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} failure={failure} />
           )}
         </RouteContext.Provider>
       ))}
@@ -33,7 +44,23 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function RouteContent({ entry, failure }: { entry: RouteEntry; failure: RouteFailure }) {
+  return (
+    <ErrorBoundary fallback={() => failure(entry)}>
+      <Suspense fallback={null}>{entry.build()}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function PageFrame({
+  entry,
+  visible,
+  failure,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  failure: RouteFailure;
+}) {
   return (
     <div
       className="route-page"
@@ -42,7 +69,7 @@ function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
       inert={!visible}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
-      <Suspense fallback={null}>{entry.build()}</Suspense>
+      <RouteContent entry={entry} failure={failure} />
     </div>
   );
 }
@@ -52,10 +79,12 @@ function ModalFrame({
   entry,
   navigator,
   covered,
+  failure,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   covered: boolean;
+  failure: RouteFailure;
 }) {
   // Decided once, when it opens: is the user typing in a field right now?
   const [leaveFocus] = useState(() => entry.keepsFocus && isTextEntry(document.activeElement));
@@ -64,7 +93,7 @@ function ModalFrame({
     if (reason === 'escapeKeyDown' && !entry.backClosable) return;
     navigator.remove(entry);
   };
-  const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;
+  const content: ReactNode = <RouteContent entry={entry} failure={failure} />;
   if (entry.kind === 'sheet') {
     return (
       <Drawer

@@ -1,7 +1,9 @@
 // The account chooser of the development sign-in adapters: where a real
 // provider would show its own account choice, the development service's
 // accounts are offered instead, each with the provider tokens the service
-// accepts for it. Its texts are the stand-in provider's, not the app's.
+// accepts for it. Its texts are the stand-in provider's, not the app's. The
+// list is read like any answer: one it cannot read fails the sign-in, and a
+// service that does not answer is reported as a failed request would be.
 import {
   Avatar,
   Box,
@@ -13,6 +15,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { asJsonList, asJsonObject, readText } from '../../data/dto/json_readers';
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 
@@ -24,10 +27,41 @@ export interface DevAccount {
   readonly yandexAccessToken: string;
 }
 
+const accountsPath = '/__accounts';
+const listDeadlineMs = 20_000;
+
+/** What the chooser does when the service does not answer for the list; wired at start-up. */
+export const devAccountChooserReactions: { onUnreachable: (path: string) => void } = {
+  onUnreachable: () => {},
+};
+
+/** The list as the service sends it; anything else fails with the reader's message. */
+export function readDevAccounts(value: unknown): DevAccount[] {
+  return asJsonList(value, 'accounts').map((entry) => {
+    const json = asJsonObject(entry, 'account');
+    return {
+      email: readText(json, 'email'),
+      displayName: readText(json, 'displayName'),
+      status: readText(json, 'status'),
+      googleIdToken: readText(json, 'googleIdToken'),
+      yandexAccessToken: readText(json, 'yandexAccessToken'),
+    };
+  });
+}
+
 async function fetchDevAccounts(): Promise<DevAccount[]> {
-  const response = await fetch(`${buildSettings.apiHost}/__accounts`);
-  if (!response.ok) throw new Error(`the account list answered ${response.status}`);
-  return (await response.json()) as DevAccount[];
+  let response: Response;
+  try {
+    response = await fetch(`${buildSettings.apiHost}${accountsPath}`, {
+      signal: AbortSignal.timeout(listDeadlineMs),
+    });
+  } catch {
+    devAccountChooserReactions.onUnreachable(accountsPath);
+    throw new Error('The development service did not answer for its accounts');
+  }
+  if (response.status >= 500) devAccountChooserReactions.onUnreachable(accountsPath);
+  if (!response.ok) throw new Error(`The account list answered ${response.status}`);
+  return readDevAccounts(await response.json().catch(() => null));
 }
 
 /** The account picked, or null when the choice was cancelled. */

@@ -11,6 +11,8 @@ export interface StatusPageProps {
   readonly actionIcon: ReactNode;
   readonly actionLabel: string;
   readonly onAction: () => void;
+  /** Inside a dialog it takes the dialog's size instead of the whole page (default false). */
+  readonly inDialog?: boolean;
 }
 
 export function StatusPage({
@@ -21,14 +23,14 @@ export function StatusPage({
   actionIcon,
   actionLabel,
   onAction,
+  inDialog = false,
 }: StatusPageProps) {
   return (
     <Box
       data-testid={testId}
       role="alert"
       sx={{
-        position: 'absolute',
-        inset: 0,
+        ...(inDialog ? { maxWidth: 340 } : { position: 'absolute', inset: 0 }),
         overflowY: 'auto',
         p: '20px',
         display: 'flex',
