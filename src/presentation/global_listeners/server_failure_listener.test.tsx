@@ -89,7 +89,7 @@ describe('the server-failure listener', () => {
     fireEvent.click(within(dialogs()[0]).getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     expect(appNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
-      ['/OpenAppLoadingScreen', {}],
+      ['/OpenAppLoadingScreen', { waitForService: true }],
     ]);
   });
 

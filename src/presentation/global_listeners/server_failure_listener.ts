@@ -35,7 +35,11 @@ export function useServerFailureListener(errorBloc: ErrorBloc): void {
       message: texts.translate('weAreFixing'),
       icon: createElement(ElectricalServicesIcon),
       firstLabel: texts.translate('reload'),
-      firstAction: () => void appNavigator.clearAndPush(openAppLoadingScreenRoute(), { closeAll: true }),
+      // During an outage the restart waits for the service instead of deciding without it.
+      firstAction: () =>
+        void appNavigator.clearAndPush(openAppLoadingScreenRoute({ waitForService: true }), {
+          closeAll: true,
+        }),
       secondLabel: texts.translate('writeInTelegram'),
       secondAction: () => {
         supportBloc.current ??= getIt.get(UserActionsBloc);

@@ -142,7 +142,7 @@ describe('OpenAppLoadingScreen without an answer', () => {
     {
       how: 'clearAndPush',
       name: '/OpenAppLoadingScreen',
-      args: { redirectMap: null, skipAutoOpenCamera: true },
+      args: { redirectMap: null, skipAutoOpenCamera: true, waitForService: false },
     },
   ];
 
@@ -159,6 +159,22 @@ describe('OpenAppLoadingScreen without an answer', () => {
     const { opened } = await stalledLoadingScreen();
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
     expect(opened).toEqual(restarted);
+  });
+
+  it('opened by the server-problem reload, waits on that page for the service, then decides', async () => {
+    vi.useFakeTimers();
+    const fixture = await registeredHolders({ signedIn: true });
+    fixture.api.answer('GET /auth/status', status('REGISTRATION'));
+    vi.spyOn(ConnectivityService.instance, 'hasNetworkInterface').mockResolvedValue(true);
+    const backend = vi.spyOn(ConnectivityService.instance, 'canReachBackend').mockResolvedValue(false);
+    show(openAppLoadingScreenRoute({ waitForService: true }));
+    const opened = recordNavigation();
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs * 3));
+    expect(screen.getByTestId('no-connection-page')).toBeTruthy();
+    expect(fixture.api.requests).toEqual([]);
+    backend.mockResolvedValue(true);
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs));
+    await vi.waitFor(() => expect(opened).toEqual([{ how: 'clearAndPush', name: '/SignUpScreen' }]));
   });
 });
 

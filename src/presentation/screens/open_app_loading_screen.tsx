@@ -3,7 +3,9 @@
 // carries a cold start's redirect on to the main screen. The next screen's
 // code is fetched before the loading screen leaves; when it cannot be, or
 // when the decision has no answer after 20 s, the no-connection page offers a
-// retry, and retries by itself once the service answers again.
+// retry, and retries by itself once the service answers again. Opened by the
+// server-problem dialog's reload, it first waits on that page until the
+// service answers.
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, CircularProgress } from '@mui/material';
@@ -40,26 +42,41 @@ export interface OpenAppLoadingScreenProps {
   /** {"redirect": builder or action}, set only by the cold-start paths of pushes and links. */
   readonly redirectMap?: RedirectMap | null;
   readonly skipAutoOpenCamera?: boolean;
+  /** Set by the server-problem dialog's reload: decide once the service answers (default false). */
+  readonly waitForService?: boolean;
 }
 
-/** Why the no-connection page shows: no answer in time, or the next screen's code could not be fetched. */
-type Stalled = { readonly missingCode: ScreenRoute | null };
+/**
+ * Why the no-connection page shows: the service does not answer yet (before
+ * the decision), the decision had no answer in time, or the next screen's
+ * code could not be fetched.
+ */
+type Stalled = { readonly missingCode: ScreenRoute | null; readonly beforeDecision: boolean };
 
 export function OpenAppLoadingScreen({
   redirectMap = null,
   skipAutoOpenCamera = false,
+  waitForService = false,
 }: OpenAppLoadingScreenProps) {
   const [bloc] = useState(() => getIt.get(OpenAppBloc));
   const [stalled, setStalled] = useState<Stalled | null>(null);
   const texts = useAppLocalizations();
   const self = useCurrentRoute();
-  const restartArgs = useRef({ redirectMap, skipAutoOpenCamera });
+  const restartArgs = useRef({ redirectMap, skipAutoOpenCamera, waitForService });
+  const noAnswerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const decide = useRef(() => {
+    bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
+    noAnswerTimer.current = setTimeout(
+      () => setStalled((now) => now ?? { missingCode: null, beforeDecision: false }),
+      noAnswerMs,
+    );
+  });
 
   const open = async (target: ScreenRoute) => {
     try {
       await target.preload?.();
     } catch {
-      setStalled({ missingCode: target });
+      setStalled({ missingCode: target, beforeDecision: false });
       return;
     }
     // A restart may have replaced this loading screen meanwhile.
@@ -73,17 +90,32 @@ export function OpenAppLoadingScreen({
   });
 
   useEffect(() => {
-    bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
-    const timer = setTimeout(() => setStalled((now) => now ?? { missingCode: null }), noAnswerMs);
+    let left = false;
+    if (!restartArgs.current.waitForService) decide.current();
+    else {
+      void serviceAnswers().then((answers) => {
+        if (left) return;
+        if (answers) decide.current();
+        else setStalled({ missingCode: null, beforeDecision: true });
+      });
+    }
     return () => {
-      clearTimeout(timer);
+      left = true;
+      clearTimeout(noAnswerTimer.current);
       void bloc.close();
     };
   }, [bloc]);
 
   useEffect(() => {
     if (!stalled) return;
-    return watchService(stalled, () => restart(restartArgs.current));
+    return watchService(stalled, () => {
+      if (!stalled.beforeDecision) {
+        restart(restartArgs.current);
+        return;
+      }
+      setStalled(null);
+      decide.current();
+    });
   }, [stalled]);
 
   if (stalled) {
@@ -130,17 +162,23 @@ function restart(args: OpenAppLoadingScreenProps): void {
   void appNavigator.clearAndPush(openAppLoadingScreenRoute(args));
 }
 
+/** The back end answers; without any network there is no outage to wait out (the decision says so). */
+async function serviceAnswers(): Promise<boolean> {
+  const connectivity = ConnectivityService.instance;
+  return !(await connectivity.hasNetworkInterface()) || (await connectivity.canReachBackend());
+}
+
 /**
  * Asks every second whether the service answers (and the missing code loads)
- * and runs `retry` once it does after it had not; missing code that loads at
- * once is retried at once. Answers a stop.
+ * and runs `retry` once it does after it had not; before the decision, and
+ * for missing code, at the first answer. Answers a stop.
  */
 function watchService(stalled: Stalled, retry: () => void): () => void {
   let stopped = false;
   let seenDown = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = async () => {
-    let ready = await ConnectivityService.instance.canReachBackend();
+    let ready = await serviceAnswers();
     if (ready && stalled.missingCode?.preload) {
       ready = await stalled.missingCode.preload().then(
         () => true,
@@ -148,7 +186,7 @@ function watchService(stalled: Stalled, retry: () => void): () => void {
       );
     }
     if (stopped) return;
-    if (ready && (seenDown || stalled.missingCode)) {
+    if (ready && (seenDown || stalled.missingCode || stalled.beforeDecision)) {
       retry();
       return;
     }

@@ -211,9 +211,11 @@ export function SignUpScreen() {
       register(place, gpsConfirmation === true ? true : placeFromGps);
     }
     if (!rulesAccepted || !privacyAccepted) {
+      // At the top: the consent boxes and the confirm button it asks for are at the bottom.
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('consentRequired'),
         message: texts.translate('consentWarningDescription'),
+        snackPosition: 'top',
       });
     }
   };
