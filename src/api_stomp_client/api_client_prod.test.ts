@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpTransportForTests } from '../platform/http_transport';
+import { setAdaptersForTests } from '../platform/adapters';
 import { getIt } from '../platform/registry';
-import { useFilesStoreForTests } from '../platform/stores/app_files';
 import { SecureStore } from '../platform/stores/secure_store';
 import {
   deferred,
@@ -46,7 +45,7 @@ async function clientFor(
     store.values.set(refreshTokenKey, tokens.refresh);
   }
   const transport = new FakeHttpTransport(handler);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   return { client: await ApiClientProd.create(reactions), transport };
 }
 
@@ -98,7 +97,7 @@ describe('the bearer and the accepted statuses', () => {
 
   it('fails a request that runs past its time-out, with one failure event', async () => {
     store.values.set(accessTokenKey, 'A1');
-    setHttpTransportForTests(new FakeHttpTransport(() => new Promise<never>(() => {})).adapter);
+    setAdaptersForTests({ httpWire: new FakeHttpTransport(() => new Promise<never>(() => {})).adapter });
     const client = await ApiClientProd.create(reactions, { deadlines: { connectMs: 20, receiveMs: 20 } });
     await expect(client.get('/slow')).rejects.toMatchObject({ kind: 'timeOut' });
     expect(failures.map((event) => event.options.path)).toEqual(['/slow']);
@@ -304,7 +303,7 @@ describe('multipart requests', () => {
   let files: MemoryFilesStore;
   beforeEach(async () => {
     files = new MemoryFilesStore();
-    useFilesStoreForTests(files);
+    setAdaptersForTests({ files: files });
     await files.write('/documents/1_photo.jpg', new Blob(['photo bytes'], { type: 'image/jpeg' }));
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { setHttpTransportForTests } from '../platform/http_transport';
+import { setAdaptersForTests } from '../platform/adapters';
 import { getIt } from '../platform/registry';
 import { SecureStore } from '../platform/stores/secure_store';
 import { deferred, type FakeAnswer, FakeHttpTransport } from '../testing/fake_http_transport';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 function serviceAnswering(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   const transport = new FakeHttpTransport(answer);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   return transport;
 }
 

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setAdaptersForTests } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
-import {
-  type ImageCodec,
-  type JpegEncoding,
-  type PixelSize,
-  useImageCodecForTests,
-} from '../platform/ports/image_codec';
-import { useImagePickerForTests } from '../platform/ports/image_picker';
-import { useFilesStoreForTests } from '../platform/stores/app_files';
+import type { ImageCodec, JpegEncoding, PixelSize } from '../platform/ports/image_codec';
 import { MemoryFilesStore } from '../testing/memory_files_store';
 import { HeicToJpegConverter } from './heic_to_jpeg_converter';
 import { compressedSize, ImageHelper } from './image_helper';
@@ -36,8 +30,8 @@ let codec: FakeCodec;
 beforeEach(() => {
   files = new MemoryFilesStore();
   codec = new FakeCodec();
-  useFilesStoreForTests(files);
-  useImageCodecForTests(codec);
+  setAdaptersForTests({ files: files });
+  setAdaptersForTests({ imageCodec: codec });
 });
 
 describe('compressedSize', () => {
@@ -77,7 +71,7 @@ describe('ImageHelper.compressToJpeg', () => {
 
 describe('ImageHelper.pickImage', () => {
   it('keeps the picked picture in the temporary folder', async () => {
-    useImagePickerForTests({ pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') });
+    setAdaptersForTests({ imagePicker: { pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') } });
     const path = await new ImageHelper().pickImage('gallery');
     expect(path).toMatch(/^\/tmp\/picked_\d+\.heic$/);
     expect(await (await files.read(path!))!.text()).toBe('4x3');
@@ -92,7 +86,7 @@ describe('ImageHelper.pickImage', () => {
       },
     ],
   ])('answers nothing when %s', async (_name, pickImage) => {
-    useImagePickerForTests({ pickImage });
+    setAdaptersForTests({ imagePicker: { pickImage } });
     expect(await new ImageHelper().pickImage('camera')).toBeNull();
   });
 });

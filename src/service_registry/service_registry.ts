@@ -31,9 +31,10 @@ import { StoryUsecases } from '../data/usecases/story_usecases';
 import { UserUsecases } from '../data/usecases/user_usecases';
 import { ImageHelper } from '../helpers/image_helper';
 import { AppLocalizations, DeviceLanguageHelper } from '../l10n';
+import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
-import { createPushMessagingClient, PushMessagingClient } from '../platform/ports/push_messaging';
+import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt, type TypeKey } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
 import { SecureStore } from '../platform/stores/secure_store';
@@ -76,7 +77,7 @@ export async function setupLocator(): Promise<void> {
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 
-  getIt.registerLazySingleton(PushMessagingClient, () => createPushMessagingClient());
+  getIt.registerLazySingleton(PushMessagingClient, () => adapters().pushMessaging);
   getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper());
 
   const navigationController = new NavigationController();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
-import { setHttpTransportForTests } from '../../platform/http_transport';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
 import { PreferencesStore } from '../../platform/stores/preferences_store';
 import { SecureStore } from '../../platform/stores/secure_store';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   getIt.registerSingleton(SecureStore, new MemorySecureStore());
   answer = { status: 200, data: { delivered: 1 } };
   transport = new FakeHttpTransport(() => answer);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   push = new FakePushMessagingClient();
   preferences = await PreferencesStore.getInstance();
   repository = new NotificationRepositoryImpl(
@@ -90,10 +90,11 @@ describe('send-push requests', () => {
 
   it('do not wait for the new-moment request', async () => {
     let release!: () => void;
-    setHttpTransportForTests(
-      new FakeHttpTransport(() => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))))
-        .adapter,
-    );
+    setAdaptersForTests({
+      httpWire: new FakeHttpTransport(
+        () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))),
+      ).adapter,
+    });
     await usecases.callSendPushForFollowersAboutNewMedia('x', 'm1');
     release?.();
   });

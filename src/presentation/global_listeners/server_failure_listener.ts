@@ -4,13 +4,12 @@
 // dialog at a time: failures while it is open join it. It stays above the
 // screens the app moves on to, and someone typing goes on typing.
 import ElectricalServicesIcon from '@mui/icons-material/ElectricalServices';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement } from 'react';
 import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
 import { isServerProblemDialogOpen, serverProblemDialogName } from '../../http_errors/server_problem_dialog';
 import { useAppLocalizations } from '../../localizations_scope';
-import { useBlocListener } from '../../platform/bloc_react';
+import { useBlocListener, useLazyScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { getIt } from '../../platform/registry';
 import type { ErrorBloc } from '../blocs/error/error_bloc';
 import { GlobalServerErrorState } from '../blocs/error/error_state';
 import { UserActionsBloc } from '../blocs/user_actions/user_actions_bloc';
@@ -19,14 +18,7 @@ import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 
 export function useServerFailureListener(errorBloc: ErrorBloc): void {
   const texts = useAppLocalizations();
-  const supportBloc = useRef<UserActionsBloc | null>(null);
-  useEffect(
-    () => () => {
-      void supportBloc.current?.close();
-      supportBloc.current = null;
-    },
-    [],
-  );
+  const supportBloc = useLazyScreenBloc(UserActionsBloc);
 
   useBlocListener(errorBloc, (state) => {
     if (!(state instanceof GlobalServerErrorState) || isServerProblemDialogOpen()) return;
@@ -41,10 +33,7 @@ export function useServerFailureListener(errorBloc: ErrorBloc): void {
           closeAll: true,
         }),
       secondLabel: texts.translate('writeInTelegram'),
-      secondAction: () => {
-        supportBloc.current ??= getIt.get(UserActionsBloc);
-        supportBloc.current.add(new LaunchTelegramSupportEvent());
-      },
+      secondAction: () => supportBloc().add(new LaunchTelegramSupportEvent()),
       modal: { name: serverProblemDialogName, abovePages: true, keepsFocus: true },
     });
   });

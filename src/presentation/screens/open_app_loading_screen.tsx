@@ -12,10 +12,9 @@ import { Box, CircularProgress } from '@mui/material';
 import { deepPurple } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../localizations_scope';
-import { useBlocListener } from '../../platform/bloc_react';
+import { useBlocListener, useScreenBloc } from '../../platform/bloc_react';
 import { appNavigator, type ScreenRoute } from '../../platform/navigator/app_navigator';
 import { useCurrentRoute } from '../../platform/navigator/navigator_view';
-import { getIt } from '../../platform/registry';
 import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
 import { OpenAppBloc } from '../blocs/open_app/open_app_bloc';
 import { GetDeviceIdPlatformCheckTokensFcmTokenEvent } from '../blocs/open_app/open_app_event';
@@ -58,7 +57,7 @@ export function OpenAppLoadingScreen({
   skipAutoOpenCamera = false,
   waitForService = false,
 }: OpenAppLoadingScreenProps) {
-  const [bloc] = useState(() => getIt.get(OpenAppBloc));
+  const bloc = useScreenBloc(OpenAppBloc);
   const [stalled, setStalled] = useState<Stalled | null>(null);
   const texts = useAppLocalizations();
   const self = useCurrentRoute();
@@ -102,9 +101,8 @@ export function OpenAppLoadingScreen({
     return () => {
       left = true;
       clearTimeout(noAnswerTimer.current);
-      void bloc.close();
     };
-  }, [bloc]);
+  }, []);
 
   useEffect(() => {
     if (!stalled) return;

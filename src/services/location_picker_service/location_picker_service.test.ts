@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAssetReaderForTests } from '../../platform/asset_bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setAdaptersForTests } from '../../platform/adapters';
 import assetText from './countries.json?raw';
 import { loadCountries, nameOf } from './countries_asset';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
 import { NearestCityGeocoder } from './nearest_city_geocoder';
 
-beforeEach(() => setAssetReaderForTests(async () => assetText));
-afterEach(() => setAssetReaderForTests(null));
+beforeEach(() => setAdaptersForTests({ assets: async () => assetText }));
 
 describe('the countries asset', () => {
   it('lists every country with its ISO code, the flag of that code and sorted, unique cities', async () => {
@@ -46,7 +45,7 @@ describe('CountryFlagFromIsoCode', () => {
   });
 
   it('gives none when the asset cannot be read', async () => {
-    setAssetReaderForTests(async () => '{"broken":');
+    setAdaptersForTests({ assets: async () => '{"broken":' });
     expect(await CountryFlagFromIsoCode.getFlagFromIsoCode('NO')).toBeNull();
   });
 });

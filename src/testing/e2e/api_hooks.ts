@@ -8,9 +8,9 @@ import { MultipartForm } from '../../api_stomp_client/multipart_form';
 import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
 import { TokenManager } from '../../api_stomp_client/token_manager';
+import { adapters } from '../../platform/adapters';
 import type { RequestDeadlines } from '../../platform/http_transport';
 import { getIt } from '../../platform/registry';
-import { appFiles } from '../../platform/stores/app_files';
 import { SecureStore } from '../../platform/stores/secure_store';
 import { apiClientReactions } from '../../service_registry/client_reactions';
 import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
@@ -77,8 +77,8 @@ export function installE2eHooks(): void {
       return { access: await store.read(accessTokenKey), refresh: await store.read(refreshTokenKey) };
     },
     writeFile: (path: string, text: string, type: string) =>
-      appFiles().write(path, new Blob([text], { type })),
-    deleteFile: (path: string) => appFiles().delete(path),
+      adapters().files.write(path, new Blob([text], { type })),
+    deleteFile: (path: string) => adapters().files.delete(path),
     pendingUploadRuns: () => pendingUploadRuns,
   };
   Object.assign(globalThis, { velmoraTest: hooks });

@@ -42,9 +42,39 @@ const close = () => appNavigator.pop();
 const longName = 'Maximiliane Alexandrovna Konstantinopolskaya-Wunderlich';
 
 const points = [
-  new MapCoordinatesDto(55.75, 37.62, false, 'm1', backgroundMap, null, MediaTypeEnum.photo, 'Anna', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm2', backgroundMap, logo, MediaTypeEnum.video, 'Marco', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm3', backgroundMap, null, MediaTypeEnum.photo, longName, true),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm1',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: null,
+    mediaType: MediaTypeEnum.photo,
+    mediaOwnerDisplayName: 'Anna',
+    blockedByAnotherUser: false,
+  }),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm2',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: logo,
+    mediaType: MediaTypeEnum.video,
+    mediaOwnerDisplayName: 'Marco',
+    blockedByAnotherUser: false,
+  }),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm3',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: null,
+    mediaType: MediaTypeEnum.photo,
+    mediaOwnerDisplayName: longName,
+    blockedByAnotherUser: true,
+  }),
 ];
 
 function useDialogs(): [string, () => void][] {

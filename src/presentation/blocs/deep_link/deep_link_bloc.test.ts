@@ -4,8 +4,8 @@ import { DeepLinkMediaDto } from '../../../data/dto/deep_link_media_dto';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { DeepLinkRepositoryImpl } from '../../../data/repositories/deep_link_repository_impl';
 import { DeepLinkUsecases } from '../../../data/usecases/deep_link_usecases';
+import { setAdaptersForTests } from '../../../platform/adapters';
 import { buildSettings } from '../../../platform/build_settings';
-import { setHttpTransportForTests } from '../../../platform/http_transport';
 import { AppLinks, type MethodCall, MethodChannel } from '../../../platform/ports/app_links';
 import { getIt } from '../../../platform/registry';
 import { SecureStore } from '../../../platform/stores/secure_store';
@@ -74,7 +74,7 @@ function service(request: { url: string }): FakeAnswer {
 beforeEach(async () => {
   getIt.registerSingleton(SecureStore, new MemorySecureStore());
   transport = new FakeHttpTransport(service);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   getIt.registerSingleton(
     DeepLinkUsecases,
     new DeepLinkUsecases(new DeepLinkRepositoryImpl(await ApiClientProd.create(unheededClientReactions))),
@@ -90,7 +90,7 @@ function holder() {
   return { bloc, states };
 }
 
-const photo = new DeepLinkMediaDto(MediaTypeEnum.photo, 'https://x/p.jpg');
+const photo = new DeepLinkMediaDto({ mediaType: MediaTypeEnum.photo, mediaUrl: 'https://x/p.jpg' });
 
 describe('a link', () => {
   it.each([
@@ -107,7 +107,10 @@ describe('a link', () => {
     {
       link: `https://${domain}/preview`,
       asked: ['/deep-link/media/preview'],
-      state: new SuccessDeepLinkMediaState('preview', new DeepLinkMediaDto(MediaTypeEnum.video, 'v')),
+      state: new SuccessDeepLinkMediaState(
+        'preview',
+        new DeepLinkMediaDto({ mediaType: MediaTypeEnum.video, mediaUrl: 'v' }),
+      ),
     },
     {
       link: `https://${domain}/news/n1`,

@@ -4,7 +4,6 @@ import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { lastReminderShownKey } from '../../../data/push_notifications/notification_reminder';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
-import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
 import { resetSharedStateHolders } from '../../../service_registry/service_registry';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
@@ -57,7 +56,6 @@ vi.mock('../../../service_registry/service_registry', () => ({ resetSharedStateH
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setPermissionServiceForTests(undefined);
 });
 
 const ok = (data: unknown): ApiResponse => ({ statusCode: 200, data });
