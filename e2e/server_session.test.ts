@@ -5,6 +5,7 @@
 // reached it.
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import './fixtures/app_hooks';
 import { expect, test } from './fixtures/service';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -14,31 +15,6 @@ interface LoggedRequest {
   readonly path: string;
   readonly query: string;
   readonly headers: Readonly<Record<string, string>>;
-}
-
-type Outcome = {
-  readonly statusCode?: number;
-  // biome-ignore lint/suspicious/noExplicitAny: the echo's answer, read by each test as it needs
-  readonly data?: any;
-  readonly error?: string;
-  /** The failure's kind, with its status where it has one. */
-  readonly failure?: string;
-  readonly progress: [number, number][];
-};
-
-interface Hooks {
-  request(request: object): Promise<Outcome>;
-  setTokens(accessToken: string, refreshToken: string): Promise<void>;
-  heldTokens(): { access: string | null; refresh: string | null };
-  storedTokens(): Promise<{ access: string | null; refresh: string | null }>;
-  writeFile(path: string, text: string, type: string): Promise<void>;
-  pendingUploadRuns(): number;
-}
-
-declare global {
-  interface Window {
-    velmoraTest: Hooks;
-  }
 }
 
 const bearer = (token: string) => `Bearer #${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
@@ -133,7 +109,7 @@ test('an expired session opens the start screen alone, with both keys cleared an
   await expect(serverProblems(page)).toHaveCount(0);
 });
 
-test('each failed request raises one server-problem dialog, answers the app accepts none; reload restarts', async ({
+test('failed requests raise one server-problem dialog between them, answers the app accepts none; reload restarts', async ({
   page,
   request,
 }) => {
@@ -168,7 +144,8 @@ test('each failed request raises one server-problem dialog, answers the app acce
     'network',
     'timeOut',
   ]);
-  await expect(serverProblems(page)).toHaveCount(4);
+  // Each failure reaches the error holder; those while the dialog is open join it.
+  await expect(serverProblems(page)).toHaveCount(1);
   await expect(page.getByRole('alertdialog', { name: 'Server problem' })).toContainText(
     "Something went wrong on our side. We're already fixing it",
   );

@@ -4,6 +4,7 @@
 // development account chooser reports a service that does not answer alike.
 import type { ApiClientReactions } from '../api_stomp_client/api_client_prod';
 import type { StompChatClientReactions } from '../api_stomp_client/stomp_chat_client';
+import { UserUsecases } from '../data/usecases/user_usecases';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { devAccountChooserReactions } from '../platform/ports/dev_account_chooser';
 import { getIt } from '../platform/registry';
@@ -11,9 +12,14 @@ import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
 import { startScreenRoute } from '../presentation/routes/account_routes';
 
-/** The start screen alone, so that back cannot return to the ended account's screens. */
+/**
+ * Nothing of the ended account stays on the device (as after a sign-out:
+ * tokens, chat identifier, current user id), and the start screen opens
+ * alone, so that back cannot return to the ended account's screens.
+ */
 function openStartScreenAfterSessionExpired(): void {
   void appNavigator.clearAndPush(startScreenRoute());
+  void getIt.getAsync(UserUsecases).then((users) => users.callDeleteAccessRefreshTokensForLogout());
 }
 
 export function apiClientReactions(): ApiClientReactions {

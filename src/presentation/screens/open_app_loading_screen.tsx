@@ -30,6 +30,7 @@ import { signUpScreenRoute, startScreenRoute, userBlockedScreenRoute } from '../
 import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 import { takeMomentOfflineScreenRoute, userNavigationBarRoute } from '../routes/main_routes';
 import type { RedirectMap } from '../routes/redirect';
+import { iconTint } from '../widgets/icon_tint';
 import { StatusPage } from '../widgets/status_page';
 
 /** How long the decision may go without an answer before the no-connection page is offered. */
@@ -120,7 +121,7 @@ export function OpenAppLoadingScreen({
     return (
       <StatusPage
         testId="no-connection-page"
-        icon={<WifiOffIcon sx={{ fontSize: 120, color: `${deepPurple.A200} !important` }} />}
+        icon={<WifiOffIcon sx={[{ fontSize: 120 }, iconTint(deepPurple.A200)]} />}
         title={texts.translate('no_internet')}
         message={texts.translate('possibleLowConnectionSpeed')}
         actionIcon={<RefreshIcon />}

@@ -10,9 +10,10 @@ import { appNavigator, type RouteEntry } from '../../platform/navigator/app_navi
 import { getIt } from '../../platform/registry';
 import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 import { forgetFailedScreenLoads } from '../routes/lazy_screen';
+import { iconTint } from '../widgets/icon_tint';
 import { StatusPage } from '../widgets/status_page';
 
-const failureIcon = <ErrorOutlineIcon sx={{ fontSize: 96, color: 'error.main' }} />;
+const failureIcon = <ErrorOutlineIcon sx={[{ fontSize: 96 }, iconTint('error.main')]} />;
 
 /** A failed route: the rest of the app still runs, so reload restarts at the loading screen. */
 export function ScreenFailure({ entry }: { entry: RouteEntry }) {
