@@ -5,7 +5,7 @@ import { build, defineConfig, type Plugin } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
-const serviceWorkerEntry = resolve(import.meta.dirname, 'src/platform/service_worker/service_worker.ts');
+const serviceWorkerEntry = resolve(import.meta.dirname, 'src/service_worker.ts');
 const serviceWorkerFile = 'service_worker.js';
 
 /** Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js. */

@@ -157,6 +157,31 @@ test('failed requests raise one server-problem dialog between them, answers the 
   await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/OpenAppLoadingScreen');
 });
 
+test('a server-problem dialog over the splash, closed by a tap outside, lets the next screen open at once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/_api/__dev/path-rules', { data: { path: '/__dev/echo', status: 500 } });
+  // Time stands still from the start: only the test moves it on.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  await page.waitForFunction(() => 'velmoraTest' in window);
+  await send(page, { method: 'GET', path: '/__dev/echo' });
+  const dialog = page.getByRole('alertdialog', { name: 'Server problem' });
+  await expect(dialog).toBeVisible();
+
+  await page.clock.runFor(6000);
+  await expect(splash).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(splash).toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('coming back online checks the back end after 2 s, then starts the pending uploads once', async ({
   page,
   context,

@@ -1,20 +1,12 @@
 // Text lookup by key in the language file of one language. A key that the
 // file lacks yields the key itself, so a screen shows the key rather than
-// failing.
+// failing. Keys are typed from the English file, so that a key no file has
+// fails the type check.
+import { english, languageOf } from './l10n/languages';
+import type { TextKey } from './l10n/text_key';
 import { devicePreferredLocales, Locale } from './platform/locale';
 
-export const languageFiles: Readonly<Record<string, string>> = {
-  en: 'vel_mora_english.arb',
-  fr: 'vel_mora_french.arb',
-  de: 'vel_mora_german.arb',
-  it: 'vel_mora_italian.arb',
-  ja: 'vel_mora_japanese.arb',
-  ko: 'vel_mora_korean.arb',
-  pt: 'vel_mora_portuguese.arb',
-  ru: 'vel_mora_russian.arb',
-  es: 'vel_mora_spanish.arb',
-  tr: 'vel_mora_turkish.arb',
-};
+export type { TextKey } from './l10n/text_key';
 
 /** Reads a language file's text by its file name. */
 export type LanguageFileReader = (fileName: string) => Promise<string>;
@@ -39,7 +31,7 @@ export class AppLocalizations {
   static readonly fallback = new AppLocalizations(new Locale('en', 'US'));
 
   static readonly delegate = {
-    isSupported: (locale: Locale): boolean => locale.languageCode in languageFiles,
+    isSupported: (locale: Locale): boolean => languageOf(locale.languageCode) !== undefined,
     load: async (locale: Locale): Promise<AppLocalizations> => {
       const localizations = new AppLocalizations(locale);
       await localizations.load();
@@ -50,7 +42,7 @@ export class AppLocalizations {
 
   /** Reads this language's file; a missing or malformed file fails the load. */
   async load(): Promise<boolean> {
-    const fileName = languageFiles[this.locale.languageCode] ?? languageFiles.en;
+    const fileName = (languageOf(this.locale.languageCode) ?? english).file;
     const parsed: unknown = JSON.parse(await this.readFile(fileName));
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new Error(`${fileName} is not a JSON object`);
@@ -64,17 +56,14 @@ export class AppLocalizations {
     return true;
   }
 
-  translate(key: string): string {
+  translate(key: TextKey): string {
     return this.localizedStrings.get(key) ?? key;
   }
 }
 
-const deviceLanguages = ['en', 'ru', 'es', 'de', 'fr', 'it', 'pt', 'ja', 'ko', 'tr'];
-
 export const DeviceLanguageHelper = {
   /** The device's language code when the app has its texts, otherwise "en". */
   async getDeviceLanguage(): Promise<string> {
-    const code = devicePreferredLocales()[0].languageCode.toLowerCase();
-    return deviceLanguages.includes(code) ? code : 'en';
+    return (languageOf(devicePreferredLocales()[0].languageCode) ?? english).languageCode;
   },
 };

@@ -16,7 +16,6 @@ import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
 import { setupLocator } from './service_registry/service_registry';
 import { ConnectivityService } from './services/connectivity_service/connectivity_service';
-import { HiveService } from './services/delayed_uploading_services/hive_service';
 import { VelMoraApp } from './vel_mora_app';
 import './styles.css';
 
@@ -34,7 +33,6 @@ export async function main(): Promise<void> {
   // app starts beneath it instead of waiting for the answer.
   if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
-  await HiveService.init();
   await NotificationService.init();
   await setupLocator();
   await getIt.allReady();

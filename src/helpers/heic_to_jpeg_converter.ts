@@ -1,4 +1,5 @@
 // Turns a HEIC picture (as iPhones take them) into a JPEG file.
+import { adapters } from '../platform/adapters';
 
 export const convertedImageName = 'converted_image.jpg';
 
@@ -19,5 +20,3 @@ export const HeicToJpegConverter = {
     return target;
   },
 };
-
-import { adapters } from '../platform/adapters';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setAdaptersForTests } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import type { ImageCodec, JpegEncoding, PixelSize } from '../platform/ports/image_codec';
+import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { MemoryFilesStore } from '../testing/memory_files_store';
 import { HeicToJpegConverter } from './heic_to_jpeg_converter';
 import { compressedSize, ImageHelper } from './image_helper';
@@ -52,7 +53,7 @@ describe('compressedSize', () => {
 describe('ImageHelper.compressToJpeg', () => {
   it('re-encodes a large photo within the minimum size at the given quality', async () => {
     await files.write('/tmp/photo.jpg', new Blob(['4032x3024']));
-    const target = await new ImageHelper().compressToJpeg('/tmp/photo.jpg', {
+    const target = await new ImageHelper(new CropScreenImageCropper()).compressToJpeg('/tmp/photo.jpg', {
       target: '/tmp/compressed_1.jpg',
       minWidth: 1920,
       minHeight: 1080,
@@ -63,7 +64,7 @@ describe('ImageHelper.compressToJpeg', () => {
   });
 
   it('answers nothing for a missing file', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const compression = { target: '/tmp/x.jpg', minWidth: 1, minHeight: 1, quality: 85 };
     expect(await helper.compressToJpeg('/tmp/none.jpg', compression)).toBeNull();
   });
@@ -72,7 +73,7 @@ describe('ImageHelper.compressToJpeg', () => {
 describe('ImageHelper.pickImage', () => {
   it('keeps the picked picture in the temporary folder', async () => {
     setAdaptersForTests({ imagePicker: { pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') } });
-    const path = await new ImageHelper().pickImage('gallery');
+    const path = await new ImageHelper(new CropScreenImageCropper()).pickImage('gallery');
     expect(path).toMatch(/^\/tmp\/picked_\d+\.heic$/);
     expect(await (await files.read(path!))!.text()).toBe('4x3');
   });
@@ -87,7 +88,7 @@ describe('ImageHelper.pickImage', () => {
     ],
   ])('answers nothing when %s', async (_name, pickImage) => {
     setAdaptersForTests({ imagePicker: { pickImage } });
-    expect(await new ImageHelper().pickImage('camera')).toBeNull();
+    expect(await new ImageHelper(new CropScreenImageCropper()).pickImage('camera')).toBeNull();
   });
 });
 
@@ -102,7 +103,7 @@ describe('ImageHelper cropping', () => {
 
   it('crops to the area chosen on the crop screen, with its offered ratios', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const { answer } = await openCrop((path) => helper.cropImageCircle(path));
     const route = appNavigator.stack.at(-1)!;
     expect(route.name).toBe('/ImageCropScreen');
@@ -126,14 +127,16 @@ describe('ImageHelper cropping', () => {
 
   it('answers nothing when the crop is cancelled', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const { answer } = await openCrop((path) => new ImageHelper().cropImageRectangle(path));
+    const { answer } = await openCrop((path) =>
+      new ImageHelper(new CropScreenImageCropper()).cropImageRectangle(path),
+    );
     expect(appNavigator.stack.at(-1)?.args).toMatchObject({ shape: 'rect', initialRatio: 0 });
     appNavigator.pop();
     expect(await answer).toBeNull();
   });
 
   it('passes a failure of the rectangle crop on, while the circle crop answers nothing', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     await expect(helper.cropImageRectangle('/tmp/none.jpg')).rejects.toThrow();
     expect(await helper.cropImageCircle('/tmp/none.jpg')).toBeNull();
   });

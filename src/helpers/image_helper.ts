@@ -1,12 +1,10 @@
-// Picking one picture, cropping it on the crop screen, and re-encoding
-// pictures as JPEG. Files are paths in the app's files store.
+// Picking one picture, having the user crop it, and re-encoding pictures as
+// JPEG. Files are paths in the app's files store.
 import { adapters } from '../platform/adapters';
-import { appNavigator } from '../platform/navigator/app_navigator';
 import { objectUrlOf, releaseObjectUrl } from '../platform/object_url';
-import type { PixelArea, PixelSize } from '../platform/ports/image_codec';
+import type { PixelSize } from '../platform/ports/image_codec';
+import type { CropRatio, ImageCropper } from '../platform/ports/image_cropper';
 import type { ImagePickerSource } from '../platform/ports/image_picker';
-import { imageCropScreenRoute } from '../presentation/routes/image_crop_routes';
-import type { CropRatio } from '../presentation/screens/image_crop_screen';
 
 export type ImageSource = ImagePickerSource;
 
@@ -44,6 +42,8 @@ function extensionOf(name: string): string {
 }
 
 export class ImageHelper {
+  constructor(private readonly cropper: ImageCropper) {}
+
   /** The picture's path in the temporary folder; null when the user cancels or the picker fails. */
   async pickImage(source: ImageSource): Promise<string | null> {
     let picked: File | null;
@@ -98,9 +98,7 @@ export class ImageHelper {
     if (!picture) throw new Error(`no picture at ${path}`);
     const imageUrl = objectUrlOf(picture);
     try {
-      const area = await appNavigator.push<PixelArea | null>(
-        imageCropScreenRoute({ imageUrl, shape, ratios, initialRatio }),
-      );
+      const area = await this.cropper.crop({ imageUrl, shape, ratios, initialRatio });
       if (!area) return null;
       const jpeg = await adapters().imageCodec.encodeJpeg(picture, {
         area,

@@ -1,6 +1,6 @@
 // The category of a moment: ten members in a fixed order, sent as the
 // upper-cased member name and read back only in exactly that form.
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations, TextKey } from '../../l10n';
 import { JsonReadError } from '../dto/json_readers';
 
 export enum MomentsCategoryEnum {
@@ -16,7 +16,7 @@ export enum MomentsCategoryEnum {
   places = 'places',
 }
 
-const nameKeys: Readonly<Record<MomentsCategoryEnum, string>> = {
+const nameKeys: Readonly<Record<MomentsCategoryEnum, TextKey>> = {
   [MomentsCategoryEnum.nocategory]: 'noCategory',
   [MomentsCategoryEnum.news]: 'news',
   [MomentsCategoryEnum.family]: 'family',

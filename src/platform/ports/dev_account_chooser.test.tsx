@@ -1,15 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../data/dto/json_readers';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { SignInWithGoogleEvent, SignInWithYandexEvent } from '../../presentation/blocs/auth/auth_event';
+import { AppDevAccountsSource } from '../../service_registry/client_reactions';
 import { accountBlocsFixture } from '../../testing/account_blocs_fixture';
 import { appNavigator } from '../navigator/app_navigator';
-import { chooseDevAccount, devAccountChooserReactions } from './dev_account_chooser';
+import { getIt } from '../registry';
+import { chooseDevAccount, DevAccountsSource } from './dev_account_chooser';
 import { DevGoogleSignIn } from './google_sign_in_dev';
+
+const unreachable = vi.fn();
+beforeEach(() => {
+  unreachable.mockReset();
+  class Source extends AppDevAccountsSource {
+    reportUnreachable(path: string): void {
+      unreachable(path);
+    }
+  }
+  getIt.registerSingleton(DevAccountsSource, new Source());
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
-  devAccountChooserReactions.onUnreachable = () => {};
 });
 
 const anna = {
@@ -57,8 +69,6 @@ describe('the development account chooser', () => {
   });
 
   it('reports a service that does not answer, or answers with a server error, as a failed request', async () => {
-    const unreachable = vi.fn();
-    devAccountChooserReactions.onUnreachable = unreachable;
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(chooseDevAccount('Google')).rejects.toThrow('did not answer');
     serviceListing('', 503);

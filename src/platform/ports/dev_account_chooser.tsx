@@ -15,9 +15,9 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { asJsonList, asJsonObject, readText } from '../../data/dto/json_readers';
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
+import { getIt } from '../registry';
 
 export interface DevAccount {
   readonly email: string;
@@ -27,41 +27,31 @@ export interface DevAccount {
   readonly yandexAccessToken: string;
 }
 
+/** What the chooser takes from the app, registered at start-up: the list's reader and the failure report. */
+export abstract class DevAccountsSource {
+  /** The accounts in the list's JSON; fails with the reader's failure on anything else. */
+  abstract readAccounts(value: unknown): DevAccount[];
+  /** The service did not answer for the list at `path`, or answered with a server error. */
+  abstract reportUnreachable(path: string): void;
+}
+
 const accountsPath = '/__accounts';
 const listDeadlineMs = 20_000;
 
-/** What the chooser does when the service does not answer for the list; wired at start-up. */
-export const devAccountChooserReactions: { onUnreachable: (path: string) => void } = {
-  onUnreachable: () => {},
-};
-
-/** The list as the service sends it; anything else fails with the reader's message. */
-export function readDevAccounts(value: unknown): DevAccount[] {
-  return asJsonList(value, 'accounts').map((entry) => {
-    const json = asJsonObject(entry, 'account');
-    return {
-      email: readText(json, 'email'),
-      displayName: readText(json, 'displayName'),
-      status: readText(json, 'status'),
-      googleIdToken: readText(json, 'googleIdToken'),
-      yandexAccessToken: readText(json, 'yandexAccessToken'),
-    };
-  });
-}
-
 async function fetchDevAccounts(): Promise<DevAccount[]> {
+  const source = getIt.get(DevAccountsSource);
   let response: Response;
   try {
     response = await fetch(`${buildSettings.apiHost}${accountsPath}`, {
       signal: AbortSignal.timeout(listDeadlineMs),
     });
   } catch {
-    devAccountChooserReactions.onUnreachable(accountsPath);
+    source.reportUnreachable(accountsPath);
     throw new Error('The development service did not answer for its accounts');
   }
-  if (response.status >= 500) devAccountChooserReactions.onUnreachable(accountsPath);
+  if (response.status >= 500) source.reportUnreachable(accountsPath);
   if (!response.ok) throw new Error(`The account list answered ${response.status}`);
-  return readDevAccounts(await response.json().catch(() => null));
+  return source.readAccounts(await response.json().catch(() => null));
 }
 
 /** The account picked, or null when the choice was cancelled. */

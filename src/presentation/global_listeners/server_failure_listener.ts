@@ -5,7 +5,7 @@
 // screens the app moves on to, and someone typing goes on typing.
 import ElectricalServicesIcon from '@mui/icons-material/ElectricalServices';
 import { createElement } from 'react';
-import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../helpers/dialogs/show_dialog_or_snackbar';
 import { isServerProblemDialogOpen, serverProblemDialogName } from '../../http_errors/server_problem_dialog';
 import { useAppLocalizations } from '../../localizations_scope';
 import { useBlocListener, useLazyScreenBloc } from '../../platform/bloc_react';

@@ -16,6 +16,11 @@ export class KeyManager {
     return this.run;
   }
 
+  /** The account ended: the next start loads the keys of whoever signs in. */
+  forget(): void {
+    this.run = null;
+  }
+
   /** The key pair is not kept yet: the chat keys arrive with the chat. */
   private async loadKeyPair(_apiClient: ApiClient): Promise<void> {}
 }

@@ -1,5 +1,6 @@
 // Moves captured media into the app's documents folder and removes temporary
 // files once they are no longer needed.
+import { adapters } from '../../platform/adapters';
 
 function extensionOf(path: string): string {
   const name = path.split('/').at(-1) ?? '';
@@ -23,5 +24,3 @@ export class TemporaryFilesService {
     }
   }
 }
-
-import { adapters } from '../../platform/adapters';

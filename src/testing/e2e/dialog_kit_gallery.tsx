@@ -1,5 +1,6 @@
 // A page of the e2e build only: a button for every dialog of the kit, and
 // every shared component and picture, so that browser tests can look at them.
+
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -19,7 +20,8 @@ import { FilterTypeEnum } from '../../data/enums/filter_type_enum';
 import { MediaTypeEnum } from '../../data/enums/media_type_enum';
 import { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import { NewsCategoryEnum } from '../../data/enums/news_category_enum';
-import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../helpers/dialogs/show_dialog_or_snackbar';
+import type { TextKey } from '../../l10n';
 import { useAppLocalizations } from '../../localizations_scope';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { AbstractShapePainter } from '../../presentation/widgets/abstract_shape_painter';
@@ -79,7 +81,7 @@ const points = [
 
 function useDialogs(): [string, () => void][] {
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key);
+  const t = (key: TextKey) => texts.translate(key);
   return [
     [
       'snackbar',

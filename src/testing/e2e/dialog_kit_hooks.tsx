@@ -6,6 +6,7 @@ import { ImageHelper } from '../../helpers/image_helper';
 import { adapters } from '../../platform/adapters';
 import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
+import { getIt } from '../../platform/registry';
 
 /** What the test checks of a JPEG: its type, size, pixels and its first bytes (the quantization tables). */
 async function describeJpeg(path: string, headBytes = 1024) {
@@ -33,12 +34,12 @@ export function installDialogKitHooks(): void {
     },
     cropPhoto: async (photo: Blob) => {
       await adapters().files.write('/tmp/to_crop.jpg', photo);
-      const cropped = await new ImageHelper().cropImageRectangle('/tmp/to_crop.jpg');
+      const cropped = await getIt.get(ImageHelper).cropImageRectangle('/tmp/to_crop.jpg');
       return cropped ? describeJpeg(cropped) : null;
     },
     compressPhoto: async (photo: Blob) => {
       await adapters().files.write('/tmp/large.jpg', photo);
-      const target = await new ImageHelper().compressToJpeg('/tmp/large.jpg', {
+      const target = await getIt.get(ImageHelper).compressToJpeg('/tmp/large.jpg', {
         target: '/tmp/compressed_e2e.jpg',
         minWidth: 1920,
         minHeight: 1080,

@@ -1,4 +1,5 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
+import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installPushHooks } from './push_hooks';
@@ -7,4 +8,5 @@ export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installAccountHooks();
 }

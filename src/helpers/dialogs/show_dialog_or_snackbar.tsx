@@ -4,20 +4,20 @@
 // and the moments-on-map list answer when they close. Texts come localized
 // from the caller and are shown as text, never as markup.
 import type { ReactNode } from 'react';
-import type { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
-import type { NewsLanguage } from '../data/dto/news/news_language';
-import type { FilterTypeEnum } from '../data/enums/filter_type_enum';
-import type { MomentsCategoryEnum } from '../data/enums/moments_category_enum';
-import type { NewsCategoryEnum } from '../data/enums/news_category_enum';
-import { appNavigator, type ModalOptions } from '../platform/navigator/app_navigator';
-import { CommentReplyAlert, type CommentReplyAlertProps } from './dialogs/comment_reply_alert';
-import { DisplayNameAlert, type DisplayNameAlertProps } from './dialogs/display_name_alert';
-import { type FilterCategory, type FiltersChoice, FiltersSheet } from './dialogs/filters_sheet';
-import { ImageAlert } from './dialogs/image_alert';
-import { KitAlert, KitAlertMessage } from './dialogs/kit_alert';
-import { MediaOnMapAlert } from './dialogs/media_on_map_alert';
-import { type SnackPosition, snackbarQueue } from './dialogs/snackbar_host';
-import { TextFieldAlert, type TextFieldAlertProps } from './dialogs/text_field_alert';
+import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
+import type { NewsLanguage } from '../../data/dto/news/news_language';
+import type { FilterTypeEnum } from '../../data/enums/filter_type_enum';
+import type { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
+import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
+import { appNavigator, type ModalOptions } from '../../platform/navigator/app_navigator';
+import { CommentReplyAlert, type CommentReplyAlertProps } from './comment_reply_alert';
+import { DisplayNameAlert, type DisplayNameAlertProps } from './display_name_alert';
+import { type FilterCategory, type FiltersChoice, FiltersSheet } from './filters_sheet';
+import { ImageAlert } from './image_alert';
+import { KitAlert, KitAlertMessage } from './kit_alert';
+import { MediaOnMapAlert } from './media_on_map_alert';
+import { type SnackPosition, snackbarQueue } from './snackbar_host';
+import { TextFieldAlert, type TextFieldAlertProps } from './text_field_alert';
 
 type Action = (() => void) | null;
 
@@ -69,7 +69,7 @@ export interface FiltersSheetOptions {
   readonly newsCategories?: readonly NewsCategoryEnum[];
 }
 
-export type { FiltersChoice } from './dialogs/filters_sheet';
+export type { FiltersChoice } from './filters_sheet';
 
 export class ShowDialogOrSnackbar {
   static showSnackBar({ title, message, snackPosition = 'bottom' }: SnackBarOptions): void {
