@@ -2,18 +2,27 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
+import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built_app_files';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 const serviceWorkerEntry = resolve(import.meta.dirname, 'src/platform/service_worker/service_worker.ts');
 const serviceWorkerFile = 'service_worker.js';
 
-/** Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js. */
+/**
+ * Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js,
+ * with the list of the built app's files it keeps (none while developing).
+ */
 async function bundleServiceWorker(outDir: string, write: boolean) {
+  const appFiles = write ? appFilesOf(outDir, serviceWorkerFile) : { files: [], build: '' };
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    define: {
+      __VELMORA_APP_FILES__: JSON.stringify(appFiles.files),
+      __VELMORA_APP_BUILD__: JSON.stringify(appFiles.build),
+    },
     build: {
       outDir,
       emptyOutDir: false,
@@ -38,7 +47,9 @@ function serviceWorker(): Plugin {
       command = config.command;
     },
     async closeBundle() {
-      if (command === 'build') await bundleServiceWorker(outDir, true);
+      if (command !== 'build') return;
+      await bundleServiceWorker(outDir, true);
+      writeCompressedCopies(outDir);
     },
     configureServer(server) {
       server.middlewares.use(`/${serviceWorkerFile}`, (_request, response, next) => {
@@ -61,6 +72,17 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
+    // Data files stay files (the service worker and the browser cache them), however small.
+    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
+    rollupOptions: {
+      output: {
+        // A country's cities are fetched when it is picked, so the service worker does not store them all ahead.
+        assetFileNames: ({ originalFileNames }) =>
+          originalFileNames.some((name) => name.includes('/cities/'))
+            ? `assets/${citiesFolder}/[name]-[hash][extname]`
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: {
     host: '127.0.0.1',
