@@ -1,6 +1,7 @@
 // Text lookup by key in the language file of one language. A key that the
 // file lacks yields the key itself, so a screen shows the key rather than
 // failing.
+import defaultLanguageTexts from './l10n/vel_mora_english.arb?raw';
 import { devicePreferredLocales, Locale } from './platform/locale';
 
 export const languageFiles: Readonly<Record<string, string>> = {
@@ -19,10 +20,16 @@ export const languageFiles: Readonly<Record<string, string>> = {
 /** Reads a language file's text by its file name. */
 export type LanguageFileReader = (fileName: string) => Promise<string>;
 
-const bundledFiles = import.meta.glob<string>('./l10n/*.arb', { query: '?raw', import: 'default' });
+// The default language's texts come with the app's first code, so that the first screen needs
+// no further fetch; the others are fetched when chosen.
+const otherFiles = import.meta.glob<string>(['./l10n/*.arb', '!./l10n/vel_mora_english.arb'], {
+  query: '?raw',
+  import: 'default',
+});
 
 export const readBundledLanguageFile: LanguageFileReader = async (fileName) => {
-  const load = bundledFiles[`./l10n/${fileName}`];
+  if (fileName === languageFiles.en) return defaultLanguageTexts;
+  const load = otherFiles[`./l10n/${fileName}`];
   if (!load) throw new Error(`no language file ${fileName}`);
   return load();
 };

@@ -2,7 +2,8 @@
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
 // and the moments-on-map list answer when they close. Texts come localized
-// from the caller and are shown as text, never as markup.
+// from the caller and are shown as text, never as markup. The alerts with
+// fields, the filters sheet and the map list load their code when first shown.
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../data/dto/news/news_language';
@@ -10,14 +11,35 @@ import type { FilterTypeEnum } from '../data/enums/filter_type_enum';
 import type { MomentsCategoryEnum } from '../data/enums/moments_category_enum';
 import type { NewsCategoryEnum } from '../data/enums/news_category_enum';
 import { appNavigator } from '../platform/navigator/app_navigator';
-import { CommentReplyAlert, type CommentReplyAlertProps } from './dialogs/comment_reply_alert';
-import { DisplayNameAlert, type DisplayNameAlertProps } from './dialogs/display_name_alert';
-import { type FilterCategory, type FiltersChoice, FiltersSheet } from './dialogs/filters_sheet';
-import { ImageAlert } from './dialogs/image_alert';
+import { lazyScreen } from '../presentation/routes/lazy_screen';
+import type { CommentReplyAlertProps } from './dialogs/comment_reply_alert';
+import type { DisplayNameAlertProps } from './dialogs/display_name_alert';
+import type { FilterCategory, FiltersChoice } from './dialogs/filters_sheet';
 import { KitAlert, KitAlertMessage } from './dialogs/kit_alert';
-import { MediaOnMapAlert } from './dialogs/media_on_map_alert';
 import { type SnackPosition, snackbarQueue } from './dialogs/snackbar_host';
-import { TextFieldAlert, type TextFieldAlertProps } from './dialogs/text_field_alert';
+import type { TextFieldAlertProps } from './dialogs/text_field_alert';
+
+const CommentReplyAlert = lazyScreen(
+  async () => (await import('./dialogs/comment_reply_alert')).CommentReplyAlert,
+);
+const DisplayNameAlert = lazyScreen(
+  async () => (await import('./dialogs/display_name_alert')).DisplayNameAlert,
+);
+const FiltersSheet = lazyScreen(async () => (await import('./dialogs/filters_sheet')).FiltersSheet);
+const ImageAlert = lazyScreen(async () => (await import('./dialogs/image_alert')).ImageAlert);
+const MediaOnMapAlert = lazyScreen(
+  async () => (await import('./dialogs/media_on_map_alert')).MediaOnMapAlert,
+);
+const TextFieldAlert = lazyScreen(async () => (await import('./dialogs/text_field_alert')).TextFieldAlert);
+
+/** Fetches the code of the alerts, sheets and lists that load when first shown. */
+export async function preloadDialogKit(): Promise<void> {
+  await Promise.all(
+    [CommentReplyAlert, DisplayNameAlert, FiltersSheet, ImageAlert, MediaOnMapAlert, TextFieldAlert].map(
+      (dialog) => dialog.preload(),
+    ),
+  );
+}
 
 type Action = (() => void) | null;
 
