@@ -5,15 +5,15 @@ import { setAssetReaderForTests } from '../../../platform/asset_bundle';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
-import assetText from '../../../services/location_picker_service/countries.json?raw';
 import { renderAppStack } from '../../../testing/app_stack_harness';
+import { serveCountriesAsset } from '../../../testing/countries_asset_reader';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
 import { GetUserInfoEvent } from '../../blocs/user_actions/user_actions_event';
 import type { LoadedUserInfoState } from '../../blocs/user_actions/user_actions_state';
 import { locationPickerScreenRoute } from '../../routes/account_routes';
 
-beforeEach(() => setAssetReaderForTests(async () => assetText));
+beforeEach(() => serveCountriesAsset());
 afterEach(() => {
   setAssetReaderForTests(null);
   setPermissionServiceForTests(undefined);
