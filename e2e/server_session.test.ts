@@ -21,7 +21,8 @@ type Outcome = {
   // biome-ignore lint/suspicious/noExplicitAny: the echo's answer, read by each test as it needs
   readonly data?: any;
   readonly error?: string;
-  readonly code?: string;
+  /** The failure's kind, with its status where it has one. */
+  readonly failure?: string;
   readonly progress: [number, number][];
 };
 
@@ -161,11 +162,11 @@ test('each failed request raises one server-problem dialog, answers the app acce
       deadlines: { connectMs: 500, receiveMs: 500 },
     }),
   );
-  expect(failed.map((outcome) => outcome.code)).toEqual([
-    'ERR_BAD_RESPONSE',
-    'ERR_BAD_REQUEST',
-    'ERR_NETWORK',
-    'ETIMEDOUT',
+  expect(failed.map((outcome) => outcome.failure)).toEqual([
+    'status 500',
+    'status 403',
+    'network',
+    'timeOut',
   ]);
   await expect(serverProblems(page)).toHaveCount(4);
   await expect(page.getByRole('alertdialog', { name: 'Server problem' })).toContainText(

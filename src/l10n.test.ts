@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, DeviceLanguageHelper, languageFiles } from './l10n';
+import { AppLocalizations, DeviceLanguageHelper, type TextKey } from './l10n';
+import { languages } from './l10n/languages';
 import { Locale } from './platform/locale';
 import { resolveLocale } from './supported_locales';
 
@@ -10,6 +11,9 @@ const reader = (files: Record<string, string>) => async (name: string) => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A key of a test's own file, which the app's files need not have. */
+const key = (text: string) => text as TextKey;
+
 describe('AppLocalizations', () => {
   it('yields the text of a key, the key itself when the file lacks it, and printed non-texts', async () => {
     const localizations = new AppLocalizations(
@@ -18,9 +22,9 @@ describe('AppLocalizations', () => {
     );
     await localizations.load();
     expect(localizations.translate('cancel')).toBe('Abbrechen');
-    expect(localizations.translate('count')).toBe('3');
-    expect(localizations.translate('notThere')).toBe('notThere');
-    expect(AppLocalizations.fallback.translate('"ID: "')).toBe('"ID: "');
+    expect(localizations.translate(key('count'))).toBe('3');
+    expect(localizations.translate(key('notThere'))).toBe('notThere');
+    expect(AppLocalizations.fallback.translate(key('"ID: "'))).toBe('"ID: "');
   });
 
   it('reads the English file for a language it has no file for', async () => {
@@ -29,7 +33,7 @@ describe('AppLocalizations', () => {
       reader({ 'vel_mora_english.arb': '{"ok": "OK"}' }),
     );
     await localizations.load();
-    expect(localizations.translate('ok')).toBe('OK');
+    expect(localizations.translate(key('ok'))).toBe('OK');
   });
 
   it('fails the load on a malformed file', async () => {
@@ -38,7 +42,7 @@ describe('AppLocalizations', () => {
   });
 
   it('supports exactly the ten language codes, whatever the country', () => {
-    expect(Object.keys(languageFiles)).toHaveLength(10);
+    expect(new Set(languages.map((language) => language.languageCode)).size).toBe(10);
     expect(AppLocalizations.delegate.isSupported(new Locale('pt', 'BR'))).toBe(true);
     expect(AppLocalizations.delegate.isSupported(new Locale('uk', 'UA'))).toBe(false);
   });

@@ -1,21 +1,13 @@
 // Text lookup by key in the language file of one language. A key that the
 // file lacks yields the key itself, so a screen shows the key rather than
-// failing.
+// failing. Keys are typed from the English file, so that a key no file has
+// fails the type check.
+import { english, languageOf } from './l10n/languages';
+import type { TextKey } from './l10n/text_key';
 import defaultLanguageTexts from './l10n/vel_mora_english.arb?raw';
 import { devicePreferredLocales, Locale } from './platform/locale';
 
-export const languageFiles: Readonly<Record<string, string>> = {
-  en: 'vel_mora_english.arb',
-  fr: 'vel_mora_french.arb',
-  de: 'vel_mora_german.arb',
-  it: 'vel_mora_italian.arb',
-  ja: 'vel_mora_japanese.arb',
-  ko: 'vel_mora_korean.arb',
-  pt: 'vel_mora_portuguese.arb',
-  ru: 'vel_mora_russian.arb',
-  es: 'vel_mora_spanish.arb',
-  tr: 'vel_mora_turkish.arb',
-};
+export type { TextKey } from './l10n/text_key';
 
 /** Reads a language file's text by its file name. */
 export type LanguageFileReader = (fileName: string) => Promise<string>;
@@ -28,7 +20,7 @@ const otherFiles = import.meta.glob<string>(['./l10n/*.arb', '!./l10n/vel_mora_e
 });
 
 export const readBundledLanguageFile: LanguageFileReader = async (fileName) => {
-  if (fileName === languageFiles.en) return defaultLanguageTexts;
+  if (fileName === english.file) return defaultLanguageTexts;
   const load = otherFiles[`./l10n/${fileName}`];
   if (!load) throw new Error(`no language file ${fileName}`);
   return load();
@@ -46,7 +38,7 @@ export class AppLocalizations {
   static readonly fallback = new AppLocalizations(new Locale('en', 'US'));
 
   static readonly delegate = {
-    isSupported: (locale: Locale): boolean => locale.languageCode in languageFiles,
+    isSupported: (locale: Locale): boolean => languageOf(locale.languageCode) !== undefined,
     load: async (locale: Locale): Promise<AppLocalizations> => {
       const localizations = new AppLocalizations(locale);
       await localizations.load();
@@ -57,7 +49,7 @@ export class AppLocalizations {
 
   /** Reads this language's file; a missing or malformed file fails the load. */
   async load(): Promise<boolean> {
-    const fileName = languageFiles[this.locale.languageCode] ?? languageFiles.en;
+    const fileName = (languageOf(this.locale.languageCode) ?? english).file;
     const parsed: unknown = JSON.parse(await this.readFile(fileName));
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new Error(`${fileName} is not a JSON object`);
@@ -71,17 +63,14 @@ export class AppLocalizations {
     return true;
   }
 
-  translate(key: string): string {
+  translate(key: TextKey): string {
     return this.localizedStrings.get(key) ?? key;
   }
 }
 
-const deviceLanguages = ['en', 'ru', 'es', 'de', 'fr', 'it', 'pt', 'ja', 'ko', 'tr'];
-
 export const DeviceLanguageHelper = {
   /** The device's language code when the app has its texts, otherwise "en". */
   async getDeviceLanguage(): Promise<string> {
-    const code = devicePreferredLocales()[0].languageCode.toLowerCase();
-    return deviceLanguages.includes(code) ? code : 'en';
+    return (languageOf(devicePreferredLocales()[0].languageCode) ?? english).languageCode;
   },
 };

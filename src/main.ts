@@ -6,10 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import { NotificationChannels } from './data/push_notifications/notification_channels';
 import { NotificationService } from './data/push_notifications/notification_service';
+import { adapters, installAdapters, pickAdapters } from './platform/adapters';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { connectBrowserBackButton } from './platform/navigator/browser_back_button';
-import { LocalNotificationsPlugin, localNotificationsPlugin } from './platform/ports/local_notifications';
-import { initializePushMessaging, installBackgroundPushHandler } from './platform/ports/push_messaging';
+import { LocalNotificationsPlugin } from './platform/ports/local_notifications';
+import { installBackgroundPushHandler } from './platform/ports/push_messaging';
 import { getIt } from './platform/registry';
 import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
@@ -23,14 +24,15 @@ export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
   connectBrowserBackButton(appNavigator);
   await initializeTileCache();
-  await initializePushMessaging();
-  await localNotificationsPlugin().initialize({ defaultIcon: notificationIcon });
+  // Every port's adapter for this build; the push platform comes up with its options here.
+  installAdapters(await pickAdapters());
+  const localNotifications = adapters().localNotifications;
+  await localNotifications.initialize({ defaultIcon: notificationIcon });
   await NotificationChannels.initializeChannels();
-  getIt.registerSingleton(LocalNotificationsPlugin, localNotificationsPlugin());
+  getIt.registerSingleton(LocalNotificationsPlugin, localNotifications);
   // A browser's prompt can stay unanswered for as long as the user likes; the
   // app starts beneath it instead of waiting for the answer.
-  if (await localNotificationsPlugin().isPermissionDenied())
-    void localNotificationsPlugin().requestPermission();
+  if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
   await HiveService.init();
   await NotificationService.init();

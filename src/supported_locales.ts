@@ -1,31 +1,11 @@
 // The locales the app shell offers, and how the preferred one is matched.
-import {
-  deDE,
-  enUS,
-  esES,
-  frFR,
-  itIT,
-  jaJP,
-  koKR,
-  type Localization,
-  ptPT,
-  ruRU,
-  trTR,
-} from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
+import { english, languageOf, languages } from './l10n/languages';
 import { Locale } from './platform/locale';
 
-export const supportedLocales: readonly Locale[] = [
-  new Locale('en', 'US'),
-  new Locale('fr', 'FR'),
-  new Locale('de', 'DE'),
-  new Locale('it', 'IT'),
-  new Locale('ja', 'JP'),
-  new Locale('ko', 'KR'),
-  new Locale('pt', 'PT'),
-  new Locale('ru', 'RU'),
-  new Locale('es', 'ES'),
-  new Locale('tr', 'TR'),
-];
+export const supportedLocales: readonly Locale[] = languages.map(
+  (language) => new Locale(language.languageCode, language.countryCode),
+);
 
 /**
  * The supported locale whose language and country both equal the preferred
@@ -42,20 +22,7 @@ export function resolveLocale(preferred: Locale | null): Locale {
   return match ?? supportedLocales[0];
 }
 
-const componentTexts: Record<string, Localization> = {
-  en: enUS,
-  fr: frFR,
-  de: deDE,
-  it: itIT,
-  ja: jaJP,
-  ko: koKR,
-  pt: ptPT,
-  ru: ruRU,
-  es: esES,
-  tr: trTR,
-};
-
 /** The built-in texts of the toolkit's standard components for a resolved locale. */
 export function componentTextsOf(languageCode: string): Localization {
-  return componentTexts[languageCode] ?? enUS;
+  return (languageOf(languageCode) ?? english).componentTexts;
 }

@@ -1,11 +1,7 @@
-import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../platform/navigator/app_navigator';
+import { setAdaptersForTests } from '../platform/adapters';
 import { getIt } from '../platform/registry';
-import { useFilesStoreForTests } from '../platform/stores/app_files';
 import { SecureStore } from '../platform/stores/secure_store';
-import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
-import { GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
 import {
   deferred,
   type FakeAnswer,
@@ -14,28 +10,30 @@ import {
 } from '../testing/fake_http_transport';
 import { MemoryFilesStore } from '../testing/memory_files_store';
 import { MemorySecureStore } from '../testing/memory_secure_store';
-import { ApiClientProd } from './api_client_prod';
+import { ApiClientProd, type ApiClientReactions } from './api_client_prod';
+import type { FailedRequestOptions } from './failed_request_options';
 import { MissingUploadFileError } from './form_data_info';
-import { setHttpTransportForTests } from './http_transport';
 import { MultipartForm } from './multipart_form';
+import { RequestFailure } from './request_failure';
 import { accessTokenKey, refreshTokenKey } from './session_tokens';
 import { TokenManager } from './token_manager';
 
 let store: MemorySecureStore;
-let errorBloc: ErrorBloc;
-let failures: GlobalServerErrorEvent[];
+/** What the client reported, in order. */
+let failures: { options: FailedRequestOptions; failure: RequestFailure }[];
+let expiredSessions: number;
+const reactions: ApiClientReactions = {
+  onRequestFailed: (options, failure) => failures.push({ options, failure }),
+  onSessionExpired: () => {
+    expiredSessions++;
+  },
+};
 
 beforeEach(() => {
   store = new MemorySecureStore();
   getIt.registerSingleton(SecureStore, store);
-  errorBloc = new ErrorBloc();
-  getIt.registerSingleton(ErrorBloc, errorBloc);
   failures = [];
-  const add = errorBloc.add.bind(errorBloc);
-  vi.spyOn(errorBloc, 'add').mockImplementation((event) => {
-    if (event instanceof GlobalServerErrorEvent) failures.push(event);
-    add(event);
-  });
+  expiredSessions = 0;
 });
 
 async function clientFor(
@@ -47,8 +45,8 @@ async function clientFor(
     store.values.set(refreshTokenKey, tokens.refresh);
   }
   const transport = new FakeHttpTransport(handler);
-  setHttpTransportForTests(transport.adapter);
-  return { client: await ApiClientProd.create(), transport };
+  setAdaptersForTests({ httpWire: transport.adapter });
+  return { client: await ApiClientProd.create(reactions), transport };
 }
 
 /** A back end where "A1" has expired and the refresh token "R1" gives the pair A2/R2. */
@@ -84,23 +82,24 @@ describe('the bearer and the accepted statuses', () => {
     },
   );
 
-  it.each<[string, FakeAnswer]>([
-    ['an answer 500', { status: 500 }],
-    ['an answer 403', { status: 403 }],
-    ['an answer 302 that was not followed', { status: 302 }],
-    ['a missing connection', { fail: 'network' }],
-  ])('fails on %s and raises one failure event per request', async (_case, answer) => {
+  it.each<[string, FakeAnswer, Partial<RequestFailure>]>([
+    ['an answer 500', { status: 500 }, { kind: 'status', statusCode: 500 }],
+    ['an answer 403', { status: 403 }, { kind: 'status', statusCode: 403 }],
+    ['an answer 302 that was not followed', { status: 302 }, { kind: 'status', statusCode: 302 }],
+    ['a missing connection', { fail: 'network' }, { kind: 'network', statusCode: null }],
+  ])('fails on %s with one failure, reported once per request', async (_case, answer, expected) => {
     const { client } = await clientFor(() => answer);
-    await expect(client.get('/a')).rejects.toBeInstanceOf(AxiosError);
-    await expect(client.delete('/b')).rejects.toBeInstanceOf(AxiosError);
+    await expect(client.get('/a')).rejects.toMatchObject(expected);
+    await expect(client.delete('/b')).rejects.toBeInstanceOf(RequestFailure);
     expect(failures.map((event) => event.options.path)).toEqual(['/a', '/b']);
+    for (const { failure } of failures) expect(failure).toMatchObject(expected);
   });
 
   it('fails a request that runs past its time-out, with one failure event', async () => {
     store.values.set(accessTokenKey, 'A1');
-    setHttpTransportForTests(new FakeHttpTransport(() => new Promise<never>(() => {})).adapter);
-    const client = await ApiClientProd.create({ deadlines: { connectMs: 20, receiveMs: 20 } });
-    await expect(client.get('/slow')).rejects.toMatchObject({ code: AxiosError.ETIMEDOUT });
+    setAdaptersForTests({ httpWire: new FakeHttpTransport(() => new Promise<never>(() => {})).adapter });
+    const client = await ApiClientProd.create(reactions, { deadlines: { connectMs: 20, receiveMs: 20 } });
+    await expect(client.get('/slow')).rejects.toMatchObject({ kind: 'timeOut' });
     expect(failures.map((event) => event.options.path)).toEqual(['/slow']);
   });
 
@@ -209,14 +208,14 @@ describe('the refresh after a 401', () => {
         ? { status: 200, data: { accessToken: 'A2', refreshToken: 'R2' } }
         : { status: 401, data: 'Unauthorized' },
     );
-    await expect(client.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(client.get('/a')).rejects.toMatchObject({ kind: 'status', statusCode: 401 });
     expect(transport.to('/auth/refresh')).toHaveLength(1);
     expect(transport.to('/a')).toHaveLength(2);
   });
 
   it('fails a 401 without a refresh when no refresh token is held', async () => {
     const { client, transport } = await clientFor(() => ({ status: 401, data: 'Unauthorized' }), null);
-    await expect(client.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(client.get('/a')).rejects.toMatchObject({ kind: 'status', statusCode: 401 });
     expect(transport.to('/auth/refresh')).toHaveLength(0);
     expect(failures).toHaveLength(0);
   });
@@ -241,9 +240,9 @@ describe('a refresh that fails', () => {
   it('answered 400: every waiting request fails with "Invalid refresh token", and the tokens stay', async () => {
     const { outcomes, client, transport } = await twoRefusedRequests(() => ({ status: 400 }));
     for (const outcome of outcomes) {
-      expect(outcome).toBeInstanceOf(AxiosError);
-      expect((outcome as AxiosError).message).toBe('Invalid refresh token');
-      expect((outcome as AxiosError).config?.url).toBe('/one');
+      expect(outcome).toBeInstanceOf(RequestFailure);
+      expect(outcome).toMatchObject({ kind: 'badAnswer', message: 'Invalid refresh token' });
+      expect((outcome as RequestFailure).request).toEqual({ method: 'GET', path: '/one' });
     }
     expect([store.values.get(accessTokenKey), store.values.get(refreshTokenKey)]).toEqual(['A1', 'R1']);
     expect(failures).toHaveLength(0);
@@ -255,32 +254,29 @@ describe('a refresh that fails', () => {
   it('answered 401 with another body: every waiting request fails with that error, and no event', async () => {
     const { outcomes } = await twoRefusedRequests(() => ({ status: 401, data: 'Invalid refresh token' }));
     for (const outcome of outcomes) {
-      expect(outcome).toMatchObject({ response: { status: 401, data: 'Invalid refresh token' } });
+      expect(outcome).toMatchObject({ kind: 'status', statusCode: 401 });
     }
     expect(failures).toHaveLength(0);
   });
 
   it('answered 500: one failure event for the refresh, and every waiting request fails with it', async () => {
     const { outcomes } = await twoRefusedRequests(() => ({ status: 500 }));
-    for (const outcome of outcomes) expect(outcome).toMatchObject({ response: { status: 500 } });
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'status', statusCode: 500 });
     expect(failures.map((event) => event.options.path)).toEqual(['/auth/refresh']);
   });
 
   it('answered 200 without both tokens: every waiting request fails, and the old pair stays', async () => {
     const { outcomes } = await twoRefusedRequests(() => ({ status: 200, data: { accessToken: 'A2' } }));
-    for (const outcome of outcomes) expect(outcome).toBeInstanceOf(AxiosError);
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'badAnswer' });
     expect(store.values.get(refreshTokenKey)).toBe('R1');
   });
 
-  it('told "Refresh has expired": clears both keys and opens the start screen alone, without an event', async () => {
-    void appNavigator.push({ name: '/UserNavigationBar', build: () => null });
-    void appNavigator.push({ name: '/MediaPreviewScreen', build: () => null });
+  it('told "Refresh has expired": clears both keys and reports the ended session once, without an event', async () => {
     const { outcomes } = await twoRefusedRequests(() => ({ status: 401, data: 'Refresh has expired' }));
-    for (const outcome of outcomes)
-      expect(outcome).toMatchObject({ response: { data: 'Refresh has expired' } });
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'status', statusCode: 401 });
     expect(store.values.has(accessTokenKey) || store.values.has(refreshTokenKey)).toBe(false);
     expect([TokenManager.accessToken, TokenManager.refreshToken]).toEqual([null, null]);
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/StartScreenWithGoogleApple']);
+    expect(expiredSessions).toBe(1);
     expect(failures).toHaveLength(0);
   });
 });
@@ -289,7 +285,7 @@ describe('multipart requests', () => {
   let files: MemoryFilesStore;
   beforeEach(async () => {
     files = new MemoryFilesStore();
-    useFilesStoreForTests(files);
+    setAdaptersForTests({ files: files });
     await files.write('/documents/1_photo.jpg', new Blob(['photo bytes'], { type: 'image/jpeg' }));
   });
 

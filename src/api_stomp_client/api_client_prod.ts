@@ -2,7 +2,8 @@
 // whole app (host, time-outs, accepted statuses, no redirects, the bearer),
 // refreshes the token pair once when the service answers 401 while the other
 // refused requests wait and are then replayed in the order they failed, and
-// reports every other failure to the global error state holder.
+// reports every other failure through the reaction it was created with.
+// Callers get a `RequestFailure`, never the HTTP library's own error.
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -12,9 +13,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { buildSettings } from '../platform/build_settings';
-import { getIt } from '../platform/registry';
-import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
-import { type FailedRequestOptions, GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
+import { type RequestDeadlines, withDeadlines } from '../platform/http_transport';
 import {
   ApiClient,
   type ApiResponse,
@@ -22,11 +21,12 @@ import {
   type RequestData,
   type SendProgress,
 } from './api_client';
+import { requestFailureOf } from './axios_failure';
+import type { FailedRequestOptions } from './failed_request_options';
 import { type FormDataInfo, formDataInfoOf, formDataOf } from './form_data_info';
-import { type RequestDeadlines, withDeadlines } from './http_transport';
 import { MultipartForm } from './multipart_form';
 import { queryStringOf } from './query_string';
-import { openStartScreenAfterSessionExpired } from './session_expired';
+import { RequestFailure } from './request_failure';
 import { type RefreshOutcome, sessionTokens } from './session_tokens';
 import { tokenPairOf } from './token_pair';
 
@@ -47,6 +47,14 @@ const refreshExpiredBody = 'Refresh has expired';
 
 const defaultDeadlines: RequestDeadlines = { connectMs: 60_000, receiveMs: 600_000 };
 
+/** How the client tells the rest of the app what it cannot handle itself; wired where the registry is filled. */
+export interface ApiClientReactions {
+  /** A request failed without an answer or with a status outside the accepted ones (a 401 aside). */
+  readonly onRequestFailed: (request: FailedRequestOptions, failure: RequestFailure) => void;
+  /** The service said the session can no longer be refreshed; the tokens are already cleared. */
+  readonly onSessionExpired: () => void;
+}
+
 interface WaitingEntry {
   readonly options: InternalAxiosRequestConfig;
   readonly resolve: (response: AxiosResponse) => void;
@@ -57,14 +65,20 @@ export class ApiClientProd extends ApiClient {
   private refreshing = false;
   private readonly waitingQueue: WaitingEntry[] = [];
 
-  private constructor(private readonly http: AxiosInstance) {
+  private constructor(
+    private readonly http: AxiosInstance,
+    private readonly reactions: ApiClientReactions,
+  ) {
     super();
     http.interceptors.request.use((config) => this.onRequest(config));
     http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
   /** A ready client: settings, then the stored tokens, then the interceptors. */
-  static async create(options: { deadlines?: RequestDeadlines } = {}): Promise<ApiClientProd> {
+  static async create(
+    reactions: ApiClientReactions,
+    options: { deadlines?: RequestDeadlines } = {},
+  ): Promise<ApiClientProd> {
     const http = axios.create({
       baseURL: buildSettings.apiHost,
       adapter: withDeadlines(options.deadlines ?? defaultDeadlines),
@@ -73,7 +87,7 @@ export class ApiClientProd extends ApiClient {
       transitional: { clarifyTimeoutError: true },
     });
     await sessionTokens.loadTokens();
-    return new ApiClientProd(http);
+    return new ApiClientProd(http, reactions);
   }
 
   get(
@@ -132,8 +146,12 @@ export class ApiClientProd extends ApiClient {
       extra: {},
       onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
     };
-    const response = await this.http.request(config);
-    return { statusCode: response.status, data: response.data };
+    try {
+      const response = await this.http.request(config);
+      return { statusCode: response.status, data: response.data };
+    } catch (error) {
+      throw requestFailureOf(error);
+    }
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -161,7 +179,10 @@ export class ApiClientProd extends ApiClient {
       if (pathOf(options) === refreshPath || options.isReplay) throw error;
       return this.afterRefresh(options, error);
     }
-    getIt.get(ErrorBloc).add(new GlobalServerErrorEvent(failedRequestOptionsOf(options)));
+    this.reactions.onRequestFailed(
+      failedRequestOptionsOf(options),
+      requestFailureOf(error) as RequestFailure,
+    );
     throw error;
   }
 
@@ -212,10 +233,10 @@ export class ApiClientProd extends ApiClient {
       if (response.status !== 200) return { ok: false, error: invalidRefreshTokenError(first) };
       const pair = tokenPairOf(response.data);
       if (!pair) {
-        const message = 'The refresh answer holds no token pair';
+        const request = { method: 'POST', path: refreshPath };
         return {
           ok: false,
-          error: new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, undefined, response),
+          error: new RequestFailure('badAnswer', 'The refresh answer holds no token pair', { request }),
         };
       }
       await sessionTokens.setTokens(pair.accessToken, pair.refreshToken);
@@ -233,7 +254,7 @@ export class ApiClientProd extends ApiClient {
     try {
       await sessionTokens.clearTokens();
     } finally {
-      openStartScreenAfterSessionExpired();
+      this.reactions.onSessionExpired();
     }
   }
 }
@@ -249,15 +270,17 @@ function withBearer(options: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return options;
 }
 
-function invalidRefreshTokenError(first: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError('Invalid refresh token', undefined, first);
+/** The refresh was answered, but not with a new pair; the failure names the request that started it. */
+function invalidRefreshTokenError(first: InternalAxiosRequestConfig): RequestFailure {
+  const request = { method: (first.method ?? 'get').toUpperCase(), path: pathOf(first) };
+  return new RequestFailure('badAnswer', 'Invalid refresh token', { request });
 }
 
 function pathOf(config: AxiosRequestConfig): string {
   return (config.url ?? '').split('?')[0];
 }
 
-/** The failed request as the error state holder gets it: without the bearer token. */
+/** The failed request as the failure reaction gets it: without the bearer token. */
 function failedRequestOptionsOf(config: InternalAxiosRequestConfig): FailedRequestOptions {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {

@@ -1,7 +1,7 @@
 // A multipart body can be sent only once, so a multipart request keeps the
 // record "formDataInfo" of its fields and of the files-store paths of its
 // files, and its body is built again from that record before each send.
-import { appFiles } from '../platform/stores/app_files';
+import { adapters } from '../platform/adapters';
 import { fileNameOf } from '../platform/stores/files_store';
 import type { MultipartForm } from './multipart_form';
 
@@ -41,7 +41,7 @@ export async function formDataOf(info: FormDataInfo): Promise<FormData> {
   const data = new FormData();
   for (const [name, value] of Object.entries(info.fields)) data.append(name, value);
   for (const [name, [path]] of Object.entries(info.files)) {
-    const file = await appFiles().read(path);
+    const file = await adapters().files.read(path);
     if (!file) throw new MissingUploadFileError(path);
     const type = info.contentTypes[name] ?? file.type;
     data.append(name, new File([file], fileNameOf(path), { type }), fileNameOf(path));

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { setAdaptersForTests } from '../platform/adapters';
 import { getIt } from '../platform/registry';
 import { SecureStore } from '../platform/stores/secure_store';
 import { deferred, type FakeAnswer, FakeHttpTransport } from '../testing/fake_http_transport';
 import { MemorySecureStore } from '../testing/memory_secure_store';
-import { setHttpTransportForTests } from './http_transport';
 import { accessTokenKey, refreshTokenKey } from './session_tokens';
 import { TokenManager } from './token_manager';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 function serviceAnswering(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   const transport = new FakeHttpTransport(answer);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   return transport;
 }
 

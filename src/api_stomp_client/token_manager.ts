@@ -4,7 +4,7 @@
 // (one copy), and its refresh is the API client's too: whoever asks while a
 // refresh runs gets that refresh's result.
 import axios from 'axios';
-import { withDeadlines } from './http_transport';
+import { withDeadlines } from '../platform/http_transport';
 import { type RefreshOutcome, sessionTokens } from './session_tokens';
 import { tokenPairOf } from './token_pair';
 

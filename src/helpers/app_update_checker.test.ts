@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient, ApiResponse } from '../api_stomp_client/api_client';
+import { RequestFailure } from '../api_stomp_client/request_failure';
 import { getIt } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
 import { AppUpdateChecker, lastUpdateCheckKey } from './app_update_checker';
@@ -96,7 +97,7 @@ describe('AppUpdateChecker checks at most every six hours', () => {
     {
       name: 'a failed request',
       answer: async (): Promise<ApiResponse> => {
-        throw new Error('timeout');
+        throw new RequestFailure('timeOut', 'timeout');
       },
     },
   ])('records nothing after $name, so the next check asks again', async ({ answer }) => {

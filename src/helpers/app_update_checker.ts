@@ -2,6 +2,7 @@
 // tells whether the installed one is older.
 import type { ApiClient } from '../api_stomp_client/api_client';
 import { AppVersionModel } from '../data/dto/app_version_model';
+import { isExpectedFailure } from '../data/expected_failures';
 import { buildSettings } from '../platform/build_settings';
 import { getIt } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
@@ -72,8 +73,9 @@ export const AppUpdateChecker = {
       void AppUpdateChecker.saveLastCheckDate();
       const model = AppVersionModel.fromJson(response.data);
       return AppUpdateChecker.compareVersions(installedVersion, model.version) < 0 ? model : null;
-    } catch {
-      return null;
+    } catch (error) {
+      if (isExpectedFailure(error)) return null;
+      throw error;
     }
   },
 };

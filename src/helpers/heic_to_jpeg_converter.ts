@@ -1,18 +1,17 @@
 // Turns a HEIC picture (as iPhones take them) into a JPEG file.
-import { imageCodec } from '../platform/ports/image_codec';
-import { appFiles } from '../platform/stores/app_files';
+import { adapters } from '../platform/adapters';
 
 export const convertedImageName = 'converted_image.jpg';
 
 export const HeicToJpegConverter = {
   /** Writes "converted_image.jpg" in the temporary folder, replacing an earlier one, and answers its path. */
   async convertHeicToJpeg(path: string): Promise<string> {
-    const files = appFiles();
+    const files = adapters().files;
     const picture = await files.read(path);
     if (!picture) throw new Error(`no file at ${path}`);
     let jpeg: Blob;
     try {
-      jpeg = await imageCodec().heicToJpeg(picture);
+      jpeg = await adapters().imageCodec.heicToJpeg(picture);
     } catch {
       throw new Error('Failed to decode HEIC image');
     }

@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setAdaptersForTests } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
-import {
-  type ImageCodec,
-  type JpegEncoding,
-  type PixelSize,
-  useImageCodecForTests,
-} from '../platform/ports/image_codec';
-import { useImagePickerForTests } from '../platform/ports/image_picker';
-import { useFilesStoreForTests } from '../platform/stores/app_files';
+import type { ImageCodec, JpegEncoding, PixelSize } from '../platform/ports/image_codec';
+import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { MemoryFilesStore } from '../testing/memory_files_store';
 import { HeicToJpegConverter } from './heic_to_jpeg_converter';
 import { compressedSize, ImageHelper } from './image_helper';
@@ -36,8 +31,8 @@ let codec: FakeCodec;
 beforeEach(() => {
   files = new MemoryFilesStore();
   codec = new FakeCodec();
-  useFilesStoreForTests(files);
-  useImageCodecForTests(codec);
+  setAdaptersForTests({ files: files });
+  setAdaptersForTests({ imageCodec: codec });
 });
 
 describe('compressedSize', () => {
@@ -58,7 +53,7 @@ describe('compressedSize', () => {
 describe('ImageHelper.compressToJpeg', () => {
   it('re-encodes a large photo within the minimum size at the given quality', async () => {
     await files.write('/tmp/photo.jpg', new Blob(['4032x3024']));
-    const target = await new ImageHelper().compressToJpeg('/tmp/photo.jpg', {
+    const target = await new ImageHelper(new CropScreenImageCropper()).compressToJpeg('/tmp/photo.jpg', {
       target: '/tmp/compressed_1.jpg',
       minWidth: 1920,
       minHeight: 1080,
@@ -69,7 +64,7 @@ describe('ImageHelper.compressToJpeg', () => {
   });
 
   it('answers nothing for a missing file', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const compression = { target: '/tmp/x.jpg', minWidth: 1, minHeight: 1, quality: 85 };
     expect(await helper.compressToJpeg('/tmp/none.jpg', compression)).toBeNull();
   });
@@ -77,8 +72,8 @@ describe('ImageHelper.compressToJpeg', () => {
 
 describe('ImageHelper.pickImage', () => {
   it('keeps the picked picture in the temporary folder', async () => {
-    useImagePickerForTests({ pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') });
-    const path = await new ImageHelper().pickImage('gallery');
+    setAdaptersForTests({ imagePicker: { pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') } });
+    const path = await new ImageHelper(new CropScreenImageCropper()).pickImage('gallery');
     expect(path).toMatch(/^\/tmp\/picked_\d+\.heic$/);
     expect(await (await files.read(path!))!.text()).toBe('4x3');
   });
@@ -92,8 +87,8 @@ describe('ImageHelper.pickImage', () => {
       },
     ],
   ])('answers nothing when %s', async (_name, pickImage) => {
-    useImagePickerForTests({ pickImage });
-    expect(await new ImageHelper().pickImage('camera')).toBeNull();
+    setAdaptersForTests({ imagePicker: { pickImage } });
+    expect(await new ImageHelper(new CropScreenImageCropper()).pickImage('camera')).toBeNull();
   });
 });
 
@@ -108,7 +103,7 @@ describe('ImageHelper cropping', () => {
 
   it('crops to the area chosen on the crop screen, with its offered ratios', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     const { answer } = await openCrop((path) => helper.cropImageCircle(path));
     const route = appNavigator.stack.at(-1)!;
     expect(route.name).toBe('/ImageCropScreen');
@@ -132,14 +127,16 @@ describe('ImageHelper cropping', () => {
 
   it('answers nothing when the crop is cancelled', async () => {
     void appNavigator.push({ name: '/', build: () => null });
-    const { answer } = await openCrop((path) => new ImageHelper().cropImageRectangle(path));
+    const { answer } = await openCrop((path) =>
+      new ImageHelper(new CropScreenImageCropper()).cropImageRectangle(path),
+    );
     expect(appNavigator.stack.at(-1)?.args).toMatchObject({ shape: 'rect', initialRatio: 0 });
     appNavigator.pop();
     expect(await answer).toBeNull();
   });
 
   it('passes a failure of the rectangle crop on, while the circle crop answers nothing', async () => {
-    const helper = new ImageHelper();
+    const helper = new ImageHelper(new CropScreenImageCropper());
     await expect(helper.cropImageRectangle('/tmp/none.jpg')).rejects.toThrow();
     expect(await helper.cropImageCircle('/tmp/none.jpg')).toBeNull();
   });

@@ -1,12 +1,10 @@
-// Picking one picture, cropping it on the crop screen, and re-encoding
-// pictures as JPEG. Files are paths in the app's files store.
-import { appNavigator } from '../platform/navigator/app_navigator';
+// Picking one picture, having the user crop it, and re-encoding pictures as
+// JPEG. Files are paths in the app's files store.
+import { adapters } from '../platform/adapters';
 import { objectUrlOf, releaseObjectUrl } from '../platform/object_url';
-import { imageCodec, type PixelArea, type PixelSize } from '../platform/ports/image_codec';
-import { type ImagePickerSource, imagePicker } from '../platform/ports/image_picker';
-import { appFiles } from '../platform/stores/app_files';
-import { imageCropScreenRoute } from '../presentation/routes/image_crop_routes';
-import type { CropRatio } from '../presentation/screens/image_crop_screen';
+import type { PixelSize } from '../platform/ports/image_codec';
+import type { CropRatio, ImageCropper } from '../platform/ports/image_cropper';
+import type { ImagePickerSource } from '../platform/ports/image_picker';
 
 export type ImageSource = ImagePickerSource;
 
@@ -44,16 +42,18 @@ function extensionOf(name: string): string {
 }
 
 export class ImageHelper {
+  constructor(private readonly cropper: ImageCropper) {}
+
   /** The picture's path in the temporary folder; null when the user cancels or the picker fails. */
   async pickImage(source: ImageSource): Promise<string | null> {
     let picked: File | null;
     try {
-      picked = await imagePicker().pickImage(source);
+      picked = await adapters().imagePicker.pickImage(source);
     } catch {
       return null;
     }
     if (!picked) return null;
-    const files = appFiles();
+    const files = adapters().files;
     const path = `${files.temporaryDirectory}/picked_${Date.now()}${extensionOf(picked.name)}`;
     await files.write(path, picked);
     return path;
@@ -75,10 +75,10 @@ export class ImageHelper {
 
   /** Re-encodes the picture as JPEG, upright and without metadata; null when there is no picture. */
   async compressToJpeg(path: string, compression: JpegCompression): Promise<string | null> {
-    const files = appFiles();
+    const files = adapters().files;
     const picture = await files.read(path);
     if (!picture) return null;
-    const codec = imageCodec();
+    const codec = adapters().imageCodec;
     const size = compressedSize(await codec.sizeOf(picture), compression.minWidth, compression.minHeight);
     await files.write(
       compression.target,
@@ -93,16 +93,14 @@ export class ImageHelper {
     ratios: readonly CropRatio[],
     initialRatio: number,
   ): Promise<string | null> {
-    const files = appFiles();
+    const files = adapters().files;
     const picture = await files.read(path);
     if (!picture) throw new Error(`no picture at ${path}`);
     const imageUrl = objectUrlOf(picture);
     try {
-      const area = await appNavigator.push<PixelArea | null>(
-        imageCropScreenRoute({ imageUrl, shape, ratios, initialRatio }),
-      );
+      const area = await this.cropper.crop({ imageUrl, shape, ratios, initialRatio });
       if (!area) return null;
-      const jpeg = await imageCodec().encodeJpeg(picture, {
+      const jpeg = await adapters().imageCodec.encodeJpeg(picture, {
         area,
         size: { width: area.width, height: area.height },
         quality: cropQuality,

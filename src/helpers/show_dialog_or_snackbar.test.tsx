@@ -318,17 +318,17 @@ describe('comment and reply alert', () => {
 
 describe('moments at one map point', () => {
   const point = (mediaId: string, blocked: boolean, mediaType = MediaTypeEnum.photo) =>
-    new MapCoordinatesDto(
-      55.7,
-      37.6,
-      false,
+    new MapCoordinatesDto({
+      latitude: 55.7,
+      longitude: 37.6,
+      onlyRadiusLocation: false,
       mediaId,
-      `https://cdn.example/${mediaId}.jpg`,
-      null,
+      mediaUrl: `https://cdn.example/${mediaId}.jpg`,
+      thumbnailUrl: null,
       mediaType,
-      'Anna',
-      blocked,
-    );
+      mediaOwnerDisplayName: 'Anna',
+      blockedByAnotherUser: blocked,
+    });
 
   it('opens a moment on top of the list, which stays underneath; a blocked tile does nothing', async () => {
     renderAppStack();

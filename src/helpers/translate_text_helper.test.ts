@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type LaunchOptions, type UrlLauncher, useUrlLauncherForTests } from '../platform/ports/url_launcher';
+import { setAdaptersForTests } from '../platform/adapters';
+import type { LaunchOptions, UrlLauncher } from '../platform/ports/url_launcher';
 import { TranslateTextHelper } from './translate_text_helper';
 
 class FakeLauncher implements UrlLauncher {
@@ -27,32 +28,34 @@ describe('TranslateTextHelper', () => {
     ['openGoogleTranslate', 'https://translate.google.com/m?sl=auto&tl=en&q=Hello%20world%20%26%20more%3F'],
   ] as const)('%s opens its page with English as the target', (operation, address) => {
     const launcher = new FakeLauncher();
-    useUrlLauncherForTests(launcher);
+    setAdaptersForTests({ urlLauncher: launcher });
     expect(TranslateTextHelper[operation](text)).toBe(true);
     expect(launcher.opened.map((entry) => entry.url)).toEqual([address]);
   });
 
   it('opens Google Translate explicitly in a new tab', () => {
     const launcher = new FakeLauncher();
-    useUrlLauncherForTests(launcher);
+    setAdaptersForTests({ urlLauncher: launcher });
     TranslateTextHelper.openGoogleTranslate(text);
     expect(launcher.opened[0].options).toEqual({ windowName: '_blank' });
   });
 
   it('answers false without opening anything when the address cannot be opened', () => {
     const launcher = new FakeLauncher(false);
-    useUrlLauncherForTests(launcher);
+    setAdaptersForTests({ urlLauncher: launcher });
     expect(TranslateTextHelper.openBing(text)).toBe(false);
     expect(launcher.opened).toEqual([]);
   });
 
   it('answers false when the browser blocks the page or the launcher fails', () => {
-    useUrlLauncherForTests(new FakeLauncher(true, false));
+    setAdaptersForTests({ urlLauncher: new FakeLauncher(true, false) });
     expect(TranslateTextHelper.openYandex(text)).toBe(false);
-    useUrlLauncherForTests({
-      canLaunchUrl: () => true,
-      launchUrl: () => {
-        throw new Error('no browser');
+    setAdaptersForTests({
+      urlLauncher: {
+        canLaunchUrl: () => true,
+        launchUrl: () => {
+          throw new Error('no browser');
+        },
       },
     });
     expect(TranslateTextHelper.openPromt(text)).toBe(false);

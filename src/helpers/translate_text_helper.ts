@@ -1,8 +1,8 @@
 // Opens a text in one of four outside web translators, always into English.
 // The page opens within the caller's tap handler (nothing is awaited first),
 // so the browser does not take it for an unasked pop-up.
+import { adapters } from '../platform/adapters';
 import { buildSettings } from '../platform/build_settings';
-import { urlLauncher } from '../platform/ports/url_launcher';
 
 const hosts = buildSettings.translatorHosts;
 
@@ -13,7 +13,7 @@ function query(pairs: readonly (readonly [string, string])[]): string {
 /** True when the translator's page was opened; any failure gives false. */
 function open(address: string, windowName?: string): boolean {
   try {
-    const launcher = urlLauncher();
+    const launcher = adapters().urlLauncher;
     if (!launcher.canLaunchUrl(address)) return false;
     return launcher.launchUrl(address, windowName ? { windowName } : undefined);
   } catch {

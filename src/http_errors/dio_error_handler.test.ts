@@ -1,34 +1,22 @@
-import { AxiosError, type AxiosResponse, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../api_stomp_client/request_failure';
 import { DioErrorHandler } from './dio_error_handler';
 
 const twoLines = 'The server is not responding.\nPlease try again later';
 
-function answered(status: number): AxiosError {
-  const error = new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE);
-  error.response = { status } as AxiosResponse;
-  return error;
-}
-
-function connectionError(cause?: string): AxiosError {
-  const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  if (cause) error.cause = new Error(cause);
-  return error;
-}
-
 describe('DioErrorHandler', () => {
   it.each<[string, unknown, string]>([
-    ['a time-out', new AxiosError('receive time-out', AxiosError.ETIMEDOUT), twoLines],
-    ['an answer 503', answered(503), twoLines],
-    ['an answer 404', answered(404), twoLines],
-    ['a connection error that says no more', connectionError(), twoLines],
-    ['a refused connection', connectionError('Connection refused'), twoLines],
+    ['a time-out', new RequestFailure('timeOut', 'receive time-out'), twoLines],
+    ['an answer 503', new RequestFailure('status', 'failed', { statusCode: 503 }), twoLines],
+    ['an answer 404', new RequestFailure('status', 'failed', { statusCode: 404 }), twoLines],
+    ['a bad answer', new RequestFailure('badAnswer', 'redirected'), twoLines],
+    ['a connection error that says no more', new RequestFailure('network', 'Network Error'), twoLines],
     [
       'a connection error without internet',
-      connectionError('SocketException: No internet connection'),
+      new RequestFailure('network', 'Network Error', { noInternet: true }),
       'No internet connection',
     ],
-    ['a cancelled request', new CanceledError(), 'Request canceled'],
+    ['a cancelled request', new RequestFailure('cancelled', 'canceled'), 'Request canceled'],
     ['an error of another kind', new Error('certificate'), twoLines],
   ])('maps %s', (_case, error, message) => {
     expect(new DioErrorHandler().handleError(error)).toBe(message);

@@ -1,5 +1,5 @@
-// Turns a request error into one of three fixed English messages.
-import { AxiosError } from 'axios';
+// Turns a request failure into one of three fixed English messages.
+import { RequestFailure } from '../api_stomp_client/request_failure';
 
 const serverNotRespondingMessage = 'The server is not responding.\nPlease try again later';
 const noInternetMessage = 'No internet connection';
@@ -7,13 +7,10 @@ const requestCanceledMessage = 'Request canceled';
 
 export class DioErrorHandler {
   handleError(error: unknown): string {
-    if (!(error instanceof AxiosError)) return serverNotRespondingMessage;
-    if (error.code === AxiosError.ERR_CANCELED) return requestCanceledMessage;
-    const isConnectionError = error.code === AxiosError.ERR_NETWORK && !error.response;
-    if (isConnectionError && String(error.cause ?? '').includes(noInternetMessage)) {
-      return noInternetMessage;
-    }
-    // Time-outs, error statuses, other connection errors and the rest.
+    if (!(error instanceof RequestFailure)) return serverNotRespondingMessage;
+    if (error.kind === 'cancelled') return requestCanceledMessage;
+    if (error.kind === 'network' && error.noInternet) return noInternetMessage;
+    // Time-outs, error statuses, bad answers and the other connection errors.
     return serverNotRespondingMessage;
   }
 }

@@ -1,7 +1,10 @@
 // Guards the ten language files: the same keys everywhere, no empty text,
-// the same placeholders, and an English text for every key the code looks up.
+// the same placeholders, an English text for every key the code looks up, and
+// a type of the keys that matches the English file.
 import { describe, expect, it } from 'vitest';
-import { languageFiles } from '../l10n';
+import { textKeySource } from '../../scripts/write_text_keys.mjs';
+import { english as englishLanguage, languages } from './languages';
+import textKeyModule from './text_key.ts?raw';
 
 const files = import.meta.glob<string>('./*.arb', { query: '?raw', import: 'default', eager: true });
 const sources = import.meta.glob<string>(
@@ -14,7 +17,7 @@ const sources = import.meta.glob<string>(
 );
 
 const parse = (fileName: string): Record<string, unknown> => JSON.parse(files[`./${fileName}`] ?? 'null');
-const english = parse(languageFiles.en) as Record<string, string>;
+const english = parse(englishLanguage.file) as Record<string, string>;
 const placeholders = (text: string) => [...text.matchAll(/\{[a-zA-Z_]+\}/g)].map((match) => match[0]).sort();
 
 /** Keys written literally in `translate('…')` calls anywhere in the app. */
@@ -27,7 +30,7 @@ function keysLookedUpInCode(): Set<string> {
 }
 
 describe('language files', () => {
-  it.each(Object.entries(languageFiles))(
+  it.each(languages.map((language) => [language.languageCode, language.file]))(
     '%s: %s has exactly the English keys, each with a text',
     (_code, fileName) => {
       const file = parse(fileName);
@@ -48,5 +51,9 @@ describe('language files', () => {
   it('has an English text for every key the code looks up', () => {
     const missing = [...keysLookedUpInCode()].filter((key) => !(key in english));
     expect(missing).toEqual([]);
+  });
+
+  it('types the text keys from the English file (after adding keys: npm run l10n:keys)', () => {
+    expect(textKeyModule).toBe(textKeySource(files[`./${englishLanguage.file}`]!));
   });
 });

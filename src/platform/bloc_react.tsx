@@ -1,7 +1,7 @@
 // React bindings of the state-holder base: scoped instances (providers that
-// hand out a holder to the tree below, created at the first read), builders
-// that rebuild from the current state, and listeners that react to each new
-// state without rebuilding.
+// hand out a holder to the tree below, created at the first read), holders a
+// screen owns, builders that rebuild from the current state, and listeners
+// that react to each new state without rebuilding.
 import {
   createContext,
   type ReactNode,
@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Bloc, StateStreamable } from './bloc';
-import type { TypeKey } from './registry';
+import { getIt, type TypeKey } from './registry';
 
 // biome-ignore lint/suspicious/noExplicitAny: a provider holds holders of any event and state types
 type AnyBloc = Bloc<any, any>;
@@ -57,6 +57,26 @@ class Scope {
 
 const ScopeContext = createContext<Scope | null>(null);
 
+/**
+ * Runs `release` when the component goes away for good. React's strict mode
+ * unmounts and mounts every component once more right after its first mount;
+ * the release waits for a microtask, and a mount in between cancels it.
+ */
+function useReleaseOnUnmount(release: () => void): void {
+  const latest = useRef(release);
+  latest.current = release;
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    mounts.count++;
+    return () => {
+      mounts.count--;
+      queueMicrotask(() => {
+        if (mounts.count === 0) latest.current();
+      });
+    };
+  }, [mounts]);
+}
+
 export function BlocProvider({
   providers,
   children,
@@ -66,7 +86,7 @@ export function BlocProvider({
 }) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new Scope(new Map(providers.map((entry) => [entry.type, entry])), parent));
-  useEffect(() => () => scope.closeMade(), [scope]);
+  useReleaseOnUnmount(() => scope.closeMade());
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -75,6 +95,39 @@ export function useBloc<T extends AnyBloc>(type: TypeKey<T>): T {
   const instance = useContext(ScopeContext)?.read(type);
   if (!instance) throw new Error(`no provider of ${type.name} above this screen`);
   return instance;
+}
+
+/** A holder made once for the component, at the first `get`, and closed when it goes away. */
+function useOwned<T extends AnyBloc>(): (make: () => T) => T {
+  const [owned] = useState<{ instance: T | null }>(() => ({ instance: null }));
+  useReleaseOnUnmount(() => {
+    void owned.instance?.close();
+    owned.instance = null;
+  });
+  return (make) => {
+    owned.instance ??= make();
+    return owned.instance;
+  };
+}
+
+/**
+ * A holder the screen owns: a new one from the registry's factory at the
+ * first render, closed when the screen goes away. Given none, the screen owns
+ * none (a holder it needs only in some uses); the type is read at the first
+ * render only.
+ */
+export function useScreenBloc<T extends AnyBloc>(type: TypeKey<T>): T;
+export function useScreenBloc<T extends AnyBloc>(type: TypeKey<T> | null): T | null;
+export function useScreenBloc<T extends AnyBloc>(type: TypeKey<T> | null): T | null {
+  const owned = useOwned<T>();
+  const [wanted] = useState(() => type);
+  return wanted ? owned(() => getIt.get(wanted)) : null;
+}
+
+/** The same, but the holder is made only when the caller first asks for it (at a tap, say). */
+export function useLazyScreenBloc<T extends AnyBloc>(type: TypeKey<T>): () => T {
+  const owned = useOwned<T>();
+  return () => owned(() => getIt.get(type));
 }
 
 /** The holder's current state; the caller rebuilds on every new state. */

@@ -42,6 +42,8 @@ function internetProbes(): string[] {
   return listed.length > 0 ? listed : [`${apiHost}/__probe/generate_204`];
 }
 
+export type BuildSettings = typeof buildSettings;
+
 export const buildSettings = {
   /** The back end's address, without a trailing "/". */
   apiHost,

@@ -31,9 +31,11 @@ import { StoryUsecases } from '../data/usecases/story_usecases';
 import { UserUsecases } from '../data/usecases/user_usecases';
 import { ImageHelper } from '../helpers/image_helper';
 import { AppLocalizations, DeviceLanguageHelper } from '../l10n';
+import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
-import { createPushMessagingClient, PushMessagingClient } from '../platform/ports/push_messaging';
+import { ImageCropper } from '../platform/ports/image_cropper';
+import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt, type TypeKey } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
 import { SecureStore } from '../platform/stores/secure_store';
@@ -49,7 +51,9 @@ import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
 import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
+import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { WebSocketService } from '../services/web_socket_service';
+import { apiClientReactions, stompChatClientReactions } from './client_reactions';
 
 /** The names of the long-lived shared state holders. */
 export const sharedInstanceNames = {
@@ -65,13 +69,14 @@ export async function setupLocator(): Promise<void> {
   await getIt.isReady(PreferencesStore);
   getIt.registerSingleton(SecureStore, new SecureStore());
 
-  getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create());
-  getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create());
+  getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create(apiClientReactions()));
+  getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create(stompChatClientReactions()));
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 
-  getIt.registerLazySingleton(PushMessagingClient, () => createPushMessagingClient());
-  getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper());
+  getIt.registerLazySingleton(PushMessagingClient, () => adapters().pushMessaging);
+  getIt.registerSingleton(ImageCropper, new CropScreenImageCropper());
+  getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper(getIt.get(ImageCropper)));
 
   const navigationController = new NavigationController();
   getIt.registerSingleton(NavigationController, navigationController);

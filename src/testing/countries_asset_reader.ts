@@ -1,7 +1,9 @@
 // The countries asset as the tests read it: every part from the app's own
 // files, under the addresses the app asks for, with the session's decoding
-// forgotten so that each test reads afresh.
-import { type AssetReader, setAssetReaderForTests } from '../platform/asset_bundle';
+// forgotten so that each test reads afresh (the adapters are reset after
+// each test).
+import { setAdaptersForTests } from '../platform/adapters';
+import type { AssetReader } from '../platform/asset_bundle';
 import { forgetLoadedCountries } from '../services/location_picker_service/countries_asset';
 
 const parts = import.meta.glob<string>('../services/location_picker_service/countries/**/*.json', {
@@ -20,5 +22,5 @@ export const readCountriesFromSources: AssetReader = async (address) => {
 /** Reads the asset through this reader, or through the given one. */
 export function serveCountriesAsset(reader: AssetReader = readCountriesFromSources): void {
   forgetLoadedCountries();
-  setAssetReaderForTests(reader);
+  setAdaptersForTests({ assets: reader });
 }

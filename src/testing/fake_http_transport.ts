@@ -84,3 +84,6 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/** Reactions for an API client whose failures a test does not look at. */
+export const unheededClientReactions = { onRequestFailed: () => {}, onSessionExpired: () => {} };

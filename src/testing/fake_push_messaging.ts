@@ -1,6 +1,7 @@
 // A push platform and a local-notification service in memory, for tests:
 // they record what the app asked of them, and the test plays the platform's
 // part (a push arrives, a notification is tapped, the app was launched by one).
+import { setAdaptersForTests } from '../platform/adapters';
 import type { LocalNotificationsSettings } from '../platform/ports/local_notifications';
 import { LocalNotificationsPlugin } from '../platform/ports/local_notifications';
 import type { NotificationDetails } from '../platform/ports/notification_channel';
@@ -8,7 +9,6 @@ import {
   type AuthorizationStatus,
   PushMessagingClient,
   type RemoteMessage,
-  setPushMessagingClientForTests,
   type Unsubscribe,
 } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
@@ -116,7 +116,7 @@ export function startFakePushPlatform(): {
 } {
   const push = new FakePushMessagingClient();
   const local = new FakeLocalNotificationsPlugin();
-  setPushMessagingClientForTests(push);
+  setAdaptersForTests({ pushMessaging: push });
   getIt.registerSingleton(LocalNotificationsPlugin, local);
   return { push, local };
 }

@@ -1,15 +1,14 @@
 // Runs before every unit test file: an IndexedDB in memory, and a fresh
-// registry, navigator, local storage, token pair, HTTP transport and push
-// platform for each test.
+// registry, navigator, local storage, token pair and set of platform adapters
+// for each test.
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setHttpTransportForTests } from '../api_stomp_client/http_transport';
 import { sessionTokens } from '../api_stomp_client/session_tokens';
 import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
+import { resetAdapters } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
-import { setPushMessagingClientForTests } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
 
 // A loaded machine (CI runs every test file at once) needs more than the default second.
@@ -23,6 +22,5 @@ afterEach(() => {
   snackbarQueue.clear();
   localStorage.clear();
   sessionTokens.reset();
-  setHttpTransportForTests(null);
-  setPushMessagingClientForTests(null);
+  resetAdapters();
 });

@@ -11,7 +11,8 @@ import { ChatUsecases } from '../data/usecases/chat_usecases';
 import { MediaUsecases } from '../data/usecases/media_usecases';
 import { NotificationUsecases } from '../data/usecases/notification_usecases';
 import { UserUsecases } from '../data/usecases/user_usecases';
-import { type PermissionStatus, setPermissionServiceForTests } from '../platform/ports/permissions';
+import { setAdaptersForTests } from '../platform/adapters';
+import type { PermissionStatus } from '../platform/ports/permissions';
 import { getIt } from '../platform/registry';
 import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
 import { WebSocketService } from '../services/web_socket_service';
@@ -24,11 +25,13 @@ export async function userActionsFixture(...parts: Parameters<typeof userReposit
     photos: 'granted' as PermissionStatus,
     location: 'granted' as PermissionStatus,
   };
-  setPermissionServiceForTests({
-    requestCamera: async () => permissions.camera,
-    requestPhotos: async () => permissions.photos,
-    requestLocation: async () => permissions.location,
-    openAppSettings: async () => {},
+  setAdaptersForTests({
+    permissions: {
+      requestCamera: async () => permissions.camera,
+      requestPhotos: async () => permissions.photos,
+      requestLocation: async () => permissions.location,
+      openAppSettings: async () => {},
+    },
   });
   const media = new MediaUsecases(new MediaRepositoryImpl(fixture.api, fixture.preferences));
   const notifications = new NotificationUsecases({} as NotificationRepository);

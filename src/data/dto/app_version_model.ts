@@ -1,21 +1,31 @@
 // The service's answer to "which app version is current".
+import { asJsonObject, readText, readTextOrNone } from './json_readers';
 
-export class AppVersionModel {
-  constructor(readonly version: string) {}
+const storeLinkKeys = ['uptodownUrl', 'rustoreUrl', 'iosUrl'];
+
+export interface AppVersionFields {
+  readonly version: string;
+}
+
+export class AppVersionModel implements AppVersionFields {
+  declare readonly version: string;
+
+  constructor(fields: AppVersionFields) {
+    Object.assign(this, fields);
+  }
 
   /** Fails on an answer whose version is not a text or whose store links are neither texts nor null. */
-  static fromJson(json: unknown): AppVersionModel {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) {
-      throw new Error('app version: expected a JSON object');
-    }
-    const answer = json as Record<string, unknown>;
-    if (typeof answer.version !== 'string') throw new Error('app version: "version" must be a text');
-    for (const key of ['uptodownUrl', 'rustoreUrl', 'iosUrl']) {
-      const link = answer[key];
-      if (link !== undefined && link !== null && typeof link !== 'string') {
-        throw new Error(`app version: "${key}" must be a text or null`);
-      }
-    }
-    return new AppVersionModel(answer.version);
+  static fromJson(value: unknown): AppVersionModel {
+    const json = asJsonObject(value);
+    for (const key of storeLinkKeys) readTextOrNone(json, key);
+    return new AppVersionModel({ version: readText(json, 'version') });
+  }
+
+  toJson(): Record<string, string> {
+    return { version: this.version };
+  }
+
+  copyWith(changes: Partial<AppVersionFields> = {}): AppVersionModel {
+    return new AppVersionModel({ version: changes.version ?? this.version });
   }
 }

@@ -1,27 +1,39 @@
 import { asJsonObject, readIntOrNone } from './json_readers';
 
-/** The world and subscriptions counts behind the gallery tab badges. */
-export class ContentCountsDto {
-  constructor(
-    readonly worldNews = 0,
-    readonly subscriptionsNews = 0,
-    readonly worldMedia = 0,
-    readonly subscriptionsMedia = 0,
-    readonly worldPulses = 0,
-    readonly subscriptionsPulses = 0,
-  ) {}
+export interface ContentCountsFields {
+  readonly worldNews: number;
+  readonly subscriptionsNews: number;
+  readonly worldMedia: number;
+  readonly subscriptionsMedia: number;
+  readonly worldPulses: number;
+  readonly subscriptionsPulses: number;
+}
 
+/** The world and subscriptions counts behind the gallery tab badges. */
+export class ContentCountsDto implements ContentCountsFields {
+  declare readonly worldNews: number;
+  declare readonly subscriptionsNews: number;
+  declare readonly worldMedia: number;
+  declare readonly subscriptionsMedia: number;
+  declare readonly worldPulses: number;
+  declare readonly subscriptionsPulses: number;
+
+  constructor(fields: ContentCountsFields) {
+    Object.assign(this, fields);
+  }
+
+  /** A count that is missing or null is 0. */
   static fromJson(value: unknown): ContentCountsDto {
     const json = asJsonObject(value);
-    const count = (key: string) => readIntOrNone(json, key) ?? 0;
-    return new ContentCountsDto(
-      count('worldNews'),
-      count('subscriptionsNews'),
-      count('worldMedia'),
-      count('subscriptionsMedia'),
-      count('worldPulses'),
-      count('subscriptionsPulses'),
-    );
+    const count = (key: keyof ContentCountsFields) => readIntOrNone(json, key) ?? 0;
+    return new ContentCountsDto({
+      worldNews: count('worldNews'),
+      subscriptionsNews: count('subscriptionsNews'),
+      worldMedia: count('worldMedia'),
+      subscriptionsMedia: count('subscriptionsMedia'),
+      worldPulses: count('worldPulses'),
+      subscriptionsPulses: count('subscriptionsPulses'),
+    });
   }
 
   toJson(): Record<string, number> {
@@ -35,19 +47,18 @@ export class ContentCountsDto {
     };
   }
 
-  /** Only the world counts change; the subscriptions counts are always kept. */
-  copyWith(
-    changes: { worldNews?: number; worldMedia?: number; worldPulses?: number } = {},
-  ): ContentCountsDto {
-    return new ContentCountsDto(
-      changes.worldNews ?? this.worldNews,
-      this.subscriptionsNews,
-      changes.worldMedia ?? this.worldMedia,
-      this.subscriptionsMedia,
-      changes.worldPulses ?? this.worldPulses,
-      this.subscriptionsPulses,
-    );
+  copyWith(changes: Partial<ContentCountsFields> = {}): ContentCountsDto {
+    return new ContentCountsDto({
+      worldNews: changes.worldNews ?? this.worldNews,
+      subscriptionsNews: changes.subscriptionsNews ?? this.subscriptionsNews,
+      worldMedia: changes.worldMedia ?? this.worldMedia,
+      subscriptionsMedia: changes.subscriptionsMedia ?? this.subscriptionsMedia,
+      worldPulses: changes.worldPulses ?? this.worldPulses,
+      subscriptionsPulses: changes.subscriptionsPulses ?? this.subscriptionsPulses,
+    });
   }
+
+  // The counts that change on the device are the world ones; the subscriptions counts come from the server.
 
   incrementWorldNews(): ContentCountsDto {
     return this.copyWith({ worldNews: this.worldNews + 1 });

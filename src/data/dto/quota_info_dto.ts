@@ -1,3 +1,4 @@
+import { keptOrCleared } from './copy_with';
 import { asJsonObject, JsonReadError, readBoolOrNone, readIntOrNone, readTextOrNone } from './json_readers';
 
 const remainingKeys = [
@@ -7,21 +8,33 @@ const remainingKeys = [
   'remainingPulseUploads',
 ];
 
-type QuotaFields = Omit<QuotaInfoDto, 'toJson' | 'copyWith'>;
+export interface QuotaInfoFields {
+  readonly dailyLimit: number | null;
+  readonly archiveDailyLimit: number | null;
+  readonly newsDailyLimit: number | null;
+  readonly pulseDailyLimit: number | null;
+  readonly galleryAllowed: boolean;
+  readonly canUploadMedia: boolean;
+  readonly canUploadArchiveMedia: boolean;
+  readonly canUploadNews: boolean;
+  readonly canUploadPulse: boolean;
+}
 
 /** Today's upload allowances: the four daily limits and whether each kind can be uploaded now. */
-export class QuotaInfoDto {
-  constructor(
-    readonly dailyLimit: number | null,
-    readonly archiveDailyLimit: number | null,
-    readonly newsDailyLimit: number | null,
-    readonly pulseDailyLimit: number | null,
-    readonly galleryAllowed: boolean,
-    readonly canUploadMedia: boolean,
-    readonly canUploadArchiveMedia: boolean,
-    readonly canUploadNews: boolean,
-    readonly canUploadPulse: boolean,
-  ) {}
+export class QuotaInfoDto implements QuotaInfoFields {
+  declare readonly dailyLimit: number | null;
+  declare readonly archiveDailyLimit: number | null;
+  declare readonly newsDailyLimit: number | null;
+  declare readonly pulseDailyLimit: number | null;
+  declare readonly galleryAllowed: boolean;
+  declare readonly canUploadMedia: boolean;
+  declare readonly canUploadArchiveMedia: boolean;
+  declare readonly canUploadNews: boolean;
+  declare readonly canUploadPulse: boolean;
+
+  constructor(fields: QuotaInfoFields) {
+    Object.assign(this, fields);
+  }
 
   /** The remaining counts and the reset time are checked for their types, then dropped. */
   static fromJson(value: unknown): QuotaInfoDto {
@@ -32,17 +45,17 @@ export class QuotaInfoDto {
     if (nextReset !== null && Number.isNaN(Date.parse(nextReset))) {
       throw new JsonReadError('"nextResetTime": expected an ISO-8601 date-time');
     }
-    return new QuotaInfoDto(
-      readIntOrNone(json, 'dailyLimit'),
-      readIntOrNone(json, 'archiveDailyLimit'),
-      readIntOrNone(json, 'newsDailyLimit'),
-      readIntOrNone(json, 'pulseDailyLimit'),
-      readBoolOrNone(json, 'galleryAllowed') ?? false,
-      readBoolOrNone(json, 'canUploadMedia') ?? true,
-      readBoolOrNone(json, 'canUploadArchiveMedia') ?? true,
-      readBoolOrNone(json, 'canUploadNews') ?? true,
-      readBoolOrNone(json, 'canUploadPulse') ?? true,
-    );
+    return new QuotaInfoDto({
+      dailyLimit: readIntOrNone(json, 'dailyLimit'),
+      archiveDailyLimit: readIntOrNone(json, 'archiveDailyLimit'),
+      newsDailyLimit: readIntOrNone(json, 'newsDailyLimit'),
+      pulseDailyLimit: readIntOrNone(json, 'pulseDailyLimit'),
+      galleryAllowed: readBoolOrNone(json, 'galleryAllowed') ?? false,
+      canUploadMedia: readBoolOrNone(json, 'canUploadMedia') ?? true,
+      canUploadArchiveMedia: readBoolOrNone(json, 'canUploadArchiveMedia') ?? true,
+      canUploadNews: readBoolOrNone(json, 'canUploadNews') ?? true,
+      canUploadPulse: readBoolOrNone(json, 'canUploadPulse') ?? true,
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -59,18 +72,17 @@ export class QuotaInfoDto {
     };
   }
 
-  copyWith(changes: Partial<QuotaFields> = {}): QuotaInfoDto {
-    const next = { ...this, ...changes };
-    return new QuotaInfoDto(
-      next.dailyLimit,
-      next.archiveDailyLimit,
-      next.newsDailyLimit,
-      next.pulseDailyLimit,
-      next.galleryAllowed,
-      next.canUploadMedia,
-      next.canUploadArchiveMedia,
-      next.canUploadNews,
-      next.canUploadPulse,
-    );
+  copyWith(changes: Partial<QuotaInfoFields> = {}): QuotaInfoDto {
+    return new QuotaInfoDto({
+      dailyLimit: keptOrCleared(changes, 'dailyLimit', this.dailyLimit),
+      archiveDailyLimit: keptOrCleared(changes, 'archiveDailyLimit', this.archiveDailyLimit),
+      newsDailyLimit: keptOrCleared(changes, 'newsDailyLimit', this.newsDailyLimit),
+      pulseDailyLimit: keptOrCleared(changes, 'pulseDailyLimit', this.pulseDailyLimit),
+      galleryAllowed: changes.galleryAllowed ?? this.galleryAllowed,
+      canUploadMedia: changes.canUploadMedia ?? this.canUploadMedia,
+      canUploadArchiveMedia: changes.canUploadArchiveMedia ?? this.canUploadArchiveMedia,
+      canUploadNews: changes.canUploadNews ?? this.canUploadNews,
+      canUploadPulse: changes.canUploadPulse ?? this.canUploadPulse,
+    });
   }
 }

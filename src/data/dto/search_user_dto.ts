@@ -1,11 +1,6 @@
-import {
-  asJsonObject,
-  readBool,
-  readBoolOrNone,
-  readRealOrNone,
-  readText,
-  readTextOrNone,
-} from './json_readers';
+import { keptOrCleared } from './copy_with';
+import { asJsonObject, readBool, readText, readTextOrNone } from './json_readers';
+import { readPlace } from './place_fields';
 
 export interface SearchUserFields {
   readonly userId: string;
@@ -53,23 +48,45 @@ export class SearchUserDto implements SearchUserFields {
       username: readText(json, 'username'),
       displayName: readText(json, 'displayName'),
       avatarUrl: readTextOrNone(json, 'avatarUrl'),
-      country: readTextOrNone(json, 'country'),
-      countryIsoCode: readTextOrNone(json, 'countryIsoCode'),
-      city: readTextOrNone(json, 'city'),
-      latitude: readRealOrNone(json, 'latitude'),
-      longitude: readRealOrNone(json, 'longitude'),
-      gpsConfirmed: readBoolOrNone(json, 'gpsConfirmed'),
+      ...readPlace(json),
       shortInfo: readTextOrNone(json, 'shortInfo'),
       selfSearch: readBool(json, 'selfSearch'),
     });
   }
 
   toJson(): Record<string, unknown> {
-    return { ...(this as SearchUserFields) };
+    return {
+      userId: this.userId,
+      accountType: this.accountType,
+      username: this.username,
+      displayName: this.displayName,
+      avatarUrl: this.avatarUrl,
+      country: this.country,
+      countryIsoCode: this.countryIsoCode,
+      city: this.city,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      gpsConfirmed: this.gpsConfirmed,
+      shortInfo: this.shortInfo,
+      selfSearch: this.selfSearch,
+    };
   }
 
-  /** An omitted field keeps its value; a field given as null clears it. */
   copyWith(changes: Partial<SearchUserFields> = {}): SearchUserDto {
-    return new SearchUserDto({ ...this, ...changes });
+    return new SearchUserDto({
+      userId: changes.userId ?? this.userId,
+      accountType: changes.accountType ?? this.accountType,
+      username: changes.username ?? this.username,
+      displayName: changes.displayName ?? this.displayName,
+      avatarUrl: keptOrCleared(changes, 'avatarUrl', this.avatarUrl),
+      country: keptOrCleared(changes, 'country', this.country),
+      countryIsoCode: keptOrCleared(changes, 'countryIsoCode', this.countryIsoCode),
+      city: keptOrCleared(changes, 'city', this.city),
+      latitude: keptOrCleared(changes, 'latitude', this.latitude),
+      longitude: keptOrCleared(changes, 'longitude', this.longitude),
+      gpsConfirmed: keptOrCleared(changes, 'gpsConfirmed', this.gpsConfirmed),
+      shortInfo: keptOrCleared(changes, 'shortInfo', this.shortInfo),
+      selfSearch: changes.selfSearch ?? this.selfSearch,
+    });
   }
 }

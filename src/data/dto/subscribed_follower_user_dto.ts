@@ -1,4 +1,6 @@
-import { asJsonObject, readBool, readRealOrNone, readText, readTextOrNone } from './json_readers';
+import { keptOrCleared } from './copy_with';
+import { asJsonObject, readBool, readText, readTextOrNone } from './json_readers';
+import { readPlace } from './place_fields';
 
 export interface SubscribedFollowerUserFields {
   readonly isMyAccount: boolean;
@@ -36,6 +38,8 @@ export class SubscribedFollowerUserDto implements SubscribedFollowerUserFields {
 
   static fromJson(value: unknown): SubscribedFollowerUserDto {
     const json = asJsonObject(value);
+    // A row of these lists has no GPS flag.
+    const { gpsConfirmed: _, ...place } = readPlace(json, { gpsConfirmed: null });
     return new SubscribedFollowerUserDto({
       isMyAccount: readBool(json, 'myAccount'),
       userId: readText(json, 'userId'),
@@ -43,22 +47,42 @@ export class SubscribedFollowerUserDto implements SubscribedFollowerUserFields {
       avatarUrl: readTextOrNone(json, 'avatarUrl'),
       displayName: readText(json, 'displayName'),
       nickname: readText(json, 'nickname'),
-      country: readTextOrNone(json, 'country'),
-      countryIsoCode: readTextOrNone(json, 'countryIsoCode'),
-      city: readTextOrNone(json, 'city'),
-      latitude: readRealOrNone(json, 'latitude'),
-      longitude: readRealOrNone(json, 'longitude'),
+      ...place,
       shortInfo: readTextOrNone(json, 'shortInfo'),
     });
   }
 
   toJson(): Record<string, unknown> {
-    const { isMyAccount, ...rest } = this;
-    return { myAccount: isMyAccount, ...rest };
+    return {
+      myAccount: this.isMyAccount,
+      userId: this.userId,
+      accountType: this.accountType,
+      avatarUrl: this.avatarUrl,
+      displayName: this.displayName,
+      nickname: this.nickname,
+      country: this.country,
+      countryIsoCode: this.countryIsoCode,
+      city: this.city,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      shortInfo: this.shortInfo,
+    };
   }
 
-  /** An omitted field keeps its value; a field given as null clears it. */
   copyWith(changes: Partial<SubscribedFollowerUserFields> = {}): SubscribedFollowerUserDto {
-    return new SubscribedFollowerUserDto({ ...this, ...changes });
+    return new SubscribedFollowerUserDto({
+      isMyAccount: changes.isMyAccount ?? this.isMyAccount,
+      userId: changes.userId ?? this.userId,
+      accountType: changes.accountType ?? this.accountType,
+      avatarUrl: keptOrCleared(changes, 'avatarUrl', this.avatarUrl),
+      displayName: changes.displayName ?? this.displayName,
+      nickname: changes.nickname ?? this.nickname,
+      country: keptOrCleared(changes, 'country', this.country),
+      countryIsoCode: keptOrCleared(changes, 'countryIsoCode', this.countryIsoCode),
+      city: keptOrCleared(changes, 'city', this.city),
+      latitude: keptOrCleared(changes, 'latitude', this.latitude),
+      longitude: keptOrCleared(changes, 'longitude', this.longitude),
+      shortInfo: keptOrCleared(changes, 'shortInfo', this.shortInfo),
+    });
   }
 }

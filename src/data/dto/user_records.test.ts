@@ -190,6 +190,12 @@ describe('user records', () => {
     expect(UserLocationDto.fromJson({ ...rest, gpsConfirmed: true }).isGpsConfirmed).toBe(false);
   });
 
+  it('does not read a GPS flag where the record has none', () => {
+    expect(SubscribedFollowerUserDto.fromJson({ ...follower, gpsConfirmed: 'yes' }).toJson()).toEqual(
+      follower,
+    );
+  });
+
   it('reads empty content counts as zeros and never counts below zero', () => {
     const empty = ContentCountsDto.fromJson({});
     expect(empty.toJson()).toEqual({
@@ -223,7 +229,7 @@ describe('copyWith', () => {
       city: null,
       latitude: null,
       longitude: undefined,
-      isGpsConfirmed: null,
+      isGpsConfirmed: undefined,
     });
     expect(cleared).toMatchObject({
       country: null,

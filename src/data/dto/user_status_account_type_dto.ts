@@ -1,25 +1,36 @@
 import { asJsonObject, readText } from './json_readers';
 
-/** The account status ("REGISTRATION", "ACTIVE", "BLOCKED") and the account type. */
-export class UserStatusAccountTypeDto {
-  constructor(
-    readonly userStatus: string,
-    readonly accountType: string,
-  ) {}
+export interface UserStatusAccountTypeFields {
+  /** "REGISTRATION", "ACTIVE", "BLOCKED", or a text the app does not know. */
+  readonly userStatus: string;
+  readonly accountType: string;
+}
+
+/** The account status and the account type. */
+export class UserStatusAccountTypeDto implements UserStatusAccountTypeFields {
+  declare readonly userStatus: string;
+  declare readonly accountType: string;
+
+  constructor(fields: UserStatusAccountTypeFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): UserStatusAccountTypeDto {
     const json = asJsonObject(value);
-    return new UserStatusAccountTypeDto(readText(json, 'userStatus'), readText(json, 'accountType'));
+    return new UserStatusAccountTypeDto({
+      userStatus: readText(json, 'userStatus'),
+      accountType: readText(json, 'accountType'),
+    });
   }
 
   toJson(): Record<string, string> {
     return { userStatus: this.userStatus, accountType: this.accountType };
   }
 
-  copyWith(changes: { userStatus?: string; accountType?: string } = {}): UserStatusAccountTypeDto {
-    return new UserStatusAccountTypeDto(
-      changes.userStatus ?? this.userStatus,
-      changes.accountType ?? this.accountType,
-    );
+  copyWith(changes: Partial<UserStatusAccountTypeFields> = {}): UserStatusAccountTypeDto {
+    return new UserStatusAccountTypeDto({
+      userStatus: changes.userStatus ?? this.userStatus,
+      accountType: changes.accountType ?? this.accountType,
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { JsonReadError } from '../dto/json_readers';
+
 /** A moment's media kind. */
 export enum MediaTypeEnum {
   photo = 'photo',
@@ -13,7 +15,7 @@ export const MediaTypeEnumExtension = {
   /** Reads the member name in any mix of upper and lower case. */
   fromJson(text: string): MediaTypeEnum {
     const found = Object.values(MediaTypeEnum).find((type) => type.toUpperCase() === text.toUpperCase());
-    if (!found) throw new Error(`Invalid MediaTypeEnum value: ${text}`);
+    if (!found) throw new JsonReadError(`Invalid MediaTypeEnum value: ${text}`);
     return found;
   },
 };

@@ -1,6 +1,7 @@
 // The category of a moment: ten members in a fixed order, sent as the
 // upper-cased member name and read back only in exactly that form.
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations, TextKey } from '../../l10n';
+import { JsonReadError } from '../dto/json_readers';
 
 export enum MomentsCategoryEnum {
   nocategory = 'nocategory',
@@ -15,7 +16,7 @@ export enum MomentsCategoryEnum {
   places = 'places',
 }
 
-const nameKeys: Readonly<Record<MomentsCategoryEnum, string>> = {
+const nameKeys: Readonly<Record<MomentsCategoryEnum, TextKey>> = {
   [MomentsCategoryEnum.nocategory]: 'noCategory',
   [MomentsCategoryEnum.news]: 'news',
   [MomentsCategoryEnum.family]: 'family',
@@ -35,7 +36,7 @@ export const MomentsCategoryEnumExtension = {
 
   fromJson(text: string): MomentsCategoryEnum {
     const found = Object.values(MomentsCategoryEnum).find((category) => category.toUpperCase() === text);
-    if (!found) throw new Error(`Invalid media category: ${text}`);
+    if (!found) throw new JsonReadError(`Invalid media category: ${text}`);
     return found;
   },
 

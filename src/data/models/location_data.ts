@@ -1,15 +1,33 @@
 // A place: the result of location picking and of GPS detection.
 
-export class LocationData {
-  constructor(
-    readonly countryName: string,
-    readonly countryIsoCode: string,
-    /** Shown beside the name; never written to JSON. */
-    readonly countryFlag: string | null = null,
-    readonly cityName: string | null = null,
-    readonly latitude: number | null = null,
-    readonly longitude: number | null = null,
-  ) {}
+export interface LocationDataFields {
+  readonly countryName: string;
+  readonly countryIsoCode: string;
+  /** Shown beside the name; never written to JSON. */
+  readonly countryFlag?: string | null;
+  /** None when no city was chosen. */
+  readonly cityName?: string | null;
+  readonly latitude?: number | null;
+  readonly longitude?: number | null;
+}
+
+/** Built from the fields it has; the ones a place may lack are held as none. */
+export class LocationData implements LocationDataFields {
+  readonly countryName: string;
+  readonly countryIsoCode: string;
+  readonly countryFlag: string | null;
+  readonly cityName: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+
+  constructor(fields: LocationDataFields) {
+    this.countryName = fields.countryName;
+    this.countryIsoCode = fields.countryIsoCode;
+    this.countryFlag = fields.countryFlag ?? null;
+    this.cityName = fields.cityName ?? null;
+    this.latitude = fields.latitude ?? null;
+    this.longitude = fields.longitude ?? null;
+  }
 
   toJson(): Record<string, unknown> {
     return {

@@ -3,6 +3,8 @@
 // notification shown for a push (and read back when that is tapped), and the
 // chat socket's notification frames are this JSON with "title" and "body".
 import type { RemoteMessage } from '../../platform/ports/push_messaging';
+import { keptOrCleared } from '../dto/copy_with';
+import { JsonReadError } from '../dto/json_readers';
 import { type MediaTypeEnum, MediaTypeEnumExtension } from '../enums/media_type_enum';
 import { type NotificationTypeEnum, NotificationTypeEnumExtension } from '../enums/notification_type_enum';
 
@@ -46,7 +48,7 @@ const textKeys = [
 function textOrNone(json: Json, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" is not a text`);
   return value;
 }
 
@@ -57,7 +59,8 @@ function texts(json: Json): Record<(typeof textKeys)[number], string | null> {
   >;
 }
 
-export class NotificationModel {
+/** The fields a push may lack are optional here; the record holds them as none. */
+export class NotificationModel implements NotificationModelFields {
   readonly title: string;
   readonly body: string;
   readonly newsId: string | null;
@@ -98,7 +101,7 @@ export class NotificationModel {
   static fromRemoteMessage(message: RemoteMessage): NotificationModel {
     const data = message.data;
     const kind = data.notificationType;
-    if (kind === undefined || kind === null) throw new Error('Notification type is required');
+    if (kind === undefined || kind === null) throw new JsonReadError('Notification type is required');
     return new NotificationModel({
       title: message.notification?.title ?? defaultNotificationTitle,
       body: message.notification?.body ?? '',
@@ -113,11 +116,11 @@ export class NotificationModel {
   static fromJson(json: Json): NotificationModel {
     const blocked = json.blockedByCompanion;
     if (blocked !== undefined && blocked !== null && typeof blocked !== 'boolean') {
-      throw new Error('"blockedByCompanion" is not a bool');
+      throw new JsonReadError('"blockedByCompanion" is not a bool');
     }
     const mediaType = textOrNone(json, 'mediaType');
     const kind = textOrNone(json, 'notificationType');
-    if (kind === null) throw new Error('Notification type is required');
+    if (kind === null) throw new JsonReadError('Notification type is required');
     return new NotificationModel({
       title: textOrNone(json, 'title') ?? defaultNotificationTitle,
       body: textOrNone(json, 'body') ?? '',
@@ -148,12 +151,23 @@ export class NotificationModel {
     };
   }
 
-  copyWith(fields: Partial<NotificationModelFields>): NotificationModel {
-    return new NotificationModel({ ...this.fields(), ...fields });
-  }
-
-  private fields(): NotificationModelFields {
-    const { hashCode: _, ...fields } = this;
-    return fields;
+  copyWith(changes: Partial<NotificationModelFields> = {}): NotificationModel {
+    return new NotificationModel({
+      title: changes.title ?? this.title,
+      body: changes.body ?? this.body,
+      newsId: keptOrCleared(changes, 'newsId', this.newsId),
+      mediaId: keptOrCleared(changes, 'mediaId', this.mediaId),
+      chatId: keptOrCleared(changes, 'chatId', this.chatId),
+      blockedByCompanion: keptOrCleared(changes, 'blockedByCompanion', this.blockedByCompanion),
+      anotherUserAvatarUrl: keptOrCleared(changes, 'anotherUserAvatarUrl', this.anotherUserAvatarUrl),
+      anotherUserDisplayName: keptOrCleared(changes, 'anotherUserDisplayName', this.anotherUserDisplayName),
+      anotherUserAccountType: keptOrCleared(changes, 'anotherUserAccountType', this.anotherUserAccountType),
+      pushReceiver: keptOrCleared(changes, 'pushReceiver', this.pushReceiver),
+      mediaUrl: keptOrCleared(changes, 'mediaUrl', this.mediaUrl),
+      mediaType: keptOrCleared(changes, 'mediaType', this.mediaType),
+      anotherUserId: keptOrCleared(changes, 'anotherUserId', this.anotherUserId),
+      notificationType: changes.notificationType ?? this.notificationType,
+      followerId: keptOrCleared(changes, 'followerId', this.followerId),
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api_stomp_client/api_client';
 import { DeepLinkMediaDto } from '../dto/deep_link_media_dto';
+import { JsonReadError } from '../dto/json_readers';
 import { DeepLinkRepository } from './deep_link_repository';
 
 /**
@@ -22,10 +23,7 @@ export class DeepLinkRepositoryImpl extends DeepLinkRepository {
     if (segment === null) return null;
     const response = await this.apiClient.get(`/deep-link/media/${segment}`);
     if (response.statusCode !== 200 || response.data === '' || response.data === null) return null;
-    if (typeof response.data !== 'object' || Array.isArray(response.data)) {
-      throw new Error('a moment link answer is not an object');
-    }
-    return DeepLinkMediaDto.fromJson(response.data as Record<string, unknown>);
+    return DeepLinkMediaDto.fromJson(response.data);
   }
 
   async getDeepLinkNews(id: string): Promise<string | null> {
@@ -33,7 +31,7 @@ export class DeepLinkRepositoryImpl extends DeepLinkRepository {
     if (segment === null) return null;
     const response = await this.apiClient.get(`/deep-link/news/${segment}`);
     if (response.statusCode !== 200) return null;
-    if (typeof response.data !== 'string') throw new Error('a news link answer is not a text');
+    if (typeof response.data !== 'string') throw new JsonReadError('a news link answer is not a text');
     return response.data;
   }
 }

@@ -3,10 +3,10 @@ import { MultipartForm } from '../../api_stomp_client/multipart_form';
 import { HeicToJpegConverter } from '../../helpers/heic_to_jpeg_converter';
 import { ImageHelper, type ImageSource } from '../../helpers/image_helper';
 import { TranslateTextHelper } from '../../helpers/translate_text_helper';
+import { adapters } from '../../platform/adapters';
 import { deviceTimeZoneName } from '../../platform/ports/device_info';
-import { type PermissionStatus, permissionService } from '../../platform/ports/permissions';
+import type { PermissionStatus } from '../../platform/ports/permissions';
 import { getIt } from '../../platform/registry';
-import { appFiles } from '../../platform/stores/app_files';
 import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import { TemporaryFilesService } from '../../services/temporary_files_service/temporary_files_service';
 import { QuotaInfoDto } from '../dto/quota_info_dto';
@@ -32,15 +32,15 @@ export class MediaRepositoryImpl extends MediaRepository {
   }
 
   requestCameraPermission(): Promise<PermissionStatus> {
-    return permissionService().requestCamera();
+    return adapters().permissions.requestCamera();
   }
 
   requestGalleryPermission(): Promise<PermissionStatus> {
-    return permissionService().requestPhotos();
+    return adapters().permissions.requestPhotos();
   }
 
   requestLocationPermission(): Promise<PermissionStatus> {
-    return permissionService().requestLocation();
+    return adapters().permissions.requestLocation();
   }
 
   async getMediaQuotaInfo(): Promise<QuotaInfoDto | null> {
@@ -67,7 +67,7 @@ export class MediaRepositoryImpl extends MediaRepository {
       if (!cropped) return null;
       made.push(cropped);
       const compressed = await images.compressToJpeg(cropped, {
-        target: `${appFiles().temporaryDirectory}/${Date.now()}.jpg`,
+        target: `${adapters().files.temporaryDirectory}/${Date.now()}.jpg`,
         minWidth: avatarMinSide,
         minHeight: avatarMinSide,
         quality: avatarQuality,

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
-import { setHttpTransportForTests } from '../../api_stomp_client/http_transport';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
 import { PreferencesStore } from '../../platform/stores/preferences_store';
 import { SecureStore } from '../../platform/stores/secure_store';
-import { ErrorBloc } from '../../presentation/blocs/error/error_bloc';
-import { type FakeAnswer, FakeHttpTransport } from '../../testing/fake_http_transport';
+import {
+  type FakeAnswer,
+  FakeHttpTransport,
+  unheededClientReactions,
+} from '../../testing/fake_http_transport';
 import { FakePushMessagingClient } from '../../testing/fake_push_messaging';
 import { MemorySecureStore } from '../../testing/memory_secure_store';
 import { NotificationUsecases } from '../usecases/notification_usecases';
@@ -20,13 +23,16 @@ let usecases: NotificationUsecases;
 
 beforeEach(async () => {
   getIt.registerSingleton(SecureStore, new MemorySecureStore());
-  getIt.registerSingleton(ErrorBloc, new ErrorBloc());
   answer = { status: 200, data: { delivered: 1 } };
   transport = new FakeHttpTransport(() => answer);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   push = new FakePushMessagingClient();
   preferences = await PreferencesStore.getInstance();
-  repository = new NotificationRepositoryImpl(push, preferences, await ApiClientProd.create());
+  repository = new NotificationRepositoryImpl(
+    push,
+    preferences,
+    await ApiClientProd.create(unheededClientReactions),
+  );
   usecases = new NotificationUsecases(repository);
 });
 
@@ -84,10 +90,11 @@ describe('send-push requests', () => {
 
   it('do not wait for the new-moment request', async () => {
     let release!: () => void;
-    setHttpTransportForTests(
-      new FakeHttpTransport(() => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))))
-        .adapter,
-    );
+    setAdaptersForTests({
+      httpWire: new FakeHttpTransport(
+        () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))),
+      ).adapter,
+    });
     await usecases.callSendPushForFollowersAboutNewMedia('x', 'm1');
     release?.();
   });

@@ -2,6 +2,7 @@ import type { ApiClient, QueryParameters } from '../../api_stomp_client/api_clie
 import type { PushMessagingClient } from '../../platform/ports/push_messaging';
 import type { PreferencesStore } from '../../platform/stores/preferences_store';
 import { NotificationTypeEnum } from '../enums/notification_type_enum';
+import { isExpectedFailure } from '../expected_failures';
 import { NotificationRepository } from './notification_repository';
 
 /** Every push the app asks for carries the product's name as its title. */
@@ -115,8 +116,9 @@ export class NotificationRepositoryImpl extends NotificationRepository {
     try {
       await this.preferences.setString(fcmTokenKey, token);
       await this.apiClient.post('/notifications/fcm-token/save', { queryParameters: { fcmToken: token } });
-    } catch {
+    } catch (error) {
       // The next renewal or start saves it again.
+      if (!isExpectedFailure(error)) throw error;
     }
   }
 
@@ -124,8 +126,9 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   private async sendPush(path: string, queryParameters: QueryParameters): Promise<void> {
     try {
       await this.apiClient.post(path, { queryParameters });
-    } catch {
+    } catch (error) {
       // Dropped: the content itself was saved, only its push is missing.
+      if (!isExpectedFailure(error)) throw error;
     }
   }
 }

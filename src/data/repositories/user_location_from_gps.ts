@@ -43,9 +43,15 @@ export async function userLocationFromGps(
       'Geocoding timeout',
     );
     if (first)
-      return new UserLocationModel(latitude, longitude, first.country, first.locality, first.isoCountryCode);
+      return new UserLocationModel({
+        latitude,
+        longitude,
+        country: first.country,
+        city: first.locality,
+        isoCountryCode: first.isoCountryCode,
+      });
   } catch {
     // Names that cannot be found leave the place without them.
   }
-  return new UserLocationModel(latitude, longitude, '', '', '');
+  return new UserLocationModel({ latitude, longitude, country: '', city: '', isoCountryCode: '' });
 }

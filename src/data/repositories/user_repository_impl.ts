@@ -7,13 +7,14 @@ import { yandexAccessTokenKey } from '../../services/yandex_auth/yandex_auth';
 import { AnotherUserProfileDto } from '../dto/another_user_profile_dto';
 import type { AppVersionModel } from '../dto/app_version_model';
 import { ContentCountsDto } from '../dto/content_counts_dto';
-import { asJsonList, asJsonObject, readText } from '../dto/json_readers';
+import { asJsonList, asJsonObject, JsonReadError, readText } from '../dto/json_readers';
 import { SearchUserDto } from '../dto/search_user_dto';
 import { SubscribedFollowerUserDto } from '../dto/subscribed_follower_user_dto';
 import { SupportDto } from '../dto/support_dto';
 import { UserLocationDto } from '../dto/user_location_dto';
 import { UserProfileDto } from '../dto/user_profile_dto';
 import { UserStatusAccountTypeDto } from '../dto/user_status_account_type_dto';
+import { isExpectedFailure } from '../expected_failures';
 import type { UserLocationModel } from '../models/user_location_model';
 import { userLocationFromGps } from './user_location_from_gps';
 import { type CameraType, UserRepository } from './user_repository';
@@ -50,8 +51,9 @@ function readOn200<T>(response: ApiResponse, read: (data: unknown) => T): T | nu
   if (response.statusCode !== 200) return null;
   try {
     return read(response.data);
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
   }
 }
 
@@ -91,8 +93,9 @@ export class UserRepositoryImpl extends UserRepository {
       await this.preferences.setBool(saveMediaToPhoneGalleryKey, true);
       await this.preferences.setString(currentUserIdKey, answer.userId);
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isExpectedFailure(error)) return false;
+      throw error;
     }
   }
 

@@ -1,11 +1,12 @@
 // What the user repository takes from the device besides its stores and the
 // API client, gathered so that tests can hand in fakes.
+import { adapters } from '../../platform/adapters';
 import { buildSettings } from '../../platform/build_settings';
 import { deviceTimeZoneName, newDeviceId } from '../../platform/ports/device_info';
-import { createWebGeocoder, type Geocoder } from '../../platform/ports/geocoder';
-import { createGoogleSignIn, type GoogleSignIn } from '../../platform/ports/google_sign_in';
-import { createLocationService, type LocationService } from '../../platform/ports/location_service';
-import { type UrlLauncher, urlLauncher } from '../../platform/ports/url_launcher';
+import type { Geocoder } from '../../platform/ports/geocoder';
+import type { GoogleSignIn } from '../../platform/ports/google_sign_in';
+import type { LocationService } from '../../platform/ports/location_service';
+import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import type { SecureStore } from '../../platform/stores/secure_store';
 import { NearestCityGeocoder } from '../../services/location_picker_service/nearest_city_geocoder';
 import { YandexAuth } from '../../services/yandex_auth/yandex_auth';
@@ -26,13 +27,12 @@ export interface UserRepositoryPlatform {
 
 export function userRepositoryPlatformOf(secureStore: SecureStore): UserRepositoryPlatform {
   return {
-    googleSignIn: () => createGoogleSignIn(),
+    googleSignIn: () => adapters().googleSignIn(),
     yandexAuth: new YandexAuth(secureStore),
-    location: createLocationService(),
-    geocoder: buildSettings.geocoderUrl
-      ? createWebGeocoder(buildSettings.geocoderUrl)
-      : new NearestCityGeocoder(),
-    urlLauncher: urlLauncher(),
+    location: adapters().location,
+    // Without a geocoding service, a position takes the nearest city of the app's countries list.
+    geocoder: adapters().geocoder ?? new NearestCityGeocoder(),
+    urlLauncher: adapters().urlLauncher,
     installedAppVersion: buildSettings.appVersion,
     newDeviceId,
     timeZoneName: deviceTimeZoneName,

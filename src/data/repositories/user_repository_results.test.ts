@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../api_stomp_client/api_client';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { lastUpdateCheckKey } from '../../helpers/app_update_checker';
 import type { LocationService } from '../../platform/ports/location_service';
 import { userRepositoryFixture } from '../../testing/user_repository_fixture';
@@ -172,7 +173,7 @@ describe('user request results', () => {
 
   it('lets request errors reach the caller', async () => {
     const { repository, api } = await userRepositoryFixture();
-    api.answer('GET /auth/status', new Error('timeout'));
+    api.answer('GET /auth/status', new RequestFailure('timeOut', 'timeout'));
     await expect(repository.getUserStatusAccountType('en_US')).rejects.toThrow('timeout');
   });
 });

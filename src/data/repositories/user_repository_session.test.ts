@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { TokenManager } from '../../api_stomp_client/token_manager';
 import { YandexAuth, yandexAccessTokenKey } from '../../services/yandex_auth/yandex_auth';
 import { FakeYandexHost } from '../../testing/fake_yandex_host';
@@ -71,7 +72,7 @@ describe('Google sign-in', () => {
       'an answer without the refresh token',
       { statusCode: 200, data: { ...signedIn, refreshToken: undefined } },
     ],
-    ['a request error', new Error('Network Error')],
+    ['a request error', new RequestFailure('network', 'Network Error')],
   ])('is false and stores nothing on %s', async (_name, answer) => {
     const { repository, api, secureStore } = await userRepositoryFixture();
     api.answer('POST /auth/google', answer);

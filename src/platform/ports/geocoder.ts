@@ -21,7 +21,7 @@ interface NominatimAnswer {
   readonly address?: Readonly<Record<string, string | undefined>>;
 }
 
-class WebGeocoder extends Geocoder {
+export class WebGeocoder extends Geocoder {
   constructor(private readonly serviceUrl: string) {
     super();
   }
@@ -44,8 +44,4 @@ class WebGeocoder extends Geocoder {
       },
     ];
   }
-}
-
-export function createWebGeocoder(serviceUrl: string): Geocoder {
-  return new WebGeocoder(serviceUrl);
 }

@@ -2,9 +2,6 @@
 // and an ID token for the configured server client id. With a client id in
 // the build, Google Identity Services does it; otherwise the development
 // adapter offers the development service's accounts.
-import { buildSettings } from '../build_settings';
-import { DevGoogleSignIn } from './google_sign_in_dev';
-import { WebGoogleSignIn } from './google_sign_in_web';
 
 export interface GoogleSignInAuthentication {
   readonly idToken: string | null;
@@ -18,9 +15,4 @@ export interface GoogleSignInAccount {
 export interface GoogleSignIn {
   /** The chosen account, or null when the user cancelled the choice. */
   signIn(): Promise<GoogleSignInAccount | null>;
-}
-
-/** A sign-in object for one sign-in, set up for the build's client id. */
-export function createGoogleSignIn(clientId: string = buildSettings.googleClientId): GoogleSignIn {
-  return clientId ? new WebGoogleSignIn(clientId) : new DevGoogleSignIn();
 }

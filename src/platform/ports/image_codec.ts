@@ -31,7 +31,7 @@ export interface ImageCodec {
   heicToJpeg(picture: Blob): Promise<Blob>;
 }
 
-class WebImageCodec implements ImageCodec {
+export class WebImageCodec implements ImageCodec {
   async sizeOf(picture: Blob): Promise<PixelSize> {
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     const size = { width: bitmap.width, height: bitmap.height };
@@ -60,15 +60,4 @@ class WebImageCodec implements ImageCodec {
     const size = await this.sizeOf(picture);
     return this.encodeJpeg(picture, { size, quality: 92 });
   }
-}
-
-let current: ImageCodec | undefined;
-
-export function imageCodec(): ImageCodec {
-  current ??= new WebImageCodec();
-  return current;
-}
-
-export function useImageCodecForTests(codec: ImageCodec): void {
-  current = codec;
 }

@@ -8,7 +8,7 @@ export interface ImagePicker {
   pickImage(source: ImagePickerSource): Promise<File | null>;
 }
 
-class WebImagePicker implements ImagePicker {
+export class WebImagePicker implements ImagePicker {
   pickImage(source: ImagePickerSource): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -20,15 +20,4 @@ class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
-}
-
-let current: ImagePicker | undefined;
-
-export function imagePicker(): ImagePicker {
-  current ??= new WebImagePicker();
-  return current;
-}
-
-export function useImagePickerForTests(picker: ImagePicker): void {
-  current = picker;
 }

@@ -78,10 +78,3 @@ export class LocalNotificationsPlugin {
     await requestNotificationPermission();
   }
 }
-
-/** The one local-notification service of the process, made on first use. */
-let plugin: LocalNotificationsPlugin | undefined;
-export function localNotificationsPlugin(): LocalNotificationsPlugin {
-  plugin ??= new LocalNotificationsPlugin();
-  return plugin;
-}

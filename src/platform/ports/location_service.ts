@@ -19,7 +19,7 @@ export abstract class LocationService {
   abstract getCurrentPosition(timeLimitMs: number): Promise<GeoPosition>;
 }
 
-class WebLocationService extends LocationService {
+export class WebLocationService extends LocationService {
   async isLocationServiceEnabled(): Promise<boolean> {
     return 'geolocation' in navigator;
   }
@@ -56,8 +56,4 @@ class WebLocationService extends LocationService {
       ),
     );
   }
-}
-
-export function createLocationService(): LocationService {
-  return new WebLocationService();
 }

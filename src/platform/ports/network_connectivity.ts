@@ -1,7 +1,6 @@
 // The network connectivity state and its changes, as a phone reports them:
 // the list of connection kinds that are up ("none" alone when there is no
 // connection at all). Tests put a monitor of their own in the browser's place.
-import { WebNetworkConnectivity } from './network_connectivity_web';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
@@ -9,15 +8,4 @@ export interface NetworkConnectivity {
   checkConnectivity(): Promise<readonly ConnectivityKind[]>;
   /** Calls the listener with the kinds after each change; answers the unsubscribe. */
   onConnectivityChanged(listener: (kinds: readonly ConnectivityKind[]) => void): () => void;
-}
-
-let current: NetworkConnectivity | undefined;
-
-export function networkConnectivity(): NetworkConnectivity {
-  current ??= new WebNetworkConnectivity();
-  return current;
-}
-
-export function setNetworkConnectivityForTests(connectivity: NetworkConnectivity | undefined): void {
-  current = connectivity;
 }

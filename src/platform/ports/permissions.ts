@@ -3,7 +3,7 @@
 // the camera and the pictures through its own file chooser, so only a camera
 // the user has blocked for the site counts as refused; location is asked by
 // wanting a position.
-import { createLocationService, type LocationService } from './location_service';
+import type { LocationService } from './location_service';
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
@@ -15,7 +15,7 @@ export abstract class PermissionService {
   abstract openAppSettings(): Promise<void>;
 }
 
-class WebPermissionService extends PermissionService {
+export class WebPermissionService extends PermissionService {
   constructor(private readonly location: LocationService) {
     super();
   }
@@ -40,15 +40,4 @@ class WebPermissionService extends PermissionService {
   }
 
   async openAppSettings(): Promise<void> {}
-}
-
-let current: PermissionService | undefined;
-
-export function permissionService(): PermissionService {
-  current ??= new WebPermissionService(createLocationService());
-  return current;
-}
-
-export function setPermissionServiceForTests(service: PermissionService | undefined): void {
-  current = service;
 }

@@ -13,7 +13,7 @@ export interface UrlLauncher {
   launchUrl(url: string, options?: LaunchOptions): boolean;
 }
 
-class WebUrlLauncher implements UrlLauncher {
+export class WebUrlLauncher implements UrlLauncher {
   canLaunchUrl(url: string): boolean {
     try {
       return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
@@ -29,15 +29,4 @@ class WebUrlLauncher implements UrlLauncher {
     opened.opener = null;
     return true;
   }
-}
-
-let current: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  current ??= new WebUrlLauncher();
-  return current;
-}
-
-export function useUrlLauncherForTests(launcher: UrlLauncher): void {
-  current = launcher;
 }

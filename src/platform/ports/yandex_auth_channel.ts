@@ -3,11 +3,5 @@
 // "onYandexAuthSuccess" ({accessToken}) or "onYandexAuthError" ({error}).
 // A browser has no native Yandex login, so the host side here is the
 // development adapter.
-import type { MethodChannel } from './method_channel';
-import { DevYandexAuthChannel } from './yandex_auth_channel_dev';
 
 export const yandexAuthChannelName = 'yandex.auth';
-
-export function createYandexAuthChannel(): MethodChannel {
-  return new DevYandexAuthChannel(yandexAuthChannelName);
-}

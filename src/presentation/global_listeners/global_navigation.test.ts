@@ -120,7 +120,10 @@ describe('deep-link targets', () => {
     void appNavigator.push(page('/UserNavigationBar'));
     openTarget(
       deepLinkNavigation(
-        new SuccessDeepLinkMediaState('abc', new DeepLinkMediaDto(photo, 'https://a/p.jpg')),
+        new SuccessDeepLinkMediaState(
+          'abc',
+          new DeepLinkMediaDto({ mediaType: photo, mediaUrl: 'https://a/p.jpg' }),
+        ),
       )!,
     );
     openTarget(deepLinkNavigation(new SuccessDeepLinkNewsState('n5'))!);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { blocObserver } from '../../platform/bloc';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { useUrlLauncherForTests } from '../../platform/ports/url_launcher';
 import { getIt } from '../../platform/registry';
 import { setupLocator } from '../../service_registry/service_registry';
 import { startFakePushPlatform } from '../../testing/fake_push_messaging';
@@ -39,7 +39,7 @@ const dialogs = () => screen.queryAllByRole('alertdialog', { name: 'Server probl
 describe('the server-failure listener', () => {
   beforeEach(() => {
     blocObserver.onCreate = () => {};
-    useUrlLauncherForTests({ canLaunchUrl: () => true, launchUrl: () => true });
+    setAdaptersForTests({ urlLauncher: { canLaunchUrl: () => true, launchUrl: () => true } });
   });
 
   it('shows one server-problem dialog per failure, one above the other', async () => {
@@ -81,6 +81,6 @@ describe('the server-failure listener', () => {
     expect(dialogs()).toHaveLength(1);
 
     view.unmount();
-    expect((made[0] as UserActionsBloc).isClosed).toBe(true);
+    await waitFor(() => expect((made[0] as UserActionsBloc).isClosed).toBe(true));
   });
 });

@@ -2,12 +2,11 @@
 // the app at the loading screen, the support action writes to support in
 // Telegram (through one user-actions holder, taken at the first tap).
 import ElectricalServicesIcon from '@mui/icons-material/ElectricalServices';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement } from 'react';
 import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../localizations_scope';
-import { useBlocListener } from '../../platform/bloc_react';
+import { useBlocListener, useLazyScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { getIt } from '../../platform/registry';
 import type { ErrorBloc } from '../blocs/error/error_bloc';
 import { GlobalServerErrorState } from '../blocs/error/error_state';
 import { UserActionsBloc } from '../blocs/user_actions/user_actions_bloc';
@@ -16,14 +15,7 @@ import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
 
 export function useServerFailureListener(errorBloc: ErrorBloc): void {
   const texts = useAppLocalizations();
-  const supportBloc = useRef<UserActionsBloc | null>(null);
-  useEffect(
-    () => () => {
-      void supportBloc.current?.close();
-      supportBloc.current = null;
-    },
-    [],
-  );
+  const supportBloc = useLazyScreenBloc(UserActionsBloc);
 
   useBlocListener(errorBloc, (state) => {
     if (!(state instanceof GlobalServerErrorState)) return;
@@ -34,10 +26,7 @@ export function useServerFailureListener(errorBloc: ErrorBloc): void {
       firstLabel: texts.translate('reload'),
       firstAction: () => void appNavigator.clearAndPush(openAppLoadingScreenRoute()),
       secondLabel: texts.translate('writeInTelegram'),
-      secondAction: () => {
-        supportBloc.current ??= getIt.get(UserActionsBloc);
-        supportBloc.current.add(new LaunchTelegramSupportEvent());
-      },
+      secondAction: () => supportBloc().add(new LaunchTelegramSupportEvent()),
     });
   });
 }

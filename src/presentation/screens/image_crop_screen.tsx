@@ -9,20 +9,9 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { useAppLocalizations } from '../../localizations_scope';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import type { PixelArea } from '../../platform/ports/image_codec';
+import type { CropRequest } from '../../platform/ports/image_cropper';
 
-export interface CropRatio {
-  readonly label: string;
-  /** Width over height; "original" is the picture's own ratio. */
-  readonly ratio: number | 'original';
-}
-
-export interface ImageCropScreenProps {
-  readonly imageUrl: string;
-  readonly shape: 'rect' | 'round';
-  readonly ratios: readonly CropRatio[];
-  /** The index of the ratio the frame starts with. */
-  readonly initialRatio: number;
-}
+export type ImageCropScreenProps = CropRequest;
 
 export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: ImageCropScreenProps) {
   const texts = useAppLocalizations();

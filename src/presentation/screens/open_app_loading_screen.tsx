@@ -2,10 +2,9 @@
 // an empty page with a progress indicator. Only the road of an active account
 // carries a cold start's redirect on to the main screen.
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../platform/bloc_react';
+import { useEffect } from 'react';
+import { useBlocListener, useScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { getIt } from '../../platform/registry';
 import { OpenAppBloc } from '../blocs/open_app/open_app_bloc';
 import { GetDeviceIdPlatformCheckTokensFcmTokenEvent } from '../blocs/open_app/open_app_event';
 import {
@@ -29,7 +28,7 @@ export function OpenAppLoadingScreen({
   redirectMap = null,
   skipAutoOpenCamera = false,
 }: OpenAppLoadingScreenProps) {
-  const [bloc] = useState(() => getIt.get(OpenAppBloc));
+  const bloc = useScreenBloc(OpenAppBloc);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GoToStartScreenState) void appNavigator.push(startScreenRoute());
@@ -48,7 +47,6 @@ export function OpenAppLoadingScreen({
 
   useEffect(() => {
     bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
-    return () => void bloc.close();
   }, [bloc]);
 
   return (

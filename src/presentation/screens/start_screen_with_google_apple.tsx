@@ -3,13 +3,11 @@
 // the account status and opens the screen the status leads to; a failed or
 // cancelled sign-in simply brings the buttons back.
 import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
-import { useEffect, useState } from 'react';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
 import logo from '../../assets/logo/vel_mora_logo.svg';
 import { useAppLocalizations } from '../../localizations_scope';
-import { useBlocListener, useBlocState } from '../../platform/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { getIt } from '../../platform/registry';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { CheckUserStatusEvent, SignInWithGoogleEvent, SignInWithYandexEvent } from '../blocs/auth/auth_event';
 import {
@@ -25,7 +23,7 @@ import { GoogleMark, YandexMark } from './auth/brand_icons';
 import { SignInButton } from './auth/sign_in_button';
 
 export function StartScreenWithGoogleApple() {
-  const [bloc] = useState(() => getIt.get(AuthBloc));
+  const bloc = useScreenBloc(AuthBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const tall = useMediaQuery('(min-height: 701px)');
@@ -37,8 +35,6 @@ export function StartScreenWithGoogleApple() {
       void appNavigator.push(userNavigationBarRoute());
     else if (current instanceof GoToUserBlockedScreenState) void appNavigator.push(userBlockedScreenRoute());
   });
-
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   if (state instanceof SignUpLoadingState) {
     return (

@@ -1,8 +1,10 @@
 // What an empty moment list shows: the category's icon, why it is empty and,
 // on the user's own grid, an invitation with arrows down to the create button.
+
 import { Box, Typography } from '@mui/material';
 import arrowsDown from '../../assets/gif/arrows_down.svg';
 import { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
+import type { TextKey } from '../../l10n';
 import { useAppLocalizations } from '../../localizations_scope';
 import { momentsCategoryIcon } from './moments_category_icons';
 
@@ -13,7 +15,7 @@ export interface EmptyGalleryWidgetProps {
   readonly worldFeed?: boolean;
 }
 
-const invitationKeys: Partial<Record<MomentsCategoryEnum, string>> = {
+const invitationKeys: Partial<Record<MomentsCategoryEnum, TextKey>> = {
   [MomentsCategoryEnum.family]: 'emtyFamilyGallery',
   [MomentsCategoryEnum.work]: 'emtyWorkGallery',
   [MomentsCategoryEnum.hobbies]: 'emtyHobiesGallery',

@@ -2,13 +2,10 @@
 // the dearest: is a network interface up, does the internet answer, does the
 // back end answer. It also watches network changes: when Wi-Fi or mobile data
 // comes up it waits 2 s, checks the back end and restarts the pending uploads.
+import { adapters } from '../../platform/adapters';
 import { buildSettings } from '../../platform/build_settings';
-import { type HttpProbe, webHttpProbe } from '../../platform/ports/http_probe';
-import {
-  type ConnectivityKind,
-  type NetworkConnectivity,
-  networkConnectivity,
-} from '../../platform/ports/network_connectivity';
+import type { HttpProbe } from '../../platform/ports/http_probe';
+import type { ConnectivityKind, NetworkConnectivity } from '../../platform/ports/network_connectivity';
 
 const probeTimeoutMs = 1500;
 const backendCacheMs = 5000;
@@ -32,8 +29,8 @@ export class ConnectivityService {
 
   static get instance(): ConnectivityService {
     ConnectivityService.made ??= new ConnectivityService({
-      connectivity: networkConnectivity,
-      probe: webHttpProbe,
+      connectivity: () => adapters().networkConnectivity,
+      probe: (url, options) => adapters().httpProbe(url, options),
       internetProbes: buildSettings.internetProbes,
       apiHost: buildSettings.apiHost,
     });

@@ -9,22 +9,31 @@ import {
   readTextOrNone,
 } from '../../data/dto/json_readers';
 
-export class City {
-  constructor(
-    readonly id: number | null,
-    readonly name: string,
-    readonly latitude: number | null,
-    readonly longitude: number | null,
-  ) {}
+export interface CityFields {
+  readonly id: number | null;
+  readonly name: string;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+}
+
+export class City implements CityFields {
+  declare readonly id: number | null;
+  declare readonly name: string;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
+
+  constructor(fields: CityFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): City {
     const json = asJsonObject(value, 'city');
-    return new City(
-      readIntOrNone(json, 'id'),
-      readText(json, 'name'),
-      readRealOrNone(json, 'latitude'),
-      readRealOrNone(json, 'longitude'),
-    );
+    return new City({
+      id: readIntOrNone(json, 'id'),
+      name: readText(json, 'name'),
+      latitude: readRealOrNone(json, 'latitude'),
+      longitude: readRealOrNone(json, 'longitude'),
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -32,27 +41,38 @@ export class City {
   }
 }
 
-export class Country {
-  constructor(
-    readonly id: number | null,
-    readonly name: string,
-    readonly emoji: string,
-    readonly emojiU: string | null,
-    readonly isoCode: string,
-    readonly city: readonly City[] | null,
-  ) {}
+export interface CountryFields {
+  readonly id: number | null;
+  readonly name: string;
+  readonly emoji: string;
+  readonly emojiU: string | null;
+  readonly isoCode: string;
+  readonly city: readonly City[] | null;
+}
+
+export class Country implements CountryFields {
+  declare readonly id: number | null;
+  declare readonly name: string;
+  declare readonly emoji: string;
+  declare readonly emojiU: string | null;
+  declare readonly isoCode: string;
+  declare readonly city: readonly City[] | null;
+
+  constructor(fields: CountryFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Country {
     const json: JsonObject = asJsonObject(value, 'country');
     const cities = json.city === undefined || json.city === null ? null : asJsonList(json.city, 'city');
-    return new Country(
-      readIntOrNone(json, 'id'),
-      readText(json, 'name'),
-      readText(json, 'emoji'),
-      readTextOrNone(json, 'emojiU'),
-      readText(json, 'isoCode'),
-      cities?.map((city) => City.fromJson(city)) ?? null,
-    );
+    return new Country({
+      id: readIntOrNone(json, 'id'),
+      name: readText(json, 'name'),
+      emoji: readText(json, 'emoji'),
+      emojiU: readTextOrNone(json, 'emojiU'),
+      isoCode: readText(json, 'isoCode'),
+      city: cities?.map((city) => City.fromJson(city)) ?? null,
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -68,6 +88,6 @@ export class Country {
 
   /** The same country under another name (the picker's display text). */
   withName(name: string): Country {
-    return new Country(this.id, name, this.emoji, this.emojiU, this.isoCode, this.city);
+    return new Country({ ...this, name });
   }
 }

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAssetReaderForTests } from '../../platform/asset_bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readCountriesFromSources, serveCountriesAsset } from '../../testing/countries_asset_reader';
 import { loadCitiesOf, loadCountries, loadCountryIndex, nameOf } from './countries_asset';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
@@ -14,7 +13,6 @@ beforeEach(() => {
     return readCountriesFromSources(address);
   });
 });
-afterEach(() => setAssetReaderForTests(null));
 
 const cityFile = (address: string) => /\/cities\/([A-Z]{2})\.json$/.exec(address)?.[1];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFilesStoreForTests } from '../../platform/stores/app_files';
+import { setAdaptersForTests } from '../../platform/adapters';
 import { MemoryFilesStore } from '../../testing/memory_files_store';
 import { TemporaryFilesService } from './temporary_files_service';
 
@@ -7,7 +7,7 @@ describe('TemporaryFilesService', () => {
   let files: MemoryFilesStore;
   beforeEach(() => {
     files = new MemoryFilesStore();
-    useFilesStoreForTests(files);
+    setAdaptersForTests({ files: files });
     vi.useFakeTimers({ now: 1718000000000 });
   });
   afterEach(() => vi.useRealTimers());

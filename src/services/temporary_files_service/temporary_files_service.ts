@@ -1,6 +1,6 @@
 // Moves captured media into the app's documents folder and removes temporary
 // files once they are no longer needed.
-import { appFiles } from '../../platform/stores/app_files';
+import { adapters } from '../../platform/adapters';
 
 function extensionOf(path: string): string {
   const name = path.split('/').at(-1) ?? '';
@@ -11,14 +11,14 @@ function extensionOf(path: string): string {
 export class TemporaryFilesService {
   /** Copies the file to "<documents>/<now in ms>_<name><extension>"; null when there is no file. */
   async moveMediaPathToDocuments(path: string, name: string): Promise<string | null> {
-    const files = appFiles();
+    const files = adapters().files;
     const target = `${files.documentsDirectory}/${Date.now()}_${name}${extensionOf(path)}`;
     if (!(await files.exists(path))) return null;
     return (await files.copy(path, target)) ? target : null;
   }
 
   static async deleteListTempFiles(paths: readonly string[]): Promise<void> {
-    const files = appFiles();
+    const files = adapters().files;
     for (const path of paths) {
       if (await files.exists(path)) await files.delete(path);
     }

@@ -2,10 +2,10 @@
 // id and the e-mail. The token is kept in the secure store so that a later
 // sign-in skips the native login; a token the user-information service
 // refuses with 401 costs one new native login, any other refusal removes it.
+import { adapters } from '../../platform/adapters';
 import { buildSettings } from '../../platform/build_settings';
 import type { MethodCall, MethodChannel } from '../../platform/ports/method_channel';
-import { type PlainHttpGet, plainHttpGet } from '../../platform/ports/plain_http_client';
-import { createYandexAuthChannel } from '../../platform/ports/yandex_auth_channel';
+import type { PlainHttpGet } from '../../platform/ports/plain_http_client';
 import type { SecureStore } from '../../platform/stores/secure_store';
 
 export const yandexAccessTokenKey = 'velmora_yandex_access_token';
@@ -23,8 +23,8 @@ export class YandexAuthError extends Error {}
 export class YandexAuth {
   constructor(
     private readonly secureStore: SecureStore,
-    private readonly channel: MethodChannel = createYandexAuthChannel(),
-    private readonly httpGet: PlainHttpGet = plainHttpGet,
+    private readonly channel: MethodChannel = adapters().yandexAuthChannel(),
+    private readonly httpGet: PlainHttpGet = adapters().plainHttpGet,
     private readonly userInfoUrl: string = buildSettings.yandexUserInfoUrl,
   ) {}
 

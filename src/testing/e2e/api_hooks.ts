@@ -4,13 +4,15 @@
 // holds afterwards. The normal build holds none of this.
 import { ApiClient, type ApiResponse, type QueryParameters } from '../../api_stomp_client/api_client';
 import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
-import type { RequestDeadlines } from '../../api_stomp_client/http_transport';
 import { MultipartForm } from '../../api_stomp_client/multipart_form';
+import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
 import { TokenManager } from '../../api_stomp_client/token_manager';
+import { adapters } from '../../platform/adapters';
+import type { RequestDeadlines } from '../../platform/http_transport';
 import { getIt } from '../../platform/registry';
-import { appFiles } from '../../platform/stores/app_files';
 import { SecureStore } from '../../platform/stores/secure_store';
+import { apiClientReactions } from '../../service_registry/client_reactions';
 import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
 
 export interface E2eRequest {
@@ -26,7 +28,7 @@ export interface E2eRequest {
 
 export type E2eOutcome =
   | (ApiResponse & { progress: [number, number][] })
-  | { error: string; code?: string; progress: [number, number][] };
+  | { error: string; failure?: string; progress: [number, number][] };
 
 export function installE2eHooks(): void {
   let pendingUploadRuns = 0;
@@ -37,7 +39,7 @@ export function installE2eHooks(): void {
   const hooks = {
     async request(request: E2eRequest): Promise<E2eOutcome> {
       const client = request.deadlines
-        ? await ApiClientProd.create({ deadlines: request.deadlines })
+        ? await ApiClientProd.create(apiClientReactions(), { deadlines: request.deadlines })
         : getIt.get(ApiClient);
       const progress: [number, number][] = [];
       const onSendProgress = (sent: number, total: number) => progress.push([sent, total]);
@@ -62,8 +64,9 @@ export function installE2eHooks(): void {
                 });
         return { ...response, progress };
       } catch (error) {
-        const { message, code } = error as { message: string; code?: string };
-        return { error: message, code, progress };
+        if (!(error instanceof RequestFailure)) return { error: String(error), progress };
+        const failure = error.statusCode === null ? error.kind : `${error.kind} ${error.statusCode}`;
+        return { error: error.message, failure, progress };
       }
     },
     setTokens: (accessToken: string, refreshToken: string) =>
@@ -74,8 +77,8 @@ export function installE2eHooks(): void {
       return { access: await store.read(accessTokenKey), refresh: await store.read(refreshTokenKey) };
     },
     writeFile: (path: string, text: string, type: string) =>
-      appFiles().write(path, new Blob([text], { type })),
-    deleteFile: (path: string) => appFiles().delete(path),
+      adapters().files.write(path, new Blob([text], { type })),
+    deleteFile: (path: string) => adapters().files.delete(path),
     pendingUploadRuns: () => pendingUploadRuns,
   };
   Object.assign(globalThis, { velmoraTest: hooks });

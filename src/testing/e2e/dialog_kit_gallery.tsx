@@ -1,5 +1,6 @@
 // A page of the e2e build only: a button for every dialog of the kit, and
 // every shared component and picture, so that browser tests can look at them.
+
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -20,6 +21,7 @@ import { MediaTypeEnum } from '../../data/enums/media_type_enum';
 import { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import { NewsCategoryEnum } from '../../data/enums/news_category_enum';
 import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import type { TextKey } from '../../l10n';
 import { useAppLocalizations } from '../../localizations_scope';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { AbstractShapePainter } from '../../presentation/widgets/abstract_shape_painter';
@@ -42,14 +44,44 @@ const close = () => appNavigator.pop();
 const longName = 'Maximiliane Alexandrovna Konstantinopolskaya-Wunderlich';
 
 const points = [
-  new MapCoordinatesDto(55.75, 37.62, false, 'm1', backgroundMap, null, MediaTypeEnum.photo, 'Anna', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm2', backgroundMap, logo, MediaTypeEnum.video, 'Marco', false),
-  new MapCoordinatesDto(55.75, 37.62, false, 'm3', backgroundMap, null, MediaTypeEnum.photo, longName, true),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm1',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: null,
+    mediaType: MediaTypeEnum.photo,
+    mediaOwnerDisplayName: 'Anna',
+    blockedByAnotherUser: false,
+  }),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm2',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: logo,
+    mediaType: MediaTypeEnum.video,
+    mediaOwnerDisplayName: 'Marco',
+    blockedByAnotherUser: false,
+  }),
+  new MapCoordinatesDto({
+    latitude: 55.75,
+    longitude: 37.62,
+    onlyRadiusLocation: false,
+    mediaId: 'm3',
+    mediaUrl: backgroundMap,
+    thumbnailUrl: null,
+    mediaType: MediaTypeEnum.photo,
+    mediaOwnerDisplayName: longName,
+    blockedByAnotherUser: true,
+  }),
 ];
 
 function useDialogs(): [string, () => void][] {
   const texts = useAppLocalizations();
-  const t = (key: string) => texts.translate(key);
+  const t = (key: TextKey) => texts.translate(key);
   return [
     [
       'snackbar',

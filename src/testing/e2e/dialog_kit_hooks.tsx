@@ -3,15 +3,15 @@
 // a photo compression, run in the real browser.
 import { HeicToJpegConverter } from '../../helpers/heic_to_jpeg_converter';
 import { ImageHelper } from '../../helpers/image_helper';
+import { adapters } from '../../platform/adapters';
 import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { imageCodec } from '../../platform/ports/image_codec';
-import { appFiles } from '../../platform/stores/app_files';
+import { getIt } from '../../platform/registry';
 
 /** What the test checks of a JPEG: its type, size, pixels and its first bytes (the quantization tables). */
 async function describeJpeg(path: string, headBytes = 1024) {
-  const file = (await appFiles().read(path))!;
-  const size = await imageCodec().sizeOf(file);
+  const file = (await adapters().files.read(path))!;
+  const size = await adapters().imageCodec.sizeOf(file);
   const head = new Uint8Array(await file.slice(0, headBytes).arrayBuffer());
   return { path, type: file.type, bytes: file.size, ...size, head: Array.from(head) };
 }
@@ -23,20 +23,23 @@ export function installDialogKitHooks(): void {
       void appNavigator.clearAndPush({ name: '/DialogKitGallery', build: () => <DialogKitGallery /> });
     },
     convertHeic: async (bytes: readonly number[]) => {
-      await appFiles().write('/tmp/fixture.heic', new Blob([new Uint8Array(bytes)], { type: 'image/heic' }));
+      await adapters().files.write(
+        '/tmp/fixture.heic',
+        new Blob([new Uint8Array(bytes)], { type: 'image/heic' }),
+      );
       return describeJpeg(
         await HeicToJpegConverter.convertHeicToJpeg('/tmp/fixture.heic'),
         Number.MAX_SAFE_INTEGER,
       );
     },
     cropPhoto: async (photo: Blob) => {
-      await appFiles().write('/tmp/to_crop.jpg', photo);
-      const cropped = await new ImageHelper().cropImageRectangle('/tmp/to_crop.jpg');
+      await adapters().files.write('/tmp/to_crop.jpg', photo);
+      const cropped = await getIt.get(ImageHelper).cropImageRectangle('/tmp/to_crop.jpg');
       return cropped ? describeJpeg(cropped) : null;
     },
     compressPhoto: async (photo: Blob) => {
-      await appFiles().write('/tmp/large.jpg', photo);
-      const target = await new ImageHelper().compressToJpeg('/tmp/large.jpg', {
+      await adapters().files.write('/tmp/large.jpg', photo);
+      const target = await getIt.get(ImageHelper).compressToJpeg('/tmp/large.jpg', {
         target: '/tmp/compressed_e2e.jpg',
         minWidth: 1920,
         minHeight: 1080,

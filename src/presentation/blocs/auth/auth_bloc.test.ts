@@ -1,6 +1,6 @@
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { accountBlocsFixture } from '../../../testing/account_blocs_fixture';
 import { AuthBloc } from './auth_bloc';
 import {
@@ -57,7 +57,7 @@ describe('AuthBloc sign-in', () => {
     [
       'a Google request error',
       new SignInWithGoogleEvent(),
-      new AxiosError('x', 'ERR_NETWORK'),
+      new RequestFailure('network', 'Network Error'),
       'SomeErrorState',
     ],
     [
@@ -79,7 +79,7 @@ describe('AuthBloc sign-in', () => {
   it('reports a Yandex request that failed in transport with the request-error text', async () => {
     const fixture = await accountBlocsFixture();
     vi.spyOn(fixture.repository, 'signInWithYandex').mockRejectedValue(
-      new AxiosError('timeout', 'ECONNABORTED'),
+      new RequestFailure('timeOut', 'timeout'),
     );
     const { states } = await run(new SignInWithYandexEvent());
     expect(states.at(-1)).toMatchObject({
@@ -113,7 +113,7 @@ describe('AuthBloc status routing', () => {
   it.each([
     ['no record', { statusCode: 404, data: '' }],
     ['an unreadable answer', { statusCode: 200, data: [] }],
-    ['a failed request', new AxiosError('down', 'ERR_BAD_RESPONSE')],
+    ['a failed request', new RequestFailure('status', 'down', { statusCode: 503 })],
   ])('fails on %s', async (_name, answer) => {
     const fixture = await accountBlocsFixture();
     fixture.api.answer('GET /auth/status', answer);
@@ -170,7 +170,7 @@ describe('AuthBloc registration, nickname and links', () => {
 
   it('reports a registration that failed in transport', async () => {
     const fixture = await accountBlocsFixture();
-    fixture.api.answer('POST /auth/registration', new AxiosError('x', 'ERR_CANCELED'));
+    fixture.api.answer('POST /auth/registration', new RequestFailure('cancelled', 'canceled'));
     const { states } = await run(registration);
     expect(states).toEqual([expect.objectContaining({ message: 'Request canceled' })]);
   });
@@ -188,7 +188,7 @@ describe('AuthBloc registration, nickname and links', () => {
 
   it('emits nothing when the nickname check fails, and lets the answer that arrives last decide', async () => {
     const fixture = await accountBlocsFixture();
-    fixture.api.answer('POST /auth/check-username', new Error('down'));
+    fixture.api.answer('POST /auth/check-username', new RequestFailure('network', 'down'));
     expect((await run(new CheckNickNameEvent('a'))).names).toEqual([]);
 
     const answers = { an: 'Refused', ann: 'Ok' } as Record<string, string>;

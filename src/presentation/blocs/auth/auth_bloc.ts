@@ -1,7 +1,8 @@
 // Signing in with Google or Yandex, routing by the account status, the
 // registration form's sending, its live nickname check and its consent links.
-import { isAxiosError } from 'axios';
 import { ApiClient } from '../../../api_stomp_client/api_client';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
+import { failedAs, isExpectedFailure, isProgrammingError } from '../../../data/expected_failures';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { DioErrorHandler } from '../../../http_errors/dio_error_handler';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -36,9 +37,9 @@ import {
   SomeErrorState,
 } from './auth_state';
 
-/** A request that failed in transport is told with the request-error text; any other failure is plain. */
+/** A request that failed is told with the request-error text; any other failure is plain. */
 function failureState(error: unknown): AuthState {
-  return isAxiosError(error)
+  return error instanceof RequestFailure
     ? new ErrorRequestState(new DioErrorHandler().handleError(error))
     : new SomeErrorState();
 }
@@ -58,7 +59,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(CheckUserStatusEvent, (_event, emit) => this.checkStatus(emit));
     this.on(SendUserRegistrationNickNameRealNameEvent, (event, emit) => this.register(event, emit));
     this.on(CheckNickNameEvent, async (event, emit) => {
-      const answer = await this.usecases.callCheckNickName(event.nickname).catch(() => '');
+      const answer = await this.usecases.callCheckNickName(event.nickname).catch(failedAs(''));
       if (answer === 'Refused') emit(new NickNameIsAllreadyExistState());
       else if (answer === 'Ok') emit(new NickNameIsFreeState());
     });
@@ -71,7 +72,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       emit((await signIn()) ? new CheckUserStatusState() : new SomeErrorState());
     } catch (error) {
+      // A cancelled or refused login of the platform ends here too; a fault of
+      // the app is reported after the screen has left its progress indicator.
       emit(failureState(error));
+      if (isProgrammingError(error)) throw error;
     }
   }
 
@@ -79,7 +83,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new SignUpLoadingState());
     const status = await this.usecases
       .callGetUserStatusAccountType(devicePreferredLocales()[0].toString())
-      .catch(() => null);
+      .catch(failedAs(null));
     switch (status?.userStatus) {
       case 'REGISTRATION':
         emit(new GoToRegistrationScreenState());
@@ -117,6 +121,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     } catch (error) {
       emit(failureState(error));
+      if (!isExpectedFailure(error)) throw error;
     }
   }
 }

@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClientProd } from '../../../api_stomp_client/api_client_prod';
-import { setHttpTransportForTests } from '../../../api_stomp_client/http_transport';
 import { DeepLinkMediaDto } from '../../../data/dto/deep_link_media_dto';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { DeepLinkRepositoryImpl } from '../../../data/repositories/deep_link_repository_impl';
 import { DeepLinkUsecases } from '../../../data/usecases/deep_link_usecases';
+import { setAdaptersForTests } from '../../../platform/adapters';
 import { buildSettings } from '../../../platform/build_settings';
 import { AppLinks, type MethodCall, MethodChannel } from '../../../platform/ports/app_links';
 import { getIt } from '../../../platform/registry';
 import { SecureStore } from '../../../platform/stores/secure_store';
-import { type FakeAnswer, FakeHttpTransport } from '../../../testing/fake_http_transport';
+import {
+  type FakeAnswer,
+  FakeHttpTransport,
+  unheededClientReactions,
+} from '../../../testing/fake_http_transport';
 import { MemorySecureStore } from '../../../testing/memory_secure_store';
-import { ErrorBloc } from '../error/error_bloc';
 import { DeepLinkBloc, deepLinkChannelName } from './deep_link_bloc';
 import {
   ConsumeInitialDeepLinkEvent,
@@ -70,12 +73,11 @@ function service(request: { url: string }): FakeAnswer {
 
 beforeEach(async () => {
   getIt.registerSingleton(SecureStore, new MemorySecureStore());
-  getIt.registerSingleton(ErrorBloc, new ErrorBloc());
   transport = new FakeHttpTransport(service);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   getIt.registerSingleton(
     DeepLinkUsecases,
-    new DeepLinkUsecases(new DeepLinkRepositoryImpl(await ApiClientProd.create())),
+    new DeepLinkUsecases(new DeepLinkRepositoryImpl(await ApiClientProd.create(unheededClientReactions))),
   );
   links = new FakeAppLinks();
   channel = new FakeMethodChannel(deepLinkChannelName);
@@ -88,7 +90,7 @@ function holder() {
   return { bloc, states };
 }
 
-const photo = new DeepLinkMediaDto(MediaTypeEnum.photo, 'https://x/p.jpg');
+const photo = new DeepLinkMediaDto({ mediaType: MediaTypeEnum.photo, mediaUrl: 'https://x/p.jpg' });
 
 describe('a link', () => {
   it.each([
@@ -105,7 +107,10 @@ describe('a link', () => {
     {
       link: `https://${domain}/preview`,
       asked: ['/deep-link/media/preview'],
-      state: new SuccessDeepLinkMediaState('preview', new DeepLinkMediaDto(MediaTypeEnum.video, 'v')),
+      state: new SuccessDeepLinkMediaState(
+        'preview',
+        new DeepLinkMediaDto({ mediaType: MediaTypeEnum.video, mediaUrl: 'v' }),
+      ),
     },
     {
       link: `https://${domain}/news/n1`,

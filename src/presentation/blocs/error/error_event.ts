@@ -1,13 +1,4 @@
-import type { QueryParameters } from '../../../api_stomp_client/api_client';
-
-/** What is kept of a failed request. Its headers never hold the bearer token. */
-export interface FailedRequestOptions {
-  readonly method: string;
-  readonly path: string;
-  readonly queryParameters: QueryParameters;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly extra: Readonly<Record<string, unknown>>;
-}
+import type { FailedRequestOptions } from '../../../api_stomp_client/failed_request_options';
 
 export abstract class ErrorEvent {}
 

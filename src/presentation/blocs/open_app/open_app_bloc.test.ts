@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
 import { accountBlocsFixture } from '../../../testing/account_blocs_fixture';
@@ -82,7 +83,7 @@ describe('OpenAppBloc', () => {
   it.each([
     ['an answer 404, which also drops the stored pair', { statusCode: 404, data: '' }],
     ['an unreadable answer', { statusCode: 200, data: { userStatus: 'ACTIVE' } }],
-    ['a failed request', new Error('timeout')],
+    ['a failed request', new RequestFailure('timeOut', 'timeout')],
   ])('falls back to the start screen on %s', async (_name, answer) => {
     const fixture = await accountBlocsFixture({ signedIn: true });
     fixture.api.answer('GET /auth/status', answer);

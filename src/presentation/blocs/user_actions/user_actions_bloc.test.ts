@@ -1,10 +1,9 @@
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { lastReminderShownKey } from '../../../data/push_notifications/notification_reminder';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
-import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
 import { resetSharedStateHolders } from '../../../service_registry/service_registry';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
@@ -12,6 +11,7 @@ import { UserActionsBloc } from './user_actions_bloc';
 import {
   AddAvatarEvent,
   AddSubscriptionEvent,
+  CheckActiveStatusTelegramSupport,
   GetAllUserWithAvatarsMediasFollowersCountEvent,
   GetAnotherUserInfoEvent,
   GetContenCountsEvent,
@@ -19,12 +19,14 @@ import {
   GetSubscriptionFollowersUsersEvent,
   GetUserInfoEvent,
   GetUserLocationFromGpsEvent,
+  GetUserLocationFromServerEvent,
   GetValueOpenCameraWhenAppStartEvent,
   LocalUpdateUserLocationEvent,
   LogoutAccountEvent,
   RefreshQuotaEvent,
   RemindAboutNotificationsEvent,
   RemoveSubscriptionEvent,
+  SearchUsersEvent,
   ToggleBlockUserEvent,
   ToggleSwitchCopyPhotoToPhoneGalleryEvent,
   ToggleSwitchOpenCameraTypeEvent,
@@ -54,7 +56,6 @@ vi.mock('../../../service_registry/service_registry', () => ({ resetSharedStateH
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setPermissionServiceForTests(undefined);
 });
 
 const ok = (data: unknown): ApiResponse => ({ statusCode: 200, data });
@@ -290,7 +291,7 @@ describe('UserActionsBloc avatar', () => {
     ['gallery', 'limited', ok('x'), ['LoadedUserInfoState']],
     ['camera', 'granted', 'cancelled', []],
     ['camera', 'granted', refused, []],
-    ['camera', 'granted', new AxiosError('timeout', 'ECONNABORTED'), ['ErrorSetAvatarState']],
+    ['camera', 'granted', new RequestFailure('timeOut', 'timeout'), ['ErrorSetAvatarState']],
     ['camera', 'granted', new Error('crop failed'), []],
   ] as const)('%s with %s and %o', async (source, permission, upload, expected) => {
     const fixture = await userActionsFixture();
@@ -357,7 +358,7 @@ describe('UserActionsBloc another user', () => {
       'follow',
       new AddSubscriptionEvent('u-marco'),
       'POST /subscription/add/u-marco',
-      new AxiosError('x', 'ERR_NETWORK'),
+      new RequestFailure('network', 'Network Error'),
     ],
   ])('a refused %s shows the failure and changes nothing', async (action, event, route, answer) => {
     const { states } = await run(
@@ -378,6 +379,74 @@ describe('UserActionsBloc another user', () => {
     const fixture = await userActionsFixture();
     fixture.api.answer(route, { statusCode: 404, data: { error: 'Not found' } });
     expect((await run(fixture, event)).names).toEqual(['LoadingDataState', 'ProfileLoadFailedState']);
+  });
+});
+
+describe('UserActionsBloc answers and failed requests', () => {
+  const down = new RequestFailure('status', 'Request failed with status code 503', { statusCode: 503 });
+  const location = { latitude: 59.91, longitude: 10.75, country: 'Norway', city: 'Oslo', countryCode: 'NO' };
+  it.each<[string, string, UserActionsEvent, ApiResponse | Error, string[]]>([
+    [
+      'a found nickname',
+      'GET /api/v1/user/search/anna',
+      new SearchUsersEvent('anna'),
+      ok({ userId: 'u1', accountType: 'FREE', username: 'anna', displayName: 'Anna', selfSearch: false }),
+      ['LoadingDataState', 'SearchingUserFoundState'],
+    ],
+    [
+      'an unknown nickname',
+      'GET /api/v1/user/search/anna',
+      new SearchUsersEvent('anna'),
+      { statusCode: 404, data: '' },
+      ['LoadingDataState', 'SearchingUserNotFoundState'],
+    ],
+    [
+      'a failed search',
+      'GET /api/v1/user/search/anna',
+      new SearchUsersEvent('anna'),
+      down,
+      ['LoadingDataState', 'SearchingUserFailedState'],
+    ],
+    [
+      'a stored place',
+      'GET /api/v1/user/location',
+      new GetUserLocationFromServerEvent(),
+      ok(location),
+      ['UserLocationFromServerLoadedState'],
+    ],
+    [
+      'no stored place',
+      'GET /api/v1/user/location',
+      new GetUserLocationFromServerEvent(),
+      { statusCode: 404, data: '' },
+      ['UserLocationFailedState'],
+    ],
+    ['a failed place request', 'GET /api/v1/user/location', new GetUserLocationFromServerEvent(), down, []],
+    [
+      'an active support chat',
+      'GET /api/v1/user/telegram-support',
+      new CheckActiveStatusTelegramSupport(),
+      ok({ userId: 's1', telegramSupportActive: true }),
+      ['TelegramSupportActiveState'],
+    ],
+    [
+      'no support chat',
+      'GET /api/v1/user/telegram-support',
+      new CheckActiveStatusTelegramSupport(),
+      { statusCode: 404, data: '' },
+      ['TelegramSupportDeactivatedState'],
+    ],
+    [
+      'a failed support request',
+      'GET /api/v1/user/telegram-support',
+      new CheckActiveStatusTelegramSupport(),
+      down,
+      [],
+    ],
+  ])('tells %s apart', async (_case, route, event, answer, names) => {
+    const fixture = await userActionsFixture();
+    fixture.api.answer(route, answer);
+    expect((await run(fixture, event)).names).toEqual(names);
   });
 });
 

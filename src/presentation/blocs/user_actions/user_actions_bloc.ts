@@ -4,9 +4,10 @@
 // the switches, support, and sign-out and account deletion. Handlers run
 // concurrently; one that patches a loaded state reads the state current when
 // its answer arrives.
-import { isAxiosError } from 'axios';
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
+import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import type { UserProfileDto } from '../../../data/dto/user_profile_dto';
+import { failedAs, isExpectedFailure, isProgrammingError } from '../../../data/expected_failures';
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { NotificationUsecases } from '../../../data/usecases/notification_usecases';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
@@ -82,8 +83,9 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
       emit(new LoadingDataState());
       try {
         emit(new LoadedAnotherUserInfoState(await this.users.callGetAnotherUserInfo(event.userId)));
-      } catch {
+      } catch (error) {
         emit(new ProfileLoadFailedState());
+        if (!isExpectedFailure(error)) throw error;
       }
     });
     this.on(EditDisplayNameEvent, async (event, emit) => {
@@ -105,7 +107,7 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
       emit(new LogoutState());
     });
     this.on(DeleteAccountEvent, async (_event, emit) => {
-      if (!(await this.users.callDeleteUser().catch(() => false))) {
+      if (!(await this.users.callDeleteUser().catch(failedAs(false)))) {
         emit(new ErrorDeleteAccountState());
         return;
       }
@@ -119,9 +121,10 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
     let profile: UserProfileDto;
     try {
       profile = await this.users.callGetUserInfo();
-    } catch {
+    } catch (error) {
       emit(new ProfileLoadFailedState());
-      return;
+      if (isExpectedFailure(error)) return;
+      throw error;
     }
     emit(new LoadedUserInfoState(profile));
   }
@@ -151,7 +154,9 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
       const response = await this.media.callSetAvatar(event.source);
       if (response?.statusCode === 200) emit(new LoadedUserInfoState(await this.users.callGetUserInfo()));
     } catch (error) {
-      if (isAxiosError(error)) emit(new ErrorSetAvatarState());
+      // A failed request is told; a failure of the picker or the crop ends quietly.
+      if (error instanceof RequestFailure) emit(new ErrorSetAvatarState());
+      else if (isProgrammingError(error)) throw error;
     }
   }
 

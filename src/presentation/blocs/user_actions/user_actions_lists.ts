@@ -3,6 +3,7 @@
 // follow, unfollow or block shows its result only once the service accepted
 // it; a refusal shows the failure and changes nothing.
 import type { SearchUserDto } from '../../../data/dto/search_user_dto';
+import { failed, failedAs, isExpectedFailure } from '../../../data/expected_failures';
 import { pageSize } from '../../../data/usecases/user_usecases';
 import {
   AddSubscriptionEvent,
@@ -22,6 +23,7 @@ import {
   LoadedAnotherUserInfoState,
   LoadedUserInfoState,
   LoadingDataState,
+  SearchingUserFailedState,
   SearchingUserFoundState,
   SearchingUserNotFoundState,
   SendComplaintFailedState,
@@ -34,13 +36,9 @@ import {
   type UserActionsState,
 } from './user_actions_state';
 
-/** Whether the request was answered 200; a request error counts as a refusal. */
-async function accepted(request: () => Promise<{ statusCode: number }>): Promise<boolean> {
-  try {
-    return (await request()).statusCode === 200;
-  } catch {
-    return false;
-  }
+/** Whether the request was answered 200; a failed request counts as a refusal. */
+function accepted(request: () => Promise<{ statusCode: number }>): Promise<boolean> {
+  return request().then((response) => response.statusCode === 200, failedAs(false));
 }
 
 export function listHandlers({ users, current }: UserActionsContext): HandlerEntry[] {
@@ -65,7 +63,7 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       emit(new SubscriptionFollowersUsersLoadingState());
       const rows = await users
         .callGetSubscriptionsFollowers(event.userId, event.isFollowers)
-        .catch(() => null);
+        .catch(failedAs(null));
       if (!rows) emit(new SubscriptionUsersErrorState());
       else if (rows.length === 0) emit(new SubscriptionsFollowersUsersEmptyState());
       else emit(new SubscriptionFollowersUsersLoadedState(rows));
@@ -95,8 +93,10 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
     }),
     handler(SearchUsersEvent, async (event, emit) => {
       emit(new LoadingDataState());
-      const found = await users.callGetUserByNickName(event.nickname).catch(() => null);
-      emit(found ? new SearchingUserFoundState(found) : new SearchingUserNotFoundState());
+      // A search that failed is not a nickname that nobody has.
+      const found = await users.callGetUserByNickName(event.nickname).catch(failedAs(failed));
+      if (found === failed) emit(new SearchingUserFailedState());
+      else emit(found ? new SearchingUserFoundState(found) : new SearchingUserNotFoundState());
     }),
     handler(GetAllUserWithAvatarsMediasFollowersCountEvent, async (event, emit) => {
       const noted = current();
@@ -104,9 +104,10 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       let page: SearchUserDto[] | null;
       try {
         page = await users.callGetAllUsersWithAvatarsMediasFollowersCount(event.page);
-      } catch {
+      } catch (error) {
         emit(noted);
-        return;
+        if (isExpectedFailure(error)) return;
+        throw error;
       }
       if (!page) return;
       const hasMore = page.length >= pageSize;
@@ -117,7 +118,7 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       } else emit(new AllUsersLoadedState(noted instanceof AllUsersLoadedState ? noted.users : [], false));
     }),
     handler(ToggleBlockUserEvent, async (event, emit) => {
-      const blocked = await users.callToggleBlockUser(event.userId).catch(() => null);
+      const blocked = await users.callToggleBlockUser(event.userId).catch(failedAs(null));
       const shown = current();
       if (!(shown instanceof LoadedAnotherUserInfoState)) return;
       const profile = shown.anotherUserProfile;
@@ -131,7 +132,7 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       emit(new LoadingDataState());
       const sent = await users
         .callSendComplaint(event.targetId, event.reason, event.comment, event.isUser)
-        .catch(() => false);
+        .catch(failedAs(false));
       emit(sent ? new SendComplaintSuccessState() : new SendComplaintFailedState());
     }),
   ];

@@ -2,6 +2,7 @@
 // the gallery counts, the camera and copy switches, the version check and
 // support.
 import type { ContentCountsDto } from '../../../data/dto/content_counts_dto';
+import { failed, failedAs } from '../../../data/expected_failures';
 import { NotificationReminder } from '../../../data/push_notifications/notification_reminder';
 import {
   CheckActiveStatusTelegramSupport,
@@ -69,7 +70,9 @@ export function settingsHandlers({
       emit(fix ? new UserLocationFromGpsLoadedState(fix) : new UserLocationFailedState());
     }),
     handler(GetUserLocationFromServerEvent, async (_event, emit) => {
-      const stored = await users.callGetUserLocationFromServer().catch(() => null);
+      // A failed request shows the server-problem dialog and leaves the place as it was shown.
+      const stored = await users.callGetUserLocationFromServer().catch(failedAs(failed));
+      if (stored === failed) return;
       emit(stored ? new UserLocationFromServerLoadedState(stored) : new UserLocationFailedState());
     }),
     handler(UpdateUserLocationForServerEvent, async (event, emit) => {
@@ -82,7 +85,7 @@ export function settingsHandlers({
           event.longitude,
           event.isGpsConfirmed,
         )
-        .catch(() => false);
+        .catch(failedAs(false));
       if (!saved) {
         emit(new UserLocationUpdateFailedState());
         return;
@@ -136,7 +139,7 @@ export function settingsHandlers({
     handler(GetValueOpenCameraWhenAppStartEvent, async (_event, emit) => {
       const openCamera = await users.callGetValueToggleSwitchOpenCameraWhenAppStart();
       const cameraType = await users.callGetValueCameraTypeForAppStart();
-      const quota = await media.callGetMediaQuotaInfo().catch(() => null);
+      const quota = await media.callGetMediaQuotaInfo().catch(failedAs(null));
       emit(new GotToggleSwitchOpenCameraWhenAppStartState(openCamera, cameraType, quota));
     }),
     handler(ToggleSwitchOpenCameraWhenAppStartEvent, async (event, emit) => {
@@ -158,9 +161,7 @@ export function settingsHandlers({
       const stored = await users.callToggleSwitchCopyMediaToPhoneGallery(event.value);
       emit(new GotToggleSwitchValueCopyMediaState(stored));
     }),
-    handler(GetFcmTokenEvent, async () => {
-      await notifications.callGetAndSaveFirebaseMessagingToken().catch(() => {});
-    }),
+    handler(GetFcmTokenEvent, () => notifications.callGetAndSaveFirebaseMessagingToken()),
     handler(RemindAboutNotificationsEvent, async (_event, emit) => {
       if (await NotificationReminder.areNotificationsEnabled()) return;
       if (await NotificationReminder.shouldShowReminder()) emit(new ShowNotificationsReminderDialogState());
@@ -169,7 +170,9 @@ export function settingsHandlers({
       if (await users.callCheckAppVersion()) emit(new ShowDialogToAppUpdateState());
     }),
     handler(CheckActiveStatusTelegramSupport, async (_event, emit) => {
-      const support = await users.callCheckActiveTelegramSupport().catch(() => null);
+      // A failed request is not a support chat that is switched off.
+      const support = await users.callCheckActiveTelegramSupport().catch(failedAs(failed));
+      if (support === failed) return;
       emit(support ? new TelegramSupportActiveState(support) : new TelegramSupportDeactivatedState());
     }),
     // The support chat and e-mail draft tell no failure to open.

@@ -64,6 +64,9 @@ export class SearchingUserFoundState extends UserActionsState {
 
 export class SearchingUserNotFoundState extends UserActionsState {}
 
+/** The search request failed: nothing is known about the nickname. */
+export class SearchingUserFailedState extends UserActionsState {}
+
 export class SubscriptionFollowersUsersLoadingState extends UserActionsState {}
 
 /** A non-empty list. */

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationData } from '../../../data/models/location_data';
-import { setAssetReaderForTests } from '../../../platform/asset_bundle';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
-import { setPermissionServiceForTests } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
 import { renderAppStack } from '../../../testing/app_stack_harness';
 import { serveCountriesAsset } from '../../../testing/countries_asset_reader';
@@ -14,10 +12,6 @@ import type { LoadedUserInfoState } from '../../blocs/user_actions/user_actions_
 import { locationPickerScreenRoute } from '../../routes/account_routes';
 
 beforeEach(() => serveCountriesAsset());
-afterEach(() => {
-  setAssetReaderForTests(null);
-  setPermissionServiceForTests(undefined);
-});
 
 const profile = {
   nickname: 'anna',
@@ -47,7 +41,9 @@ describe('LocationPickerScreen', () => {
     const { result } = await openPicker({ initialCountry: 'Norway', initialCity: 'Oslo' });
     expect(screen.getByTestId('country-field').textContent).toBe('🇳🇴    Norway');
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
-    expect(await result).toEqual(new LocationData('Norway', 'NO', '🇳🇴', 'Oslo', null, null));
+    expect(await result).toEqual(
+      new LocationData({ countryName: 'Norway', countryIsoCode: 'NO', countryFlag: '🇳🇴', cityName: 'Oslo' }),
+    );
   });
 
   it('cannot confirm a country that is not in the list', async () => {

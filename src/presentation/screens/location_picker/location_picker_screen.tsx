@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocationData } from '../../../data/models/location_data';
 import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { BlocListener } from '../../../platform/bloc_react';
+import { BlocListener, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import {
@@ -54,14 +54,14 @@ interface Selection {
 export function locationDataOf(selection: Selection): LocationData {
   const country = selection.country ?? '';
   const parts = country.includes(flagSeparator) ? country.split(flagSeparator) : [];
-  return new LocationData(
-    parts.length > 1 ? parts.at(-1)!.trim() : country,
-    selection.isoCode ?? '',
-    parts.length > 1 ? parts[0].trim() : null,
-    selection.city,
-    selection.latitude,
-    selection.longitude,
-  );
+  return new LocationData({
+    countryName: parts.length > 1 ? parts.at(-1)!.trim() : country,
+    countryIsoCode: selection.isoCode ?? '',
+    countryFlag: parts.length > 1 ? parts[0].trim() : null,
+    cityName: selection.city,
+    latitude: selection.latitude,
+    longitude: selection.longitude,
+  });
 }
 
 export function LocationPickerScreen({
@@ -71,7 +71,7 @@ export function LocationPickerScreen({
   cityRequired = false,
 }: LocationPickerScreenProps) {
   const texts = useAppLocalizations();
-  const [ownBloc] = useState(() => (saveToProfile ? getIt.get(UserActionsBloc) : null));
+  const ownBloc = useScreenBloc(saveToProfile ? UserActionsBloc : null);
   const [selection, setSelection] = useState<Selection>({
     country: initialCountry,
     city: initialCity,
@@ -110,7 +110,6 @@ export function LocationPickerScreen({
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => () => void ownBloc?.close(), [ownBloc]);
 
   const onSaveState = (state: UserActionsState) => {
     const place = result.current;

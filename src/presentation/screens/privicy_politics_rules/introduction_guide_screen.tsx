@@ -6,6 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { afterGuideScreenRoute } from '../../routes/account_routes';
@@ -30,11 +31,11 @@ export interface IntroductionGuideScreenProps {
 }
 
 interface GuidePage {
-  readonly title: string;
-  readonly body: string;
+  readonly title: TextKey;
+  readonly body: TextKey;
   readonly icon: SvgIconComponent;
   readonly iconSize?: number;
-  readonly final?: string;
+  readonly final?: TextKey;
 }
 
 export const guidePages: readonly GuidePage[] = [

@@ -1,16 +1,14 @@
 // The privacy policy, fixed in English; a tap on it opens the whole text in
 // the web translator chosen in the settings.
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { getIt } from '../../../platform/registry';
+import { useScreenBloc } from '../../../platform/bloc_react';
 import { MediaBloc } from '../../blocs/media/media_bloc';
 import { OpenTranslatorEvent } from '../../blocs/media/media_event';
 import { policyParagraphs, policyPlainText } from './privacy_policy_text';
 import { ScrollToTopPage } from './scroll_to_top_page';
 
 export function PrivacyPolicyScreen() {
-  const [mediaBloc] = useState(() => getIt.get(MediaBloc));
-  useEffect(() => () => void mediaBloc.close(), [mediaBloc]);
+  const mediaBloc = useScreenBloc(MediaBloc);
   return (
     <ScrollToTopPage screen="PrivacyPolicyScreen" arrowColor="#000000">
       <Box sx={{ p: 2 }}>

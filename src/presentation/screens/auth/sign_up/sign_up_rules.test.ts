@@ -6,7 +6,13 @@ import { cleanNickname, fixConfirms, isCleanNickname, placeFromFix } from './sig
 
 const kmNorth = (km: number) => (km / 6371) * (180 / Math.PI);
 const fixAt = (latitude: number, isoCode = 'fr') =>
-  new UserLocationModel(latitude, 2, 'France', 'Paris', isoCode);
+  new UserLocationModel({
+    latitude,
+    longitude: 2,
+    country: 'France',
+    city: 'Paris',
+    isoCountryCode: isoCode,
+  });
 
 describe('the nickname rules', () => {
   it.each([
@@ -22,16 +28,30 @@ describe('the nickname rules', () => {
 });
 
 describe('GPS confirmation of a hand-picked place', () => {
-  const city = new LocationData('France', 'FR', '🇫🇷', 'Somewhere', 48, 2);
+  const france = new LocationData({ countryName: 'France', countryIsoCode: 'FR' });
+  const city = new LocationData({
+    countryName: 'France',
+    countryIsoCode: 'FR',
+    countryFlag: '🇫🇷',
+    cityName: 'Somewhere',
+    latitude: 48,
+    longitude: 2,
+  });
   it.each([
     ['a city 99.999 km away', city, fixAt(48 + kmNorth(99.999)), true],
     ['a city 100.1 km away', city, fixAt(48 + kmNorth(100.1)), false],
-    ['a country alone, codes in other case', new LocationData('France', 'FR'), fixAt(10, 'fr'), true],
-    ['a country alone, another country', new LocationData('France', 'FR'), fixAt(48, 'DE'), false],
+    ['a country alone, codes in other case', france, fixAt(10, 'fr'), true],
+    ['a country alone, another country', france, fixAt(48, 'DE'), false],
     [
       'a city without coordinates counts them as 0',
-      new LocationData('France', 'FR', null, 'X'),
-      new UserLocationModel(0.5, 0.5, 'France', 'X', 'FR'),
+      new LocationData({ countryName: 'France', countryIsoCode: 'FR', cityName: 'X' }),
+      new UserLocationModel({
+        latitude: 0.5,
+        longitude: 0.5,
+        country: 'France',
+        city: 'X',
+        isoCountryCode: 'FR',
+      }),
       true,
     ],
   ])('%s', (_name, place, fix, confirmed) => {
@@ -41,7 +61,13 @@ describe('GPS confirmation of a hand-picked place', () => {
 
 describe('a place detected by GPS', () => {
   it.each([[0], [0.5], [0.999]])('is shifted 3 to 10 km (random %s)', (u) => {
-    const fix = new UserLocationModel(59.91, 10.75, 'Norway', 'Oslo', 'NO');
+    const fix = new UserLocationModel({
+      latitude: 59.91,
+      longitude: 10.75,
+      country: 'Norway',
+      city: 'Oslo',
+      isoCountryCode: 'NO',
+    });
     const place = placeFromFix(fix, () => u);
     const km = LocationHelper.distanceKm(59.91, 10.75, place.latitude!, place.longitude!);
     expect(km).toBeGreaterThanOrEqual(2.999);

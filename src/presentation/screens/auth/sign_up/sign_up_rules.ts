@@ -20,14 +20,14 @@ export const cleanNickname = (text: string): string => text.replace(/[^A-Za-z0-9
 export function placeFromFix(fix: UserLocationModel, random?: () => number): LocationData {
   const shifted = LocationHelper.applyRandomShift(fix.latitude, fix.longitude, random);
   const flag = CountryFlagFromIsoCode.countryFlagFromIsoCodeWithoutJson(fix.isoCountryCode);
-  return new LocationData(
-    fix.country,
-    fix.isoCountryCode,
-    flag,
-    fix.city,
-    shifted.latitude,
-    shifted.longitude,
-  );
+  return new LocationData({
+    countryName: fix.country,
+    countryIsoCode: fix.isoCountryCode,
+    countryFlag: flag,
+    cityName: fix.city,
+    latitude: shifted.latitude,
+    longitude: shifted.longitude,
+  });
 }
 
 /** Whether the fix confirms a hand-picked place; a missing coordinate counts as 0. */

@@ -10,10 +10,9 @@ import { RealNameInputFormatter } from '../../../../helpers/real_name_input_form
 import { ShowDialogOrSnackbar } from '../../../../helpers/show_dialog_or_snackbar';
 import { DioExeptionsAlertDialog } from '../../../../http_errors/dio_exeptions_alert_dialog';
 import { useAppLocalizations } from '../../../../localizations_scope';
-import { useBlocListener, useBlocState } from '../../../../platform/bloc_react';
+import { adapters } from '../../../../platform/adapters';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc_react';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
-import { permissionService } from '../../../../platform/ports/permissions';
-import { getIt } from '../../../../platform/registry';
 import { AuthBloc } from '../../../blocs/auth/auth_bloc';
 import {
   CheckNickNameEvent,
@@ -59,9 +58,9 @@ const displayNameMaxLength = 30;
 
 export function SignUpScreen() {
   const texts = useAppLocalizations();
-  const [formBloc] = useState(() => getIt.get(AuthBloc));
-  const [nicknameBloc] = useState(() => getIt.get(AuthBloc));
-  const [userActions] = useState(() => getIt.get(UserActionsBloc));
+  const formBloc = useScreenBloc(AuthBloc);
+  const nicknameBloc = useScreenBloc(AuthBloc);
+  const userActions = useScreenBloc(UserActionsBloc);
   const nicknameState = useBlocState(nicknameBloc);
   const userActionsState = useBlocState(userActions);
   const [nickname, setNickname] = useState('');
@@ -78,11 +77,8 @@ export function SignUpScreen() {
   useEffect(
     () => () => {
       if (latinNotice.current) clearTimeout(latinNotice.current);
-      void formBloc.close();
-      void nicknameBloc.close();
-      void userActions.close();
     },
-    [formBloc, nicknameBloc, userActions],
+    [],
   );
 
   const nicknameError =
@@ -152,7 +148,7 @@ export function SignUpScreen() {
         message: texts.translate('geolocationFormCountryCity'),
         firstLabel: texts.translate('openSettings'),
         firstAction: () => {
-          void permissionService().openAppSettings();
+          void adapters().permissions.openAppSettings();
           appNavigator.pop();
         },
         secondLabel: texts.translate('cancel'),

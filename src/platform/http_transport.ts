@@ -1,28 +1,23 @@
 // How the app's HTTP clients put their requests on the wire: through
 // XMLHttpRequest (the only browser transport that reports upload progress),
 // with connect and receive time-outs and without following redirects, as far
-// as a browser allows (see `withDeadlines`). Tests put a fake transport in
-// the place of XMLHttpRequest.
-import axios, {
+// as a browser allows (see `withDeadlines`). Tests put a fake wire in the
+// place of XMLHttpRequest (`setAdaptersForTests({ httpWire })`).
+import {
   type AxiosAdapter,
   AxiosError,
   type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { adapters } from './adapters';
 
 export interface RequestDeadlines {
   readonly connectMs: number;
   readonly receiveMs: number;
 }
 
-let testTransport: AxiosAdapter | null = null;
-
-export function setHttpTransportForTests(transport: AxiosAdapter | null): void {
-  testTransport = transport;
-}
-
-const wire: AxiosAdapter = (config) => (testTransport ?? axios.getAdapter('xhr'))(config);
+const wire: AxiosAdapter = (config) => adapters().httpWire(config);
 
 /**
  * A browser cannot tell when a connection is made, nor time the phases of a

@@ -1,13 +1,14 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnswer, FakeHttpTransport, type SentRequest } from '../testing/fake_http_transport';
-import { setHttpTransportForTests, withDeadlines } from './http_transport';
+import { setAdaptersForTests } from './adapters';
+import { withDeadlines } from './http_transport';
 
 const never = () => new Promise<never>(() => {});
 
 function clientOver(handler: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const transport = new FakeHttpTransport(handler);
-  setHttpTransportForTests(transport.adapter);
+  setAdaptersForTests({ httpWire: transport.adapter });
   return axios.create({
     baseURL: 'http://localhost:3000/_api',
     adapter: withDeadlines({ connectMs: 60_000, receiveMs: 600_000 }),

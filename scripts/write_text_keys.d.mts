@@ -1,0 +1,2 @@
+export const textKeyPath: string;
+export function textKeySource(englishText: string): string;
