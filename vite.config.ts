@@ -8,6 +8,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 const serviceWorkerEntry = resolve(import.meta.dirname, 'src/platform/service_worker/service_worker.ts');
 const serviceWorkerFile = 'service_worker.js';
+const defaultLanguageFile = 'src/l10n/vel_mora_english.arb';
 
 /**
  * Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js,
@@ -62,10 +63,33 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** The page fetches the default language's texts beside the app's first code, not after it runs. */
+function preloadDefaultLanguage(): Plugin {
+  return {
+    name: 'velmora-preload-default-language',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const file = Object.values(context.bundle ?? {}).find(
+        (output) =>
+          output.type === 'asset' &&
+          output.originalFileNames.some((name) => name.endsWith(defaultLanguageFile)),
+      );
+      if (!file) return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file.fileName}`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 // Build settings are read from VELMORA_* environment variables at build time
 // (see the README); the defaults point the app at the local development service.
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), preloadDefaultLanguage()],
   envPrefix: 'VELMORA_',
   define: { __VELMORA_APP_VERSION__: JSON.stringify(version) },
   build: {
@@ -73,7 +97,7 @@ export default defineConfig({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
     // Data files stay files (the service worker and the browser cache them), however small.
-    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
+    assetsInlineLimit: (file) => (file.endsWith('.json') || file.endsWith('.arb') ? false : undefined),
     rollupOptions: {
       output: {
         // A country's cities are fetched when it is picked, so the service worker does not store them all ahead.

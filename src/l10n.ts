@@ -4,7 +4,7 @@
 // fails the type check.
 import { english, languageOf } from './l10n/languages';
 import type { TextKey } from './l10n/text_key';
-import defaultLanguageTexts from './l10n/vel_mora_english.arb?raw';
+import { rootBundle } from './platform/asset_bundle';
 import { devicePreferredLocales, Locale } from './platform/locale';
 
 export type { TextKey } from './l10n/text_key';
@@ -12,18 +12,18 @@ export type { TextKey } from './l10n/text_key';
 /** Reads a language file's text by its file name. */
 export type LanguageFileReader = (fileName: string) => Promise<string>;
 
-// The default language's texts come with the app's first code, so that the first screen needs
-// no further fetch; the others are fetched when chosen.
-const otherFiles = import.meta.glob<string>(['./l10n/*.arb', '!./l10n/vel_mora_english.arb'], {
-  query: '?raw',
+// The language files are data shipped beside the code, fetched when their language is shown; the
+// page fetches the default language's file together with the app's first code.
+const languageFileAddresses = import.meta.glob<string>('./l10n/*.arb', {
+  query: '?url',
   import: 'default',
+  eager: true,
 });
 
 export const readBundledLanguageFile: LanguageFileReader = async (fileName) => {
-  if (fileName === english.file) return defaultLanguageTexts;
-  const load = otherFiles[`./l10n/${fileName}`];
-  if (!load) throw new Error(`no language file ${fileName}`);
-  return load();
+  const address = languageFileAddresses[`./l10n/${fileName}`];
+  if (!address) throw new Error(`no language file ${fileName}`);
+  return rootBundle.loadString(address);
 };
 
 export class AppLocalizations {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
 import { NewsLanguage } from '../data/dto/news/news_language';
 import { FilterTypeEnum } from '../data/enums/filter_type_enum';
@@ -10,9 +10,7 @@ import { appNavigator } from '../platform/navigator/app_navigator';
 import { ThemeSettings } from '../presentation/blocs/theme/theme_settings';
 import { renderAppStack, stackKinds, tapOutside } from '../testing/app_stack_harness';
 import { snackbarDurationMs } from './dialogs/snackbar_host';
-import { preloadDialogKit, ShowDialogOrSnackbar } from './show_dialog_or_snackbar';
-
-beforeAll(preloadDialogKit);
+import { ShowDialogOrSnackbar } from './show_dialog_or_snackbar';
 
 const open = (show: () => unknown) => act(() => void show());
 const alert = () => screen.getByRole('alertdialog');

@@ -2,8 +2,8 @@
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
 // and the moments-on-map list answer when they close. Texts come localized
-// from the caller and are shown as text, never as markup. The alerts with
-// fields, the filters sheet and the map list load their code when first shown.
+// from the caller and are shown as text, never as markup. The alerts, sheets
+// and lists load their code when first shown (or ahead, by preloadDialogKit).
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../data/dto/news/news_language';
@@ -15,10 +15,11 @@ import { lazyScreen } from '../presentation/routes/lazy_screen';
 import type { CommentReplyAlertProps } from './dialogs/comment_reply_alert';
 import type { DisplayNameAlertProps } from './dialogs/display_name_alert';
 import type { FilterCategory, FiltersChoice } from './dialogs/filters_sheet';
-import { KitAlert, KitAlertMessage } from './dialogs/kit_alert';
 import { type SnackPosition, snackbarQueue } from './dialogs/snackbar_host';
 import type { TextFieldAlertProps } from './dialogs/text_field_alert';
 
+const KitAlert = lazyScreen(async () => (await import('./dialogs/kit_alert')).KitAlert);
+const KitAlertMessage = lazyScreen(async () => (await import('./dialogs/kit_alert')).KitAlertMessage);
 const CommentReplyAlert = lazyScreen(
   async () => (await import('./dialogs/comment_reply_alert')).CommentReplyAlert,
 );
@@ -35,9 +36,16 @@ const TextFieldAlert = lazyScreen(async () => (await import('./dialogs/text_fiel
 /** Fetches the code of the alerts, sheets and lists that load when first shown. */
 export async function preloadDialogKit(): Promise<void> {
   await Promise.all(
-    [CommentReplyAlert, DisplayNameAlert, FiltersSheet, ImageAlert, MediaOnMapAlert, TextFieldAlert].map(
-      (dialog) => dialog.preload(),
-    ),
+    [
+      KitAlert,
+      KitAlertMessage,
+      CommentReplyAlert,
+      DisplayNameAlert,
+      FiltersSheet,
+      ImageAlert,
+      MediaOnMapAlert,
+      TextFieldAlert,
+    ].map((dialog) => dialog.preload()),
   );
 }
 

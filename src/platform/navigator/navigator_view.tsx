@@ -1,9 +1,42 @@
 // Draws the route stack: every page stays mounted (those under the top page
 // are hidden, keeping their state and scroll positions), and dialogs and
-// bottom sheets are drawn above the page they were opened over.
-import { Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+// bottom sheets are drawn above the page they were opened over. The frames
+// of dialogs and sheets load with the first of them (or ahead, by
+// preloadModalFrames).
+import { type ComponentType, createContext, lazy, Suspense, useContext, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+
+type ModalFrames = typeof import('./modal_frame');
+let modalFrames: ModalFrames | null = null;
+let loadingFrames: Promise<ModalFrames> | null = null;
+
+function fetchModalFrames(): Promise<ModalFrames> {
+  loadingFrames ??= import('./modal_frame').then(
+    (loaded) => (modalFrames = loaded),
+    (error: unknown) => {
+      loadingFrames = null;
+      throw error;
+    },
+  );
+  return loadingFrames;
+}
+
+/** Fetches the frames of dialogs and sheets before the first is shown. */
+export function preloadModalFrames(): Promise<void> {
+  return fetchModalFrames().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// Frames that cannot be loaded draw nothing: the modal stays on the stack, and back closes it.
+type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean };
+const LoadingModalFrame = lazy(() =>
+  fetchModalFrames().then(
+    (loaded): { default: ComponentType<FrameProps> } => ({ default: loaded.ModalFrame }),
+    () => ({ default: () => null }),
+  ),
+);
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -25,7 +58,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           {entry.kind === 'page' ? (
             <PageFrame entry={entry} visible={index === topPage} />
           ) : (
-            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} />
+            <Modal entry={entry} navigator={navigator} covered={index < topPage} />
           )}
         </RouteContext.Provider>
       ))}
@@ -47,46 +80,11 @@ function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   );
 }
 
-/** A modal under a page that was opened over it stays mounted, hidden, until that page closes. */
-function ModalFrame({
-  entry,
-  navigator,
-  covered,
-}: {
-  entry: RouteEntry;
-  navigator: AppNavigator;
-  covered: boolean;
-}) {
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !entry.dismissible) return;
-    if (reason === 'escapeKeyDown' && !entry.backClosable) return;
-    navigator.remove(entry);
-  };
-  const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        keepMounted
-        onClose={onClose}
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
+function Modal(props: FrameProps) {
+  const Frame = modalFrames?.ModalFrame ?? LoadingModalFrame;
   return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      data-route={entry.name}
-      slotProps={{ paper: { sx: { borderRadius: 3 } } }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Frame {...props} />
+    </Suspense>
   );
 }

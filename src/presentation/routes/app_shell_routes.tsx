@@ -1,6 +1,8 @@
 // The routes of the app shell's own screens.
+import { SnackbarView } from '../../helpers/dialogs/snackbar_host';
 import { preloadDialogKit } from '../../helpers/show_dialog_or_snackbar';
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import { preloadModalFrames } from '../../platform/navigator/navigator_view';
 import type { NoInternetConnectionScreenProps } from '../screens/no_internet_connection_screen';
 import type { OpenAppLoadingScreenProps } from '../screens/open_app_loading_screen';
 import { SplashScreen } from '../screens/splash_screen';
@@ -15,12 +17,14 @@ const NoInternetConnectionScreen = lazyScreen(
   async () => (await import('../screens/no_internet_connection_screen')).NoInternetConnectionScreen,
 );
 
-/** Fetches the code of the screens that follow the splash (and of the dialog kit) while it shows. */
+/** Fetches the code of the screens that follow the splash (and of dialogs and snackbars) while it shows. */
 export function preloadFirstScreens(): void {
   void OpenAppLoadingScreen.preload();
   void preloadStartScreen();
   void preloadMainScreen();
+  void preloadModalFrames();
   void preloadDialogKit();
+  void SnackbarView.preload();
 }
 
 /** The first screen, under the route name "/". */

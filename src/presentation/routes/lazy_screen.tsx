@@ -2,10 +2,10 @@
 // of that by `preload`; code already loaded is drawn at once. Code that cannot
 // be loaded (no network, and not kept by the service worker) shows a retry in
 // the screen's place instead of leaving the page blank.
-import { Box } from '@mui/material';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import { Box, Typography } from '@mui/material';
 import { Component, type ComponentType, lazy, type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../localizations_scope';
-import { FailedLoadedDataWidget } from '../widgets/failed_loaded_data_widget';
 
 /** A screen's code failed to load; only this failure is caught here. */
 class ScreenCodeLoadError extends Error {}
@@ -74,14 +74,47 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failed: unknown }> {
   }
 }
 
+/** Drawn with the app's first code alone (no button component), since other code may be what failed. */
 function ScreenCodeRetry({ onRetry }: { onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
     <Box
       data-testid="screen-code-retry"
-      sx={{ height: '100%', minHeight: 240, bgcolor: 'background.default' }}
+      sx={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
     >
-      <FailedLoadedDataWidget onRetry={onRetry} message={texts.translate('failedToLoadData')} />
+      <SyncProblemIcon sx={{ fontSize: 40, color: 'text.secondary' }} />
+      <Typography>{texts.translate('failedToLoadData')}</Typography>
+      <Box
+        component="button"
+        type="button"
+        onClick={onRetry}
+        sx={{
+          minHeight: 44,
+          minWidth: 120,
+          px: 2,
+          border: 0,
+          borderRadius: 2,
+          font: 'inherit',
+          fontWeight: 600,
+          cursor: 'pointer',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        {texts.translate('tryAgain')}
+      </Box>
     </Box>
   );
 }
