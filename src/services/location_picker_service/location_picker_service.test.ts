@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readCountriesFromSources, serveCountriesAsset } from '../../testing/countries_asset_reader';
+import { readAssetsFromSources, serveCountriesAsset } from '../../testing/source_assets';
 import { loadCitiesOf, loadCountries, loadCountryIndex, nameOf } from './countries_asset';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
 import { NearestCityGeocoder } from './nearest_city_geocoder';
@@ -10,7 +10,7 @@ beforeEach(() => {
   read = [];
   serveCountriesAsset(async (address) => {
     read.push(address);
-    return readCountriesFromSources(address);
+    return readAssetsFromSources(address);
   });
 });
 
@@ -49,7 +49,7 @@ describe('the countries asset', () => {
     serveCountriesAsset(async (address) => {
       read.push(address);
       if (read.length === 1) return '[{"name":';
-      return readCountriesFromSources(address);
+      return readAssetsFromSources(address);
     });
     read = [];
     await expect(loadCountries()).rejects.toThrow();

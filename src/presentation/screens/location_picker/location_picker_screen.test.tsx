@@ -4,7 +4,7 @@ import { LocationData } from '../../../data/models/location_data';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import { renderAppStack } from '../../../testing/app_stack_harness';
-import { serveCountriesAsset } from '../../../testing/countries_asset_reader';
+import { serveCountriesAsset } from '../../../testing/source_assets';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
 import { GetUserInfoEvent } from '../../blocs/user_actions/user_actions_event';
