@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
-import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built_app_files';
+import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built_app_files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 

@@ -1,9 +1,11 @@
 // Builds what the benchmark serves: the app as `npm run build` makes it, and
-// the bare page with the countries and cities of the app's picker beside it.
+// the bare page with the countries and cities of the app's picker beside it,
+// compressed as the app's files are.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { writeCompressedCopies } from '../scripts/built_app_files';
 
 const root = resolve(import.meta.dirname, '..');
 export const appFolder = join(root, 'dist');
@@ -17,15 +19,15 @@ interface BareCountry {
 
 /** The picker's countries with their city names, in the bare page's own plain form. */
 function pickerCountries(): BareCountry[] {
-  const file = join(root, 'src/services/location_picker_service/countries.json');
-  const countries: { name: string; emoji: string; city?: { name: string }[] }[] = JSON.parse(
-    readFileSync(file, 'utf8'),
+  const folder = join(root, 'src/services/location_picker_service/countries');
+  const index: { name: string; isoCode: string; emoji: string }[] = JSON.parse(
+    readFileSync(join(folder, 'country_index.json'), 'utf8'),
   );
-  return countries.map(({ name, emoji, city }) => ({
-    name,
-    emoji,
-    cities: (city ?? []).map((entry) => entry.name),
-  }));
+  return index.map(({ name, isoCode, emoji }) => {
+    const file = join(folder, 'cities', `${isoCode}.json`);
+    const cities: { name: string }[] = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
+    return { name, emoji, cities: cities.map((city) => city.name) };
+  });
 }
 
 export async function buildPages(): Promise<void> {
@@ -46,4 +48,6 @@ export async function buildPages(): Promise<void> {
     build: { outDir: bareFolder, emptyOutDir: true, target: 'es2022' },
   });
   writeFileSync(join(bareFolder, 'countries.json'), JSON.stringify(pickerCountries()));
+  // Served as the app is: compressed.
+  writeCompressedCopies(bareFolder);
 }

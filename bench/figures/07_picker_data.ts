@@ -1,12 +1,13 @@
-// What opening the picker brought over the network besides script: the
-// countries (and cities) data, as transferred.
+// What opening the picker fetched besides script: the countries data, in
+// the size it came in (compressed or not), also when the service worker
+// answered from its copy.
 import { appWatched, openPicker, signInAs } from '../app_flows';
 import type { Figure } from '../figure';
 import { probeRecord, settle } from '../page_probe';
 
 export const figure: Figure = {
   id: 'picker-data',
-  title: 'data transferred to open the country picker',
+  title: 'data fetched to open the country picker',
   unit: 'kB',
   app: async (session) => {
     const { context, page } = await session.open(session.app, appWatched);
@@ -20,7 +21,7 @@ export const figure: Figure = {
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((entry) => entry.startTime >= since && !new URL(entry.name).pathname.endsWith('.js'))
             .filter((entry) => !new URL(entry.name).pathname.startsWith('/_api/'))
-            .reduce((sum, entry) => sum + entry.transferSize, 0),
+            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
         tapAt,
       );
       return bytes / 1000;
