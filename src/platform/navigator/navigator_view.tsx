@@ -1,11 +1,46 @@
 // Draws the route stack: every page stays mounted (those under the top page
 // are hidden, keeping their state and scroll positions), and dialogs and
-// bottom sheets are drawn above the page they were opened over. A route that
-// fails while it is drawn shows `failure` in its place; the others go on.
-import { Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, Suspense, useContext, useState, useSyncExternalStore } from 'react';
-import { ErrorBoundary } from '../error_boundary';
+// bottom sheets are drawn above the page they were opened over. The frames
+// of dialogs and sheets load with the first of them (or ahead, by
+// preloadModalFrames). A route that fails while it is drawn shows `failure`
+// in its place; the others go on.
+import { type ComponentType, createContext, lazy, Suspense, useContext, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+import { RouteContent, type RouteFailure } from './route_content';
+
+export type { RouteFailure } from './route_content';
+
+type ModalFrames = typeof import('./modal_frame');
+let modalFrames: ModalFrames | null = null;
+let loadingFrames: Promise<ModalFrames> | null = null;
+
+function fetchModalFrames(): Promise<ModalFrames> {
+  loadingFrames ??= import('./modal_frame').then(
+    (loaded) => (modalFrames = loaded),
+    (error: unknown) => {
+      loadingFrames = null;
+      throw error;
+    },
+  );
+  return loadingFrames;
+}
+
+/** Fetches the frames of dialogs and sheets before the first is shown. */
+export function preloadModalFrames(): Promise<void> {
+  return fetchModalFrames().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// Frames that cannot be loaded draw nothing: the modal stays on the stack, and back closes it.
+type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean; failure: RouteFailure };
+const LoadingModalFrame = lazy(() =>
+  fetchModalFrames().then(
+    (loaded): { default: ComponentType<FrameProps> } => ({ default: loaded.ModalFrame }),
+    () => ({ default: () => null }),
+  ),
+);
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -13,9 +48,6 @@ const RouteContext = createContext<RouteEntry | null>(null);
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
-
-/** What a route that failed to draw shows instead; by default nothing. */
-export type RouteFailure = (entry: RouteEntry) => ReactNode;
 
 export function NavigatorView({
   navigator,
@@ -36,19 +68,11 @@ export function NavigatorView({
           {entry.kind === 'page' ? (
             <PageFrame entry={entry} visible={index === topPage} failure={failure} />
           ) : (
-            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} failure={failure} />
+            <Modal entry={entry} navigator={navigator} covered={index < topPage} failure={failure} />
           )}
         </RouteContext.Provider>
       ))}
     </>
-  );
-}
-
-function RouteContent({ entry, failure }: { entry: RouteEntry; failure: RouteFailure }) {
-  return (
-    <ErrorBoundary fallback={() => failure(entry)}>
-      <Suspense fallback={null}>{entry.build()}</Suspense>
-    </ErrorBoundary>
   );
 }
 
@@ -74,60 +98,11 @@ function PageFrame({
   );
 }
 
-/** A modal under a page that was opened over it stays mounted, hidden, until that page closes. */
-function ModalFrame({
-  entry,
-  navigator,
-  covered,
-  failure,
-}: {
-  entry: RouteEntry;
-  navigator: AppNavigator;
-  covered: boolean;
-  failure: RouteFailure;
-}) {
-  // Decided once, when it opens: is the user typing in a field right now?
-  const [leaveFocus] = useState(() => entry.keepsFocus && isTextEntry(document.activeElement));
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !entry.dismissible) return;
-    if (reason === 'escapeKeyDown' && !entry.backClosable) return;
-    navigator.remove(entry);
-  };
-  const content: ReactNode = <RouteContent entry={entry} failure={failure} />;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        keepMounted
-        onClose={onClose}
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
+function Modal(props: FrameProps) {
+  const Frame = modalFrames?.ModalFrame ?? LoadingModalFrame;
   return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      disableAutoFocus={leaveFocus}
-      disableEnforceFocus={leaveFocus}
-      disableRestoreFocus={leaveFocus}
-      data-route={entry.name}
-      slotProps={{ paper: { sx: { borderRadius: 3 } } }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Frame {...props} />
+    </Suspense>
   );
-}
-
-function isTextEntry(element: Element | null): boolean {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return !['checkbox', 'radio', 'button', 'submit'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
 }

@@ -1,47 +1,120 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+// Screens (and dialogs) whose code loads when they are first opened, or ahead
+// of that by `preload`; code already loaded is drawn at once. Code that cannot
+// be loaded (no network, and not kept by the service worker) shows a retry in
+// the screen's place instead of leaving the page blank.
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import { Box, Typography } from '@mui/material';
+import { Component, type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { useAppLocalizations } from '../../localizations_scope';
 
-/** A screen whose code loads when it is first shown, or before through `preload`. */
-export interface LazyScreen<P> {
-  (props: P): ReactNode;
-  /** Fetches the code (again, after a failed try); fails when it cannot be fetched. */
-  preload(): Promise<void>;
-}
+/** A screen's code failed to load; only this failure is caught here. */
+class ScreenCodeLoadError extends Error {}
 
-const failedLoadsToForget = new Set<() => void>();
+export type LazyScreen<P> = ((props: P) => ReactNode) & {
+  /** Fetches the code ahead, for a screen that soon follows; a failure is met again when it opens. */
+  readonly preload: () => Promise<void>;
+};
 
-/** The next showing of a screen whose code failed to load tries again. */
-export function forgetFailedScreenLoads(): void {
-  for (const forget of [...failedLoadsToForget]) forget();
-}
-
-/**
- * A load that failed stays failed for the screens that show it (their error
- * boundary shows what happened) until it is forgotten or preloaded again, so
- * that a broken network cannot make a screen retry in a loop.
- */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const code = () => {
-    if (!loading) {
-      const attempt = load();
-      attempt.catch(() => {
-        if (loading === attempt) failedLoadsToForget.add(forget);
-      });
-      loading = attempt;
-    }
+  const fetchCode = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw new ScreenCodeLoadError(String(error));
+      },
+    );
     return loading;
   };
-  const lazyOfCode = () => lazy(async () => ({ default: await code() }));
-  let current: LazyExoticComponent<ComponentType<P>> = lazyOfCode();
-  function forget() {
-    loading = null;
-    current = lazyOfCode();
-    failedLoadsToForget.delete(forget);
-  }
-  return Object.assign((props: P) => createElement(current, props), {
-    preload: async () => {
-      if (failedLoadsToForget.has(forget)) forget();
-      await code();
-    },
+  const lazyLoaded = () => lazy(async () => ({ default: await fetchCode() }));
+  let Loading = lazyLoaded();
+  const screen = function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Screen = (loaded ?? Loading) as ComponentType<P>;
+    if (loaded) return <Screen {...props} />;
+    const retry = () => {
+      Loading = lazyLoaded();
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <ScreenCodeBoundary key={attempt} onRetry={retry}>
+        <Screen {...props} />
+      </ScreenCodeBoundary>
+    );
+  };
+  return Object.assign(screen, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
+}
+
+interface BoundaryProps {
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+class ScreenCodeBoundary extends Component<BoundaryProps, { failed: unknown }> {
+  state = { failed: null as unknown };
+
+  static getDerivedStateFromError(failed: unknown) {
+    return { failed };
+  }
+
+  render() {
+    const { failed } = this.state;
+    if (failed === null) return this.props.children;
+    // Anything else is not a loading matter: it goes on to the boundaries above.
+    if (!(failed instanceof ScreenCodeLoadError)) throw failed;
+    return <ScreenCodeRetry onRetry={this.props.onRetry} />;
+  }
+}
+
+/** Drawn with the app's first code alone (no button component), since other code may be what failed. */
+function ScreenCodeRetry({ onRetry }: { onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      data-testid="screen-code-retry"
+      sx={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <SyncProblemIcon sx={{ fontSize: 40, color: 'text.secondary' }} />
+      <Typography>{texts.translate('failedToLoadData')}</Typography>
+      <Box
+        component="button"
+        type="button"
+        onClick={onRetry}
+        sx={{
+          minHeight: 44,
+          minWidth: 120,
+          px: 2,
+          border: 0,
+          borderRadius: 2,
+          font: 'inherit',
+          fontWeight: 600,
+          cursor: 'pointer',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        {texts.translate('tryAgain')}
+      </Box>
+    </Box>
+  );
 }

@@ -1,9 +1,9 @@
 // Runs the first-screen decision once and opens what it decides; until then
 // an empty page with a progress indicator. Only the road of an active account
-// carries a cold start's redirect on to the main screen. The next screen's
-// code is fetched before the loading screen leaves; when it cannot be, or
-// when the decision has no answer after 20 s, the no-connection page offers a
-// retry, and retries by itself once the service answers again. Opened by the
+// carries a cold start's redirect on to the main screen, and the next
+// screen's code is fetched before the loading screen leaves. When the
+// decision has no answer after 20 s, the no-connection page offers a retry,
+// and retries by itself once the service answers again. Opened by the
 // server-problem dialog's reload, it first waits on that page until the
 // service answers.
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -46,12 +46,8 @@ export interface OpenAppLoadingScreenProps {
   readonly waitForService?: boolean;
 }
 
-/**
- * Why the no-connection page shows: the service does not answer yet (before
- * the decision), the decision had no answer in time, or the next screen's
- * code could not be fetched.
- */
-type Stalled = { readonly missingCode: ScreenRoute | null; readonly beforeDecision: boolean };
+/** Why the no-connection page shows: the service does not answer yet (before the decision), or the decision had no answer in time. */
+type Stalled = { readonly beforeDecision: boolean };
 
 export function OpenAppLoadingScreen({
   redirectMap = null,
@@ -67,18 +63,13 @@ export function OpenAppLoadingScreen({
   const decide = useRef(() => {
     bloc.add(new GetDeviceIdPlatformCheckTokensFcmTokenEvent());
     noAnswerTimer.current = setTimeout(
-      () => setStalled((now) => now ?? { missingCode: null, beforeDecision: false }),
+      () => setStalled((now) => now ?? { beforeDecision: false }),
       noAnswerMs,
     );
   });
 
   const open = async (target: ScreenRoute) => {
-    try {
-      await target.preload?.();
-    } catch {
-      setStalled({ missingCode: target, beforeDecision: false });
-      return;
-    }
+    await target.preload?.();
     // A restart may have replaced this loading screen meanwhile.
     if (self && !appNavigator.stack.includes(self)) return;
     void appNavigator.clearAndPush(target);
@@ -96,7 +87,7 @@ export function OpenAppLoadingScreen({
       void serviceAnswers().then((answers) => {
         if (left) return;
         if (answers) decide.current();
-        else setStalled({ missingCode: null, beforeDecision: true });
+        else setStalled({ beforeDecision: true });
       });
     }
     return () => {
@@ -168,24 +159,17 @@ async function serviceAnswers(): Promise<boolean> {
 }
 
 /**
- * Asks every second whether the service answers (and the missing code loads)
- * and runs `retry` once it does after it had not; before the decision, and
- * for missing code, at the first answer. Answers a stop.
+ * Asks every second whether the service answers and runs `retry` once it
+ * does after it had not (before the decision, at the first answer). Answers a stop.
  */
 function watchService(stalled: Stalled, retry: () => void): () => void {
   let stopped = false;
   let seenDown = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = async () => {
-    let ready = await serviceAnswers();
-    if (ready && stalled.missingCode?.preload) {
-      ready = await stalled.missingCode.preload().then(
-        () => true,
-        () => false,
-      );
-    }
+    const ready = await serviceAnswers();
     if (stopped) return;
-    if (ready && (seenDown || stalled.missingCode || stalled.beforeDecision)) {
+    if (ready && (seenDown || stalled.beforeDecision)) {
       retry();
       return;
     }

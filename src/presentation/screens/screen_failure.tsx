@@ -9,7 +9,6 @@ import { reloadPage } from '../../platform/error_boundary';
 import { appNavigator, type RouteEntry } from '../../platform/navigator/app_navigator';
 import { getIt } from '../../platform/registry';
 import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
-import { forgetFailedScreenLoads } from '../routes/lazy_screen';
 import { iconTint } from '../widgets/icon_tint';
 import { StatusPage } from '../widgets/status_page';
 
@@ -27,10 +26,7 @@ export function ScreenFailure({ entry }: { entry: RouteEntry }) {
       message={texts.translate('screenFailedReload')}
       actionIcon={<RefreshIcon />}
       actionLabel={texts.translate('reload')}
-      onAction={() => {
-        forgetFailedScreenLoads();
-        void appNavigator.clearAndPush(openAppLoadingScreenRoute(), { closeAll: true });
-      }}
+      onAction={() => void appNavigator.clearAndPush(openAppLoadingScreenRoute(), { closeAll: true })}
     />
   );
 }
