@@ -153,8 +153,10 @@ test('failed requests raise one server-problem dialog between them, answers the 
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(serverProblems(page)).toHaveCount(0);
-  // The stack starts again at the loading screen, whose decision then opens what follows.
-  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/OpenAppLoadingScreen');
+  // The app starts again at the loading screen, whose decision opens its outcome in its place
+  // (the start screen here: the app's first launch drops the pair the hooks set).
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.locator('.route-page')).toHaveAttribute('data-route', '/StartScreenWithGoogleApple');
 });
 
 test('a server-problem dialog over the splash, closed by a tap outside, lets the next screen open at once', async ({
