@@ -56,7 +56,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} visible={index === topPage} />
+            <PageFrame entry={entry} visible={index === topPage} underModal={index < stack.length - 1} />
           ) : (
             <Modal entry={entry} navigator={navigator} covered={index < topPage} />
           )}
@@ -66,13 +66,26 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+/**
+ * The page shown is the main landmark of the document; a page under a dialog or sheet takes no
+ * focus, as it is hidden from assistive technology meanwhile.
+ */
+function PageFrame({
+  entry,
+  visible,
+  underModal,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  underModal: boolean;
+}) {
   return (
     <div
       className="route-page"
       data-route={entry.name}
+      role={visible ? 'main' : undefined}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!visible || underModal}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
       <Suspense fallback={null}>{entry.build()}</Suspense>

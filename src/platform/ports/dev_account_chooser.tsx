@@ -1,18 +1,20 @@
 // The account chooser of the development sign-in adapters: where a real
 // provider would show its own account choice, the development service's
 // accounts are offered instead, each with the provider tokens the service
-// accepts for it. Its texts are the stand-in provider's, not the app's.
+// accepts for it. Its texts are in the app's language.
 import {
   Avatar,
   Box,
   Button,
   Chip,
+  DialogTitle,
   List,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
   Typography,
 } from '@mui/material';
+import { useAppLocalizations } from '../../localizations_scope';
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 
@@ -47,17 +49,18 @@ const statusColour: Readonly<Record<string, 'success' | 'warning' | 'error'>> = 
 };
 
 function DevAccountChooser({ provider, accounts }: { provider: string; accounts: readonly DevAccount[] }) {
+  const texts = useAppLocalizations();
   return (
     <Box sx={{ width: 320, maxWidth: '100%', pt: 2.5 }} data-testid="dev-account-chooser">
       <Box sx={{ px: 3, pb: 1 }}>
         <Typography variant="overline" color="text.secondary">
           {provider}
         </Typography>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
-          Choose an account
-        </Typography>
+        <DialogTitle sx={{ p: 0, fontSize: 20, fontWeight: 600 }}>
+          {texts.translate('chooseAccount')}
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary">
-          to continue to VelMora
+          {texts.translate('continueToApp')}
         </Typography>
       </Box>
       <List sx={{ py: 0 }}>
@@ -87,7 +90,7 @@ function DevAccountChooser({ provider, accounts }: { provider: string; accounts:
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, py: 1 }}>
-        <Button onClick={() => appNavigator.pop()}>Cancel</Button>
+        <Button onClick={() => appNavigator.pop()}>{texts.translate('cancel')}</Button>
       </Box>
     </Box>
   );
