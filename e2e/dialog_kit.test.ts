@@ -3,6 +3,7 @@
 // picture helpers in the real browser. Needs a build with VELMORA_E2E_HOOKS=1.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -69,6 +70,7 @@ for (const theme of ['light', 'dark'] as const) {
     const snackbar = page.getByTestId('snackbar');
     await expect(snackbar).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/dialog_kit_snackbar_${theme}.png` });
+    await expectAccessible(page, `the snackbar (${theme})`);
     await snackbar.click();
     await expect(snackbar).toBeHidden();
 
@@ -83,6 +85,7 @@ for (const theme of ['light', 'dark'] as const) {
         await expect(page.getByRole('button', { name: 'Anna' }).locator('img')).toBeVisible();
       await page.waitForTimeout(350);
       await page.screenshot({ path: `e2e/screenshots/dialog_kit_${dialog}_${theme}.png` });
+      await expectAccessible(page, `the ${dialog} dialog (${theme})`);
       await page.goBack();
       await expect(shown).toBeHidden();
       await expect(page.locator('[data-route="/DialogKitGallery"]')).toBeVisible();
@@ -189,6 +192,7 @@ test('the crop screen keeps the framed part of a photo, at its own ratio', async
   await expect(page.locator('[data-route="/ImageCropScreen"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'done' })).toBeEnabled();
   await page.screenshot({ path: 'e2e/screenshots/image_crop_screen_dark.png' });
+  await expectAccessible(page, 'the crop screen');
   await page.getByRole('button', { name: 'done' }).click();
   const cropped = await page.evaluate(
     () => (window as unknown as { cropped: Promise<JpegFacts | null> }).cropped,

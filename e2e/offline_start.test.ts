@@ -4,6 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 import { mainScreen, signIn } from './fixtures/sign_in';
 
@@ -46,6 +47,7 @@ test('with the network off after one visit, a reload starts the app and reaches 
   });
   await expect(page.getByTestId('screen-code-retry')).toHaveCount(0);
   expect(failed).toEqual([]);
+  await expectAccessible(page, 'the offline capture screen');
 });
 
 test.describe('without the service worker, so that code comes from the network', () => {
@@ -64,6 +66,7 @@ test.describe('without the service worker, so that code comes from the network',
     await page.getByTestId('rules-consent-link').click();
     const retry = page.getByTestId('screen-code-retry');
     await expect(retry).toBeVisible();
+    await expectAccessible(page, 'the retry of a screen whose code did not load');
     refuse = false;
     await retry.getByRole('button').click();
     await expect(page.locator('.route-page [data-screen="RulesScreen"]')).toBeVisible();

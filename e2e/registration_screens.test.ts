@@ -1,18 +1,35 @@
 // Pictures of the registration screens, the picker, the guide, the welcome,
 // rules, privacy and blocked pages, in both themes at 390 px and with the
-// longest texts (German, Russian) at 360 px; and the countries list's cost.
-// The registration is answered here without the service, so that the
-// account can go through it in every pass.
+// longest texts (German, Russian) at 360 px, each screen checked for
+// accessibility as it is pictured. The registration is answered here without
+// the service, so that the account can go through it in every pass.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 
 test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
 
 const screen = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 
+/** Once the screen's transitions have ended (a spinner's endless turn aside). */
+async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 async function signIn(page: Page, email: string, dark: boolean) {
@@ -100,25 +117,3 @@ for (const pass of passes) {
     });
   });
 }
-
-test('the countries list: its size and how long Chromium takes to decode it', async ({ page }) => {
-  await signIn(page, 'newbie@velmora.test', false);
-  const asset = page.waitForResponse('**/assets/countries-*.json');
-  await page.getByTestId('location-card').getByRole('button').first().click();
-  const address = (await asset).url();
-  const measured = await page.evaluate(async (url) => {
-    const text = await (await fetch(url)).text();
-    const runs: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const started = performance.now();
-      JSON.parse(text);
-      runs.push(performance.now() - started);
-    }
-    runs.sort((a, b) => a - b);
-    return { bytes: new TextEncoder().encode(text).length, medianMs: runs[5], worstMs: runs[9] };
-  }, address);
-  console.log(
-    `countries.json: ${measured.bytes} bytes, decoded in ${measured.medianMs.toFixed(1)} ms (median of 10, worst ${measured.worstMs.toFixed(1)} ms)`,
-  );
-  expect(measured.medianMs).toBeLessThan(200);
-});

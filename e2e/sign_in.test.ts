@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
@@ -51,6 +52,7 @@ for (const [button, email, screen] of [
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await signIn(page, button, email);
     await expect(screenNamed(page, screen)).toBeVisible();
+    await expectAccessible(page, screen);
     expect(requests).toEqual([
       `POST /_api/auth/${button.toLowerCase()}`,
       'GET /_api/auth/status?locale=en_US',
@@ -149,10 +151,13 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(splash(page)).toBeVisible();
     await page.waitForTimeout(3200);
     await page.screenshot({ path: `e2e/screenshots/splash_${theme}.png` });
+    await expectAccessible(page, `the splash (${theme})`);
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await page.screenshot({ path: `e2e/screenshots/start_screen_${theme}.png` });
+    await expectAccessible(page, `the start screen (${theme})`);
     await page.getByRole('button', { name: /Google/ }).click();
     await expect(page.getByTestId('dev-account-chooser')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/account_chooser_${theme}.png` });
+    await expectAccessible(page, `the account chooser (${theme})`);
   });
 }

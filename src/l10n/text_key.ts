@@ -477,4 +477,11 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'back'
+  | 'previousPage'
+  | 'clearPlace'
+  | 'scrollToTop'
+  | 'aboutPlacePrivacy'
+  | 'chooseAccount'
+  | 'continueToApp';

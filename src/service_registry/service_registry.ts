@@ -56,7 +56,8 @@ import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { WebSocketService } from '../services/web_socket_service';
 import { AccountSessionReset } from './account_session_reset';
-import { AppDevAccountsSource, apiClientReactions, stompChatClientReactions } from './client_reactions';
+import { apiClientReactions, stompChatClientReactions } from './client_reactions';
+import { AppDevAccountsSource } from './dev_accounts_source';
 import { registerSharedHolders, sharedInstanceNames } from './shared_holders';
 
 export async function setupLocator(): Promise<void> {

@@ -66,7 +66,12 @@ export function NavigatorView({
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} visible={index === topPage} failure={failure} />
+            <PageFrame
+              entry={entry}
+              visible={index === topPage}
+              underModal={stack.slice(index + 1).some((above) => above.kind !== 'page' && !above.keepsFocus)}
+              failure={failure}
+            />
           ) : (
             <Modal entry={entry} navigator={navigator} covered={index < topPage} failure={failure} />
           )}
@@ -76,21 +81,29 @@ export function NavigatorView({
   );
 }
 
+/**
+ * The page shown is the main landmark of the document; a page under a dialog or sheet takes no
+ * focus, as it is hidden from assistive technology meanwhile, except under one that leaves the
+ * focus to someone typing there.
+ */
 function PageFrame({
   entry,
   visible,
+  underModal,
   failure,
 }: {
   entry: RouteEntry;
   visible: boolean;
+  underModal: boolean;
   failure: RouteFailure;
 }) {
   return (
     <div
       className="route-page"
       data-route={entry.name}
+      role={visible ? 'main' : undefined}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!visible || underModal}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
       <RouteContent entry={entry} failure={failure} />

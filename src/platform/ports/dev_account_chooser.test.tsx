@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../data/dto/json_readers';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { SignInWithGoogleEvent, SignInWithYandexEvent } from '../../presentation/blocs/auth/auth_event';
-import { AppDevAccountsSource } from '../../service_registry/client_reactions';
+import { AppDevAccountsSource } from '../../service_registry/dev_accounts_source';
 import { accountBlocsFixture } from '../../testing/account_blocs_fixture';
 import { appNavigator } from '../navigator/app_navigator';
 import { getIt } from '../registry';

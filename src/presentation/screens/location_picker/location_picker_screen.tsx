@@ -195,7 +195,7 @@ export function LocationPickerScreen({
         </BlocListener>
       )}
       <Box sx={{ px: 0.5, pt: 'max(4px, env(safe-area-inset-top))' }}>
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+        <IconButton aria-label={texts.translate('back')} onClick={() => appNavigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
       </Box>

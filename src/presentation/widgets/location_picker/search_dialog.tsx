@@ -1,10 +1,22 @@
 // A list to pick one item from, with a search field: it closes with the
 // tapped item, or with nothing by its close button. The search is a plain
-// substring test on the lower-cased texts, flags and spaces included.
+// substring test on the lower-cased texts, flags and spaces included. Only
+// the rows in view are drawn (a country can have well over a thousand
+// cities); a long name wraps within the dialog.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, List, ListItemButton, TextField, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import {
+  Box,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  ListItemButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../../localizations_scope';
 import { hideKeyboard } from '../../../platform/keyboard';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { CustomDialog } from './custom_dialog';
@@ -15,9 +27,25 @@ export function filterItems(items: readonly string[], search: string): readonly 
   return items.filter((item) => item.toLowerCase().includes(needle));
 }
 
+/** A row's height before it is measured: one line of text with its padding. */
+const rowHeight = 48;
+
 export function SearchDialog({ title, items }: { title: string; items: readonly string[] }) {
+  const texts = useAppLocalizations();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterItems(items, search), [items, search]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    getItemKey: (index) => shown[index],
+    overscan: 6,
+    // Until the list is measured (and where nothing is laid out), the dialog's usual size.
+    initialRect: { width: 320, height: 300 },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at the top of its list
+  useEffect(() => rows.scrollToOffset(0), [search]);
   const close = (item?: string) => {
     hideKeyboard();
     appNavigator.pop(item);
@@ -25,10 +53,8 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
   return (
     <CustomDialog>
       <Box data-testid="search-dialog" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, pt: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="close" onClick={() => close()}>
+        <DialogTitle sx={{ flex: 1, p: 0, fontSize: 18, fontWeight: 600 }}>{title}</DialogTitle>
+        <IconButton aria-label={texts.translate('close')} onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -36,11 +62,10 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
         <TextField
           autoFocus
           fullWidth
-          size="small"
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           slotProps={{
-            htmlInput: { 'data-testid': 'search-field', 'aria-label': title },
+            htmlInput: { 'data-testid': 'search-field', 'aria-label': title, sx: { py: 1.5 } },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -51,13 +76,32 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
           }}
         />
       </Box>
-      <List dense sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
-        {shown.map((item) => (
-          <ListItemButton key={item} onClick={() => close(item)} sx={{ py: 1 }}>
-            <Typography sx={{ fontSize: 16, whiteSpace: 'pre' }}>{item}</Typography>
-          </ListItemButton>
-        ))}
-      </List>
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          component="ul"
+          aria-label={title}
+          sx={{ position: 'relative', height: rows.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}
+        >
+          {rows.getVirtualItems().map((row) => (
+            <Box
+              component="li"
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              aria-setsize={shown.length}
+              aria-posinset={row.index + 1}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ListItemButton onClick={() => close(shown[row.index])} sx={{ py: 1 }}>
+                <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                  {shown[row.index]}
+                </Typography>
+              </ListItemButton>
+            </Box>
+          ))}
+        </Box>
+      </Box>
     </CustomDialog>
   );
 }

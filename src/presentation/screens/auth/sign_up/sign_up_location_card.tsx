@@ -142,12 +142,16 @@ function SelectedLocationRow({
           title={texts.translate('locationPrivacyHint')}
           disableHoverListener
         >
-          <IconButton size="small" aria-label="privacy" onClick={() => setHintOpen((open) => !open)}>
+          <IconButton
+            size="small"
+            aria-label={texts.translate('aboutPlacePrivacy')}
+            onClick={() => setHintOpen((open) => !open)}
+          >
             <PrivacyTipOutlinedIcon fontSize="small" />
           </IconButton>
         </Tooltip>
       )}
-      <IconButton size="small" aria-label="clear place" onClick={onClear}>
+      <IconButton size="small" aria-label={texts.translate('clearPlace')} onClick={onClear}>
         <CloseIcon fontSize="small" />
       </IconButton>
     </Box>
