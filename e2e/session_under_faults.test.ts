@@ -6,6 +6,7 @@
 // outage. The service "stops" by having every request to it refused.
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import './fixtures/app_hooks';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, type RunningService, test } from './fixtures/service';
 import { mainScreen, signIn } from './fixtures/sign_in';
 
@@ -107,6 +108,7 @@ test('the status answered 500 at a cold start keeps the server-problem dialog on
   });
   await expect(page.getByRole('alertdialog', { name: 'Server problem' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/server_problem_over_start.png' });
+  await expectAccessible(page, 'the server-problem dialog over the start screen');
 });
 
 test('a status that never answers: the no-connection page after 20 s', async ({ page, request }) => {
@@ -125,6 +127,7 @@ test('a status that never answers: the no-connection page after 20 s', async ({ 
   await expect(noConnectionPage(page)).toBeVisible();
   await expect(noConnectionPage(page)).toContainText('No internet connection');
   await page.screenshot({ path: 'e2e/screenshots/no_connection_page.png' });
+  await expectAccessible(page, 'the no-connection page');
 });
 
 test('back never strands: at the start screen, on the main screen and from the blocked page', async ({

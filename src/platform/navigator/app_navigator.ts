@@ -31,7 +31,7 @@ export interface RouteEntry {
   readonly backClosable: boolean;
   /** A dialog or sheet that pages opened after it go beneath, until it is closed. */
   readonly abovePages: boolean;
-  /** Opened while the user types in a field, it leaves the focus (and the typing) there. */
+  /** It opened by itself while the user typed in a field, and leaves the focus (and the typing) there. */
   readonly keepsFocus: boolean;
   readonly complete: (result: unknown) => void;
 }
@@ -187,7 +187,7 @@ export class AppNavigator {
         dismissible,
         backClosable: route.backClosable ?? backClosable,
         abovePages: kind !== 'page' && abovePages,
-        keepsFocus: kind !== 'page' && keepsFocus,
+        keepsFocus: kind !== 'page' && keepsFocus && isTextEntry(document.activeElement),
         complete: (result) => resolve(result as T | undefined),
       };
       beforeAdd?.();
@@ -215,3 +215,10 @@ export class AppNavigator {
 
 /** The one navigator of the app. */
 export const appNavigator = new AppNavigator();
+
+function isTextEntry(element: Element | null): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['checkbox', 'radio', 'button', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}

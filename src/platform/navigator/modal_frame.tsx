@@ -1,6 +1,6 @@
 // The frames of the navigator's modals: a dialog, or a sheet from the bottom.
 import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { RouteContent, type RouteFailure } from './route_content';
 
@@ -16,8 +16,7 @@ export function ModalFrame({
   covered: boolean;
   failure: RouteFailure;
 }) {
-  // Decided once, when it opens: is the user typing in a field right now?
-  const [leaveFocus] = useState(() => entry.keepsFocus && isTextEntry(document.activeElement));
+  const leaveFocus = entry.keepsFocus;
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !entry.dismissible) return;
     if (reason === 'escapeKeyDown' && !entry.backClosable) return;
@@ -53,11 +52,4 @@ export function ModalFrame({
       {content}
     </Dialog>
   );
-}
-
-function isTextEntry(element: Element | null): boolean {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return !['checkbox', 'radio', 'button', 'submit'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
 }
