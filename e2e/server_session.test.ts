@@ -3,9 +3,11 @@
 // the network listener. The app has hooks here (a build of its own) to send
 // requests through its own API client; the service's request log shows what
 // reached it.
+
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import './fixtures/app_hooks';
+import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -164,9 +166,7 @@ test('a server-problem dialog over the splash, closed by a tap outside, lets the
   request,
 }) => {
   await request.post('/_api/__dev/path-rules', { data: { path: '/__dev/echo', status: 500 } });
-  // Time stands still from the start: only the test moves it on.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
+  await stoppedClock(page);
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
@@ -189,19 +189,24 @@ test('coming back online checks the back end after 2 s, then starts the pending 
   context,
   request,
 }) => {
+  await stoppedClock(page);
   await signedInApp(page, request);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
   await context.setOffline(false);
-  const onlineAt = Date.now();
   await page.waitForFunction(() => navigator.onLine);
+  await queuedTasksRun(page);
+  const runs = () => page.evaluate(() => window.velmoraTest.pendingUploadRuns());
+  const pings = async () =>
+    (await requestLog(request)).filter((entry) => entry.path === '/server/ping').map((entry) => entry.method);
 
-  await expect.poll(() => page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
-  expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(1900);
-  const pings = (await requestLog(request)).filter((entry) => entry.path === '/server/ping');
-  expect(pings.map((entry) => entry.method)).toEqual(['HEAD']);
-  await page.waitForTimeout(2500);
-  expect(await page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
+  await page.clock.runFor(1999);
+  expect([await runs(), await pings()]).toEqual([0, []]);
+  await page.clock.runFor(1);
+  await expect.poll(runs).toBe(1);
+  expect(await pings()).toEqual(['HEAD']);
+  await page.clock.runFor(10_000);
+  expect(await runs()).toBe(1);
 });
 
 test('an upload replayed after a refresh carries the same fields and file, with its progress', async ({

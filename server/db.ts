@@ -4,6 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { chatSchema } from './chat/schema';
+import { keySchema } from './keys/schema';
+import { seedKeys } from './keys/seeds';
 
 export type Db = Database.Database;
 
@@ -238,7 +241,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of schema) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema]) db.exec(statement);
   seed(db);
   return db;
 }
@@ -289,5 +292,6 @@ function seed(db: Db): void {
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
+    seedKeys(db, now);
   })();
 }

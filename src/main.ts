@@ -7,6 +7,7 @@ import { notificationIcon } from './data/push_notifications/notification_channel
 import { NotificationChannels } from './data/push_notifications/notification_channels';
 import { NotificationService } from './data/push_notifications/notification_service';
 import { adapters, installAdapters, pickAdapters } from './platform/adapters';
+import { reportHandlerFailures } from './platform/development_reports';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { connectBrowserBackButton } from './platform/navigator/browser_back_button';
 import { LocalNotificationsPlugin } from './platform/ports/local_notifications';
@@ -21,6 +22,7 @@ import './styles.css';
 
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
+  if (import.meta.env.DEV) reportHandlerFailures();
   connectBrowserBackButton(appNavigator);
   await initializeTileCache();
   // Every port's adapter for this build; the push platform comes up with its options here.

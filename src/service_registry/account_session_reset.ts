@@ -1,5 +1,5 @@
 // How an account's session ends in memory, wherever it ends: the chat
-// connection and keys are forgotten, the device's push token is deleted and
+// transport and keys forget the account, the socket disconnects, the device's push token is deleted and
 // the named shared holders start over. An expired session also loses the
 // account's stored ids, as at sign-out, and opens the start screen.
 import { SessionReset } from '../controllers/session_reset';
@@ -8,7 +8,7 @@ import { UserUsecases } from '../data/usecases/user_usecases';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { getIt } from '../platform/registry';
 import { startScreenRoute } from '../presentation/routes/account_routes';
-import { KeyManager } from '../services/chat_service/key_manager';
+import { forgetChatAccount } from '../services/chat_service/chat_account';
 import { WebSocketService } from '../services/web_socket_service';
 import { resetSharedStateHolders } from './shared_holders';
 
@@ -23,7 +23,7 @@ export class AccountSessionReset extends SessionReset {
   }
 
   private async forget(): Promise<void> {
-    KeyManager.instance.forget();
+    await forgetChatAccount();
     await getIt.get(WebSocketService).disconnect();
     await getIt.get(NotificationUsecases).callDeleteFirebaseMessagingToken();
     await resetSharedStateHolders();

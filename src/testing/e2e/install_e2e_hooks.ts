@@ -1,6 +1,7 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
 import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
+import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installPushHooks } from './push_hooks';
 
@@ -9,4 +10,5 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installAccountHooks();
+  installChatKeyHooks();
 }
