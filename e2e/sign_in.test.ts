@@ -71,6 +71,7 @@ test('a cancelled account choice brings the buttons back', async ({ page }) => {
   await page.getByTestId('dev-account-chooser').getByRole('button', { name: 'Cancel' }).click();
   await expect(startScreen(page)).toBeVisible();
   await page.getByRole('button', { name: /Yandex/ }).click();
+  await expect(page.getByTestId('dev-account-chooser')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dev-account-chooser')).toHaveCount(0);
   await expect(startScreen(page)).toBeVisible();

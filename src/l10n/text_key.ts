@@ -482,4 +482,5 @@ export type TextKey =
   | 'scrollToTop'
   | 'aboutPlacePrivacy'
   | 'chooseAccount'
-  | 'continueToApp';
+  | 'continueToApp'
+  | 'loading';
