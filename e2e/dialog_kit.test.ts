@@ -71,7 +71,8 @@ for (const theme of ['light', 'dark'] as const) {
     const snackbar = page.getByTestId('snackbar');
     await expect(snackbar).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/dialog_kit_snackbar_${theme}.png` });
-    await expectAccessible(page, `the snackbar (${theme})`);
+    // Over the kit's gallery, a page of the browser tests alone: the snackbar is what is checked.
+    await expectAccessible(page, `the snackbar (${theme})`, snackbar);
     await snackbar.click();
     await expect(snackbar).toBeHidden();
 
@@ -86,7 +87,8 @@ for (const theme of ['light', 'dark'] as const) {
         await expect(page.getByRole('button', { name: 'Anna' }).locator('img')).toBeVisible();
       await animationsDone(page);
       await page.screenshot({ path: `e2e/screenshots/dialog_kit_${dialog}_${theme}.png` });
-      await expectAccessible(page, `the ${dialog} dialog (${theme})`);
+      // The dialog (or sheet) itself: the gallery under it is a page of the browser tests alone.
+      await expectAccessible(page, `the ${dialog} dialog (${theme})`, page.locator('.MuiModal-root').last());
       await page.goBack();
       await expect(shown).toBeHidden();
       await expect(page.locator('[data-route="/DialogKitGallery"]')).toBeVisible();

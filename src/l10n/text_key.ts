@@ -484,4 +484,5 @@ export type TextKey =
   | 'scrollToTop'
   | 'aboutPlacePrivacy'
   | 'chooseAccount'
-  | 'continueToApp';
+  | 'continueToApp'
+  | 'loading';

@@ -22,36 +22,43 @@ export function SnackbarView({ entry, onClose: close }: { entry: SnackbarEntry; 
       anchorOrigin={{ vertical: entry.position, horizontal: 'center' }}
       sx={{ left: 8, right: 8, '&&': { top: entry.position === 'top' ? 8 : undefined } }}
     >
+      {/* A landmark of its own, as it shows outside the page. */}
       <Box
-        role="status"
-        data-testid="snackbar"
-        onClick={close}
-        sx={{
-          width: '100%',
-          maxWidth: 584,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          px: 2,
-          py: 1.5,
-          borderRadius: '15px',
-          bgcolor: '#80CBC4',
-          color: '#000000',
-          boxShadow: 3,
-          cursor: 'pointer',
-        }}
+        component="section"
+        aria-label={entry.title}
+        sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}
       >
-        <InfoOutlinedIcon
-          sx={[
-            { mt: 0.25, fontSize: 24, animation: `${pulse} 1.2s ease-in-out infinite` },
-            iconTint('#000000'),
-          ]}
-        />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
-            {entry.title}
-          </Typography>
-          <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{entry.message}</Typography>
+        <Box
+          role="status"
+          data-testid="snackbar"
+          onClick={close}
+          sx={{
+            width: '100%',
+            maxWidth: 584,
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1.5,
+            px: 2,
+            py: 1.5,
+            borderRadius: '15px',
+            bgcolor: '#80CBC4',
+            color: '#000000',
+            boxShadow: 3,
+            cursor: 'pointer',
+          }}
+        >
+          <InfoOutlinedIcon
+            sx={[
+              { mt: 0.25, fontSize: 24, animation: `${pulse} 1.2s ease-in-out infinite` },
+              iconTint('#000000'),
+            ]}
+          />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+              {entry.title}
+            </Typography>
+            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{entry.message}</Typography>
+          </Box>
         </Box>
       </Box>
     </Snackbar>

@@ -110,7 +110,7 @@ function ScreenCodeRetry({ onRetry }: { onRetry: () => void }) {
           fontWeight: 600,
           cursor: 'pointer',
           bgcolor: 'primary.main',
-          color: 'primary.contrastText',
+          color: (theme) => theme.palette.getContrastText(theme.palette.primary.main),
         }}
       >
         {texts.translate('tryAgain')}

@@ -59,6 +59,8 @@ export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: Image
           onZoomChange={setZoom}
           onCropComplete={(_relative, pixels) => setArea(pixels)}
           onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / size.naturalHeight)}
+          // The frame moves with the arrow keys: a widget of its own to assistive technology.
+          cropperProps={{ role: 'application', 'aria-label': texts.translate('imageCrop') }}
         />
       </Box>
       {ratios.length > 1 && (
@@ -69,7 +71,10 @@ export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: Image
               label={ratio.label}
               onClick={() => setSelected(index)}
               color={index === selected ? 'primary' : 'default'}
-              sx={index === selected ? undefined : { color: '#FFFFFF', borderColor: '#FFFFFF' }}
+              sx={[
+                { height: 44, minWidth: 44, borderRadius: 22 },
+                index === selected ? {} : { color: '#FFFFFF', borderColor: '#FFFFFF' },
+              ]}
               variant={index === selected ? 'filled' : 'outlined'}
             />
           ))}

@@ -54,9 +54,9 @@ export function OpenAppLoadingScreen({
   skipAutoOpenCamera = false,
   waitForService = false,
 }: OpenAppLoadingScreenProps) {
+  const texts = useAppLocalizations();
   const bloc = useScreenBloc(OpenAppBloc);
   const [stalled, setStalled] = useState<Stalled | null>(null);
-  const texts = useAppLocalizations();
   const self = useCurrentRoute();
   const restartArgs = useRef({ redirectMap, skipAutoOpenCamera, waitForService });
   const noAnswerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -127,7 +127,7 @@ export function OpenAppLoadingScreen({
       data-screen="OpenAppLoadingScreen"
       sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={texts.translate('loading')} />
     </Box>
   );
 }

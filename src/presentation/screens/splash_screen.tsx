@@ -6,6 +6,7 @@ import { Box, keyframes } from '@mui/material';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
 import logo from '../../assets/logo/vel_mora_logo.svg';
+import { afterNextPaint } from '../../platform/after_paint';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { useCurrentRoute } from '../../platform/navigator/navigator_view';
 import { openAppLoadingScreenRoute, preloadFirstScreens } from '../routes/app_shell_routes';
@@ -20,7 +21,8 @@ const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export function SplashScreen() {
   const route = useCurrentRoute();
 
-  useEffect(preloadFirstScreens, []);
+  // Once the splash is on the screen, so that the fetching does not delay its first frame.
+  useEffect(() => afterNextPaint(preloadFirstScreens), []);
 
   useEffect(() => {
     let due = false;

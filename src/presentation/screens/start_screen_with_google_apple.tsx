@@ -51,7 +51,7 @@ export function StartScreenWithGoogleApple() {
           bgcolor: 'background.default',
         }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label={texts.translate('loading')} />
       </Box>
     );
   }

@@ -117,6 +117,7 @@ function buildTheme(palette: Palette): Theme {
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
       MuiCircularProgress: {
         defaultProps: { thickness: 3 },
         styleOverrides: { circle: { strokeLinecap: 'round' } },

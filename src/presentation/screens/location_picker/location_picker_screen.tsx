@@ -215,7 +215,7 @@ export function LocationPickerScreen({
           {texts.translate('locationSelection')}
         </Typography>
         {loading ? (
-          <CircularProgress size={24} />
+          <CircularProgress size={24} aria-label={texts.translate('loading')} />
         ) : failed ? (
           <Box
             data-testid="picker-error"
