@@ -9,6 +9,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
+import { registerNewsRoutes } from './news/news_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -73,6 +74,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSignInStandInRoutes(api, context);
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
+      registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
     },
     { prefix: apiPrefix },

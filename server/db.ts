@@ -7,6 +7,8 @@ import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 
 export type Db = Database.Database;
 
@@ -241,8 +243,9 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
+  seedNewsArea(db);
   return db;
 }
 

@@ -3,6 +3,7 @@ import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installNewsHooks } from './news_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
@@ -10,5 +11,6 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installAccountHooks();
+  installNewsHooks();
   installChatKeyHooks();
 }
