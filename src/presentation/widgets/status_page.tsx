@@ -1,10 +1,14 @@
-// A whole page that says why the app cannot go on here, with the one action
-// that does: an icon, a title, a line of explanation and a button.
+// A whole page that says where the app stands and why, with the one action
+// that goes on from there: an icon, a title, a line of explanation and a button.
 import { Box, Button, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export interface StatusPageProps {
-  readonly testId: string;
+  readonly testId?: string;
+  /** The screen's name, for a page that is a screen of its own. */
+  readonly screenName?: string;
+  /** "alert" for what went wrong (default), "status" for news that is not bad. */
+  readonly role?: 'alert' | 'status';
   readonly icon: ReactNode;
   readonly title: string;
   readonly message: string;
@@ -17,6 +21,8 @@ export interface StatusPageProps {
 
 export function StatusPage({
   testId,
+  screenName,
+  role = 'alert',
   icon,
   title,
   message,
@@ -28,7 +34,8 @@ export function StatusPage({
   return (
     <Box
       data-testid={testId}
-      role="alert"
+      data-screen={screenName}
+      role={role}
       sx={{
         ...(inDialog ? { maxWidth: 340 } : { position: 'absolute', inset: 0 }),
         overflowY: 'auto',
