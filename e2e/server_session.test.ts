@@ -173,9 +173,9 @@ test('a server-problem dialog over the splash, closed by a tap outside, lets the
   await page.waitForFunction(() => 'velmoraTest' in window);
   await send(page, { method: 'GET', path: '/__dev/echo' });
   const dialog = page.getByRole('alertdialog', { name: 'Server problem' });
-  await expect(dialog).toBeVisible();
-
+  // The dialog is on the stack at once; its code, when not yet fetched, is drawn as time runs.
   await page.clock.runFor(6000);
+  await expect(dialog).toBeVisible();
   await expect(splash).toBeVisible();
   await page.mouse.click(195, 20);
   await expect(splash).toHaveCount(0);

@@ -140,6 +140,14 @@ test('signed in but offline, the offline capture screen opens with no request to
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
   await signIn(page, 'Google', 'anna@velmora.test');
   await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  // The chat keys the sign-in started are fetched by then, not while offline.
+  await expect
+    .poll(async () =>
+      ((await (await request.get('/_api/__dev/requests')).json()).requests as { path: string }[]).some(
+        (entry) => entry.path === '/api/v1/keys/me',
+      ),
+    )
+    .toBe(true);
 
   const apiRequests: string[] = [];
   await serveWhileOffline(context, apiRequests);
