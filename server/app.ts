@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
 import { registerNewsRoutes } from './news/news_routes';
+import { registerPulseRoutes } from './pulse/pulse_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -76,6 +77,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerDeepLinkRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

@@ -9,6 +9,8 @@ import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { pulseSchema } from './pulse/schema';
+import { seedPulses } from './pulse/seeds';
 
 export type Db = Database.Database;
 
@@ -243,7 +245,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema, ...pulseSchema])
+    db.exec(statement);
   seed(db);
   seedNewsArea(db);
   return db;
@@ -296,5 +299,6 @@ function seed(db: Db): void {
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
     seedKeys(db, now);
+    seedPulses(db, new Date(now));
   })();
 }

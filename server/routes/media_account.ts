@@ -5,10 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
 import { newsPublishedToday } from '../news/news_rows';
+import { pulseDailyLimit, pulsesLeftToday } from '../pulse/pulse_routes';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: 10 } as const;
+export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: pulseDailyLimit } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
 
 function isTimeZone(name: string): boolean {
@@ -43,11 +44,12 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // The news allowance follows what is stored; the other kinds are not uploaded through this service yet.
+  // The news and pulse allowances follow what is stored; the other kinds are not uploaded through this service yet.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
     const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
+    const pulsesLeft = pulsesLeftToday(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
       remainingUploads: dailyLimits.moments,
@@ -56,13 +58,13 @@ export function registerMediaAccountRoutes(api: FastifyInstance, { db }: Service
       newsDailyLimit: dailyLimits.news,
       remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
-      remainingPulseUploads: dailyLimits.pulses,
+      remainingPulseUploads: pulsesLeft,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: true,
       canUploadArchiveMedia: true,
       canUploadNews: remainingNews > 0,
-      canUploadPulse: true,
+      canUploadPulse: pulsesLeft > 0,
     };
   });
 

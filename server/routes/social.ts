@@ -6,6 +6,8 @@ import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } 
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { newsCounts } from '../news/news_rows';
+import { pulseCounts } from '../pulse/pulse_routes';
+import { isTimeZone } from '../pulse/zone_time';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -120,11 +122,14 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
   });
 
   // The content areas add their counts here as they come; until then there is nothing to count.
-  api.get('/statistic/content/counts', async (request) => ({
-    ...newsCounts(db, request.accountId),
-    worldMedia: 0,
-    subscriptionsMedia: 0,
-    worldPulses: 0,
-    subscriptionsPulses: 0,
-  }));
+  api.get('/statistic/content/counts', async (request, reply) => {
+    const timeZone = (request.query as Query).userTimeZone ?? 'UTC';
+    if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    return {
+      ...newsCounts(db, request.accountId),
+      worldMedia: 0,
+      subscriptionsMedia: 0,
+      ...pulseCounts(db, request.accountId, timeZone),
+    };
+  });
 }

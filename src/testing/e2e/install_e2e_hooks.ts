@@ -4,13 +4,15 @@ import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
-  installAccountHooks();
   installNewsHooks();
   installChatKeyHooks();
+  installAccountHooks();
+  installPulseHooks();
 }
