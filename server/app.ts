@@ -8,6 +8,8 @@ import { installBearerCheck } from './auth/bearer';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { registerKeyRoutes } from './keys/key_routes';
+import { registerNewsRoutes } from './news/news_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -20,6 +22,8 @@ import { registerSignInStandInRoutes } from './routes/sign_in_stand_ins';
 import { registerSocialRoutes } from './routes/social';
 import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
+import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
+import { registerStompDevControls } from './stomp/stomp_dev_controls';
 
 export const apiPrefix = '/_api';
 
@@ -31,14 +35,21 @@ export interface ServiceOptions {
   readonly staticRoot?: string;
   /** Origins besides the service's own that may call the API (the Vite dev server). */
   readonly allowedOrigins?: readonly string[];
+  /** The chat socket's heart-beat interval (tests shorten it). */
+  readonly stompHeartBeatMs?: number;
 }
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  const context: ServiceContext = {
-    db: openDatabase(options.databasePath),
-    development: options.development,
-  };
+  const db = openDatabase(options.databasePath);
+  const broker = new StompBroker(db, {
+    ...defaultBrokerLimits,
+    path: `${apiPrefix}/ws`,
+    heartBeatMs: options.stompHeartBeatMs ?? defaultBrokerLimits.heartBeatMs,
+  });
+  broker.attach(app.server);
+  const context: ServiceContext = { db, development: options.development, broker };
+  app.addHook('preClose', async () => broker.close());
   app.addHook('onClose', async () => context.db.close());
 
   await app.register(cors, {
@@ -50,6 +61,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(
     async (api) => {
       if (context.development) registerDevControls(api, context, apiPrefix);
+      if (context.development) registerStompDevControls(api, context);
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
       registerProbeRoutes(api);
@@ -62,6 +74,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSignInStandInRoutes(api, context);
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
+      registerNewsRoutes(api, context);
+      registerKeyRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

@@ -4,6 +4,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { chatSchema } from './chat/schema';
+import { keySchema } from './keys/schema';
+import { seedKeys } from './keys/seeds';
+import { newsSchema } from './news/schema';
+import { seedNewsArea } from './news/seeds';
 
 export type Db = Database.Database;
 
@@ -238,8 +243,9 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of schema) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
   seed(db);
+  seedNewsArea(db);
   return db;
 }
 
@@ -289,5 +295,6 @@ function seed(db: Db): void {
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
+    seedKeys(db, now);
   })();
 }

@@ -1,6 +1,7 @@
 // Starts the local development service and prints the address to open.
 //   --port N       the port (default 8787, or PORT); 0 takes a free one
 //   --memory       keep the data in memory instead of data/velmora.sqlite
+//   --database F   keep the data in the file F instead
 //   --development  add the test controls under /__dev/
 //   --no-static    serve the API alone (the Vite dev server serves the app)
 //   --static DIR   serve the app built in DIR instead of dist/
@@ -14,9 +15,12 @@ const port = Number(portArgument >= 0 ? args[portArgument + 1] : (process.env.PO
 const root = resolve(import.meta.dirname, '..');
 const staticArgument = args.indexOf('--static');
 const builtApp = staticArgument >= 0 ? resolve(args[staticArgument + 1]) : resolve(root, 'dist');
+const databaseArgument = args.indexOf('--database');
+const databaseFile =
+  databaseArgument >= 0 ? resolve(args[databaseArgument + 1]) : resolve(root, 'data', 'velmora.sqlite');
 
 const service = await buildService({
-  databasePath: flag('--memory') ? ':memory:' : resolve(root, 'data', 'velmora.sqlite'),
+  databasePath: flag('--memory') ? ':memory:' : databaseFile,
   development: flag('--development'),
   staticRoot: flag('--no-static') ? undefined : builtApp,
   allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],

@@ -24,10 +24,8 @@ export function issuePair(db: Db, accountId: string, now = Date.now()): TokenPai
 
 /** The account a valid, unexpired access token belongs to. */
 export function accountOfAccessToken(db: Db, accessToken: string, now = Date.now()): string | null {
-  const row = db
-    .prepare(`SELECT account_id, access_expires_at FROM sessions WHERE access_token = ?`)
-    .get(accessToken) as { account_id: string; access_expires_at: number } | undefined;
-  return row && row.access_expires_at > now ? row.account_id : null;
+  const state = accessTokenState(db, accessToken, now);
+  return state.kind === 'valid' ? state.accountId : null;
 }
 
 export type RotationResult = { readonly pair: TokenPair } | { readonly failure: 'expired' | 'unknown' };
@@ -47,4 +45,16 @@ export function rotatePair(db: Db, refreshToken: string, now = Date.now()): Rota
 
 export function endSessionsOf(db: Db, accountId: string): void {
   db.prepare(`DELETE FROM sessions WHERE account_id = ?`).run(accountId);
+}
+
+export type AccessTokenState =
+  { readonly kind: 'valid'; readonly accountId: string } | { readonly kind: 'expired' | 'unknown' };
+
+/** Whether an access token is valid, expired or unknown (the chat socket tells the last two apart). */
+export function accessTokenState(db: Db, accessToken: string, now = Date.now()): AccessTokenState {
+  const row = db
+    .prepare(`SELECT account_id, access_expires_at FROM sessions WHERE access_token = ?`)
+    .get(accessToken) as { account_id: string; access_expires_at: number } | undefined;
+  if (!row) return { kind: 'unknown' };
+  return row.access_expires_at > now ? { kind: 'valid', accountId: row.account_id } : { kind: 'expired' };
 }

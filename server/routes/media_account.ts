@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { newsPublishedToday } from '../news/news_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -42,24 +43,25 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // Nothing is uploaded through this service yet, so every allowance is whole.
+  // The news allowance follows what is stored; the other kinds are not uploaded through this service yet.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
     return {
       dailyLimit: dailyLimits.moments,
       remainingUploads: dailyLimits.moments,
       archiveDailyLimit: dailyLimits.galleryMoments,
       remainingArchiveUploads: dailyLimits.galleryMoments,
       newsDailyLimit: dailyLimits.news,
-      remainingNewsUploads: dailyLimits.news,
+      remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
       remainingPulseUploads: dailyLimits.pulses,
       ...nextReset(timeZone),
       galleryAllowed: true,
       canUploadMedia: true,
       canUploadArchiveMedia: true,
-      canUploadNews: true,
+      canUploadNews: remainingNews > 0,
       canUploadPulse: true,
     };
   });

@@ -102,7 +102,8 @@ describe('social routes', () => {
       url: '/_api/statistic/content/counts?userTimeZone=Europe/Oslo',
       headers,
     });
-    expect(response.json()).toMatchObject({ worldNews: 0, subscriptionsMedia: 0 });
+    // Anna follows Marco and Lena: their items that are not anonymous.
+    expect(response.json()).toMatchObject({ worldNews: 45, subscriptionsNews: 20, subscriptionsMedia: 0 });
   });
 });
 

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { newsCounts } from '../news/news_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -119,9 +120,8 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
   });
 
   // The content areas add their counts here as they come; until then there is nothing to count.
-  api.get('/statistic/content/counts', async () => ({
-    worldNews: 0,
-    subscriptionsNews: 0,
+  api.get('/statistic/content/counts', async (request) => ({
+    ...newsCounts(db, request.accountId),
     worldMedia: 0,
     subscriptionsMedia: 0,
     worldPulses: 0,

@@ -25,6 +25,11 @@ export class TokenManager {
     return sessionTokens.refreshToken;
   }
 
+  /** True while a refresh runs (the API client's or the chat transport's). */
+  static get isRefreshing(): boolean {
+    return sessionTokens.isRefreshing;
+  }
+
   static setTokens(accessToken: string, refreshToken: string): Promise<void> {
     return sessionTokens.setTokens(accessToken, refreshToken);
   }

@@ -7,6 +7,8 @@
 import { type AssetReader, fetchAsset } from './asset_bundle';
 import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
+import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
+import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
@@ -31,6 +33,10 @@ import { WebFilesStore } from './stores/files_store_web';
 
 export interface Adapters {
   readonly assets: AssetReader;
+  /** The chat's cryptographic primitives (Web Crypto). */
+  readonly chatCrypto: ChatCrypto;
+  /** Opens the chat's web socket. */
+  readonly chatSocket: ChatSocketOpener;
   readonly files: FilesStore;
   /** None: the build names no geocoding service (the app then uses its own countries list). */
   readonly geocoder: Geocoder | null;
@@ -58,6 +64,8 @@ type Makers = { readonly [K in keyof Adapters]: () => Adapters[K] };
 function makersFor(settings: BuildSettings): Makers {
   return {
     assets: () => fetchAsset,
+    chatCrypto: () => webChatCrypto,
+    chatSocket: () => webChatSocketOpener,
     files: () => new WebFilesStore(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>

@@ -8,9 +8,11 @@ import { getIt } from '../platform/registry';
 import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';
 import { startScreenRoute } from '../presentation/routes/account_routes';
+import { forgetChatAccount } from '../services/chat_service/chat_account';
 
 /** The start screen alone, so that back cannot return to the ended account's screens. */
 function openStartScreenAfterSessionExpired(): void {
+  void forgetChatAccount();
   void appNavigator.clearAndPush(startScreenRoute());
 }
 

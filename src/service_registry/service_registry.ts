@@ -52,6 +52,10 @@ import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
+import {
+  NewsUploadQueue,
+  NewsUploadQueueStandIn,
+} from '../services/delayed_uploading_services/news_upload_queue';
 import { WebSocketService } from '../services/web_socket_service';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
 
@@ -163,6 +167,7 @@ export async function setupLocator(): Promise<void> {
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
   registerSharedHolders(MediaBloc, () => new MediaBloc(), sharedInstanceNames.media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
+  getIt.registerLazySingleton(NewsUploadQueue, () => new NewsUploadQueueStandIn());
   registerSharedHolders(NewsBloc, () => new NewsBloc(), sharedInstanceNames.news);
   registerSharedHolders(ChatBloc, () => new ChatBloc(), sharedInstanceNames.chat);
   registerSharedHolders(PulseBloc, () => new PulseBloc(), sharedInstanceNames.pulse);

@@ -15,7 +15,8 @@ export interface RecordedRequest {
   readonly queryParameters?: QueryParameters;
 }
 
-export type ScriptedAnswer = ApiResponse | Error | ((request: RecordedRequest) => ApiResponse);
+export type ScriptedAnswer =
+  ApiResponse | Error | ((request: RecordedRequest) => ApiResponse | Promise<ApiResponse>);
 
 export class RecordingApiClient extends ApiClient {
   readonly requests: RecordedRequest[] = [];
@@ -60,7 +61,7 @@ export class RecordingApiClient extends ApiClient {
     this.tokenCalls.push('clearTokens');
   }
 
-  private record(request: RecordedRequest): ApiResponse {
+  private record(request: RecordedRequest): ApiResponse | Promise<ApiResponse> {
     const recorded = Object.fromEntries(
       Object.entries(request).filter(([, value]) => value !== undefined),
     ) as unknown as RecordedRequest;

@@ -21,6 +21,8 @@ import { type CameraType, UserRepository } from './user_repository';
 import { type UserRepositoryPlatform, userRepositoryPlatformOf } from './user_repository_platform';
 import {
   accessTokenKey,
+  chatBackupKeyCacheKey,
+  chatPrivateKeyKey,
   chatUserIdentifierKey,
   currentDeviceIdKey,
   currentDevicePlatformKey,
@@ -205,6 +207,8 @@ export class UserRepositoryImpl extends UserRepository {
     await this.deleteStoredPair();
     await this.secureStore.delete(yandexAccessTokenKey);
     await this.secureStore.delete(chatUserIdentifierKey);
+    await this.secureStore.delete(chatPrivateKeyKey);
+    await this.secureStore.delete(chatBackupKeyCacheKey);
     await this.preferences.remove(currentUserIdKey);
     await TokenManager.clearTokens();
     await this.apiClient.clearTokens();

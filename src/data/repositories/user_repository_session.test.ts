@@ -8,6 +8,8 @@ import { googleAccount, userRepositoryFixture } from '../../testing/user_reposit
 import type { UserRepository } from './user_repository';
 import {
   accessTokenKey,
+  chatBackupKeyCacheKey,
+  chatPrivateKeyKey,
   chatUserIdentifierKey,
   currentDeviceIdKey,
   currentDevicePlatformKey,
@@ -201,6 +203,8 @@ describe('stored session', () => {
     api.answer('POST /auth/google', { statusCode: 200, data: signedIn });
     await repository.signInWithGoogle();
     await secureStore.write(yandexAccessTokenKey, 'ya');
+    await secureStore.write(chatPrivateKeyKey, '{"account":"u-anna"}');
+    await secureStore.write(chatBackupKeyCacheKey, '{"account":"u-anna"}');
     api.answer('DELETE /api/v1/user/delete-user', { statusCode: 200, data: '' });
 
     expect(await end(repository)).toBe(true);

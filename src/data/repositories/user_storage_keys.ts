@@ -3,6 +3,9 @@
 /** Secure store (the token pair's keys are the API client's). */
 export { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
 export const chatUserIdentifierKey = 'chat_user_identifier';
+/** The chat key pair and the cached backup key, each naming the account it belongs to. */
+export const chatPrivateKeyKey = 'chat_ec_private_key_v1';
+export const chatBackupKeyCacheKey = 'chat_aes_key_cache_v1';
 
 /** Preferences. */
 export const currentUserIdKey = 'currentUserId';

@@ -2,6 +2,7 @@
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import type { ChatScreenProps } from '../screens/chat/chat_screen';
 import type { MediaPreviewScreenProps } from '../screens/media/media_preview_screen';
+import type { PhotoViewScreenProps } from '../screens/media/photo_view_screen';
 import type { NewsCommentsScreenProps } from '../screens/news/news_comments_screen';
 import type { NewsViewScreenProps } from '../screens/news/news_view_screen';
 import { lazyScreen } from './lazy_screen';
@@ -14,6 +15,9 @@ const NewsViewScreen = lazyScreen(
 );
 const NewsCommentsScreen = lazyScreen(
   async () => (await import('../screens/news/news_comments_screen')).NewsCommentsScreen,
+);
+const PhotoViewScreen = lazyScreen(
+  async () => (await import('../screens/media/photo_view_screen')).PhotoViewScreen,
 );
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat/chat_screen')).ChatScreen);
 
@@ -31,4 +35,8 @@ export function newsCommentsScreenRoute(args: NewsCommentsScreenProps): ScreenRo
 
 export function chatScreenRoute(args: ChatScreenProps): ScreenRoute {
   return { name: '/ChatScreen', args, build: () => <ChatScreen {...args} /> };
+}
+
+export function photoViewScreenRoute(args: PhotoViewScreenProps): ScreenRoute {
+  return { name: '/PhotoViewScreen', args, build: () => <PhotoViewScreen {...args} /> };
 }

@@ -1,10 +1,14 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
 import { installE2eHooks } from './api_hooks';
+import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installNewsHooks } from './news_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installNewsHooks();
+  installChatKeyHooks();
 }

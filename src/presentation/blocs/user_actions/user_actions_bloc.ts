@@ -14,6 +14,7 @@ import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
 import { resetSharedStateHolders } from '../../../service_registry/service_registry';
+import { forgetChatAccount } from '../../../services/chat_service/chat_account';
 import { ChatBloc } from '../chat/chat_bloc';
 import { WebSocketDisconnectEvent } from '../chat/chat_event';
 import {
@@ -162,12 +163,14 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
 
   /**
    * After sign-out or deletion nothing of the account stays in memory: the
-   * chat connection closes and the shared holders start over (the repository
-   * has already removed the stored tokens and ids).
+   * chat connection closes, its keys and queue are forgotten and the shared
+   * holders start over (the repository has already removed the stored
+   * tokens, ids and chat keys).
    */
   private async forgetAccountInMemory(): Promise<void> {
     this.chatBloc.add(new WebSocketDisconnectEvent());
     await this.chatBloc.idle();
+    await forgetChatAccount();
     await resetSharedStateHolders();
   }
 }

@@ -1,0 +1,163 @@
+// The media area of a news item: its preview in a feed, its photo or video on
+// its own screen (from the network) and in the editor (from the device).
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
+import { adapters } from '../../../platform/adapters';
+import { enterFullscreen } from '../../../platform/fullscreen';
+import { appNavigator } from '../../../platform/navigator/app_navigator';
+import { objectUrlOf, releaseObjectUrl } from '../../../platform/object_url';
+import { photoViewScreenRoute } from '../../routes/content_routes';
+import { PlayVideoButtonWidget } from '../../widgets/buttons/play_video_button_widget';
+import { iconTint } from '../../widgets/icon_tint';
+
+export interface MediaNewsWidgetProps {
+  /** A network address, or a path in the app's files when not on the network. */
+  readonly mediaUrl?: string | null;
+  readonly mediaType: MediaTypeEnum | null;
+  readonly thumbnailUrl?: string | null;
+  readonly isNetwork: boolean;
+}
+
+const radius = '10px';
+
+/** A network picture filling its box, with a spinner while it loads and a sign when it fails. */
+function NetworkPicture({ url, height }: { url: string; height: number }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Box sx={{ position: 'relative', height, width: '100%', borderRadius: radius, overflow: 'hidden' }}>
+      {status !== 'failed' && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onLoad={() => setStatus('shown')}
+          onError={() => setStatus('failed')}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {status !== 'shown' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {status === 'failed' ? (
+            <BrokenImageIcon data-testid="media-failed" sx={[{ fontSize: 40 }, iconTint('grey.500')]} />
+          ) : (
+            <CircularProgress size={28} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The address the page plays or shows: the network one, or the device file's own while it is shown. */
+function useMediaAddress(reference: string | null, isNetwork: boolean): string | null {
+  const [address, setAddress] = useState<string | null>(isNetwork ? reference : null);
+  useEffect(() => {
+    if (!reference || isNetwork) {
+      setAddress(reference);
+      return;
+    }
+    let made: string | null = null;
+    let live = true;
+    void adapters()
+      .files.read(reference)
+      .then((file) => {
+        if (!file || !live) return;
+        made = objectUrlOf(file);
+        setAddress(made);
+      });
+    return () => {
+      live = false;
+      if (made) releaseObjectUrl(made);
+    };
+  }, [reference, isNetwork]);
+  return address;
+}
+
+/** A video with its controls at its own aspect ratio once ready; playback goes full screen. */
+function NewsVideo({ address, padded }: { address: string | null; padded: boolean }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  return (
+    <Box sx={{ mb: '10px' }}>
+      {ratio === null && (
+        <Box sx={{ display: 'grid', placeItems: 'center', p: padded ? '20px' : 0 }}>
+          <CircularProgress />
+        </Box>
+      )}
+      {address && (
+        <Box
+          component="video"
+          src={address}
+          controls
+          playsInline
+          preload="metadata"
+          onLoadedMetadata={(event) => {
+            const video = event.currentTarget as HTMLVideoElement;
+            setRatio(
+              video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9,
+            );
+          }}
+          onPlay={(event) => enterFullscreen(event.currentTarget as HTMLElement)}
+          sx={{
+            display: ratio === null ? 'none' : 'block',
+            width: '100%',
+            aspectRatio: ratio ?? undefined,
+            borderRadius: radius,
+            bgcolor: '#000',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function MediaNewsWidget({ mediaUrl, mediaType, thumbnailUrl, isNetwork }: MediaNewsWidgetProps) {
+  const reference = mediaUrl ?? null;
+  const address = useMediaAddress(thumbnailUrl ? null : reference, isNetwork);
+
+  if (thumbnailUrl) {
+    // A feed preview takes no taps of its own: a tap goes to the card under it.
+    return (
+      <Box data-testid="news-thumbnail" sx={{ position: 'relative', pointerEvents: 'none' }}>
+        <NetworkPicture url={thumbnailUrl} height={200} />
+        {mediaType === MediaTypeEnum.video && (
+          <Box
+            data-testid="news-play-mark"
+            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+          >
+            <PlayVideoButtonWidget size={50} />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+  if (!reference) return null;
+  if (mediaType === MediaTypeEnum.video) return <NewsVideo address={address} padded={isNetwork} />;
+  if (isNetwork) {
+    return (
+      <Box
+        role="button"
+        aria-label="photo"
+        onClick={() => void appNavigator.push(photoViewScreenRoute({ mediaUrl: reference }))}
+        sx={{ mb: '10px', cursor: 'pointer' }}
+      >
+        <NetworkPicture url={reference} height={280} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mb: '10px', borderRadius: radius, overflow: 'hidden' }}>
+      {address && (
+        <Box
+          component="img"
+          src={address}
+          alt=""
+          sx={{ width: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
