@@ -6,7 +6,7 @@ import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
-const serviceWorkerEntry = resolve(import.meta.dirname, 'src/platform/service_worker/service_worker.ts');
+const serviceWorkerEntry = resolve(import.meta.dirname, 'src/service_worker.ts');
 const serviceWorkerFile = 'service_worker.js';
 const defaultLanguageFile = 'src/l10n/vel_mora_english.arb';
 

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
+import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -84,7 +85,7 @@ for (const theme of ['light', 'dark'] as const) {
       if (dialog === 'image') await expect(page.getByTestId('zoomable-image').locator('img')).toBeVisible();
       if (dialog === 'moments-on-map')
         await expect(page.getByRole('button', { name: 'Anna' }).locator('img')).toBeVisible();
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       await page.screenshot({ path: `e2e/screenshots/dialog_kit_${dialog}_${theme}.png` });
       // The dialog (or sheet) itself: the gallery under it is a page of the browser tests alone.
       await expectAccessible(page, `the ${dialog} dialog (${theme})`, page.locator('.MuiModal-root').last());
@@ -104,7 +105,7 @@ test('a narrow phone keeps every dialog inside the screen', async ({ page }) => 
       ? page.getByTestId('filters-sheet')
       : page.getByRole('alertdialog');
     await expect(shown).toBeVisible();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     const box = (await shown.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(360);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import {
   appServiceWorker,
   deliverPush,
@@ -157,6 +158,7 @@ test.describe('pushes', () => {
       const message = { data: { notificationType: 'subscribe', followerId: 'u-marco' } };
       await cache.put('/__launch/k1', new Response(JSON.stringify({ message })));
     });
+    await page.clock.install();
     await page.goto('/?launch=k1');
     await expect(arg(page, 'UserUniversalProfileScreen', 'ownerMediaUserId')).toHaveText(
       'ownerMediaUserId: "u-marco"',
@@ -167,7 +169,9 @@ test.describe('pushes', () => {
     for (const address of ['/?launch=k1', '/?launch=made-up']) {
       await page.goto(address);
       await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(1500);
+      // Past the moment the main screen would open a launching push.
+      await queuedTasksRun(page);
+      await page.clock.runFor(1500);
       expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
     }
   });
@@ -235,9 +239,12 @@ test.describe('deep links', () => {
     );
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
     await page.screenshot({ path: 'e2e/screenshots/deep_link_moment.png' });
+    await page.clock.install();
     await page.reload();
     await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // Past the moment the main screen would open a launching link.
+    await queuedTasksRun(page);
+    await page.clock.runFor(1500);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
   });
 
@@ -267,16 +274,28 @@ test.describe('deep links', () => {
   }) => {
     await page.goto('/');
     await signIn(page);
+    await stoppedClock(page);
     await page.reload();
     await expect(page.locator('.route-page[data-route="/"]')).toBeVisible();
     await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
-    await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
-    const shown = Date.now();
+    // Once resolved, the link travels as a cold start's redirect through the loading screen.
+    await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
+    // On to the main screen in short steps; its 1 s counts from its first frame, after the last step.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return mainScreen(page).isVisible();
+      })
+      .toBe(true);
+    await queuedTasksRun(page);
     const moment = placeholder(page, 'MediaPreviewScreen');
-    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "video"', {
-      timeout: 3000,
-    });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(700);
-    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+    await page.clock.runFor(999);
+    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
+    await page.clock.runFor(1);
+    await expect
+      .poll(() => routesFromMainScreen(page))
+      .toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+    await page.clock.resume();
+    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "video"');
   });
 });

@@ -239,16 +239,17 @@ test('a hand-picked city is confirmed by a fix within 100 km only, and the new u
 
   await expect(screen(page, 'IntroductionGuideScreen')).toBeVisible();
   const [sent] = await loggedRegistrations(request);
-  expect(Object.fromEntries(sent)).toEqual({
-    nickName: 'nina_n',
-    realName: ' Nina Nowak',
-    country: 'France',
-    countryIsoCode: 'FR',
-    city: 'Versailles',
-    latitude: '48.8036',
-    longitude: '2.1342',
-    gpsConfirmed: 'true',
-  });
+  // The query's names in the order the service is sent them, each with its value.
+  expect([...sent]).toEqual([
+    ['nickName', 'nina_n'],
+    ['realName', ' Nina Nowak'],
+    ['country', 'France'],
+    ['countryIsoCode', 'FR'],
+    ['city', 'Versailles'],
+    ['latitude', '48.8036'],
+    ['longitude', '2.1342'],
+    ['gpsConfirmed', 'true'],
+  ]);
 
   // The guide: back does nothing; the arrow steps back; the last page is done.
   const guide = screen(page, 'IntroductionGuideScreen');

@@ -5,29 +5,15 @@
 // the service, so that the account can go through it in every pass.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
+import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 
 test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
 
 const screen = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 
-/** Once the screen's transitions have ended (a spinner's endless turn aside). */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
-}
-
 async function shoot(page: Page, name: string) {
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
   await expectAccessible(page, name);
 }

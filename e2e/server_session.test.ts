@@ -3,8 +3,10 @@
 // the network listener. The app has hooks here (a build of its own) to send
 // requests through its own API client; the service's request log shows what
 // reached it.
+
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -180,24 +182,52 @@ test('each failed request raises one server-problem dialog, answers the app acce
   await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/OpenAppLoadingScreen');
 });
 
+test('a server-problem dialog over the splash, closed by a tap outside, lets the next screen open at once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/_api/__dev/path-rules', { data: { path: '/__dev/echo', status: 500 } });
+  await stoppedClock(page);
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  await page.waitForFunction(() => 'velmoraTest' in window);
+  await send(page, { method: 'GET', path: '/__dev/echo' });
+  const dialog = page.getByRole('alertdialog', { name: 'Server problem' });
+  await expect(dialog).toBeVisible();
+
+  await page.clock.runFor(6000);
+  await expect(splash).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(splash).toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('coming back online checks the back end after 2 s, then starts the pending uploads once', async ({
   page,
   context,
   request,
 }) => {
+  await stoppedClock(page);
   await signedInApp(page, request);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
   await context.setOffline(false);
-  const onlineAt = Date.now();
   await page.waitForFunction(() => navigator.onLine);
+  await queuedTasksRun(page);
+  const runs = () => page.evaluate(() => window.velmoraTest.pendingUploadRuns());
+  const pings = async () =>
+    (await requestLog(request)).filter((entry) => entry.path === '/server/ping').map((entry) => entry.method);
 
-  await expect.poll(() => page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
-  expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(1900);
-  const pings = (await requestLog(request)).filter((entry) => entry.path === '/server/ping');
-  expect(pings.map((entry) => entry.method)).toEqual(['HEAD']);
-  await page.waitForTimeout(2500);
-  expect(await page.evaluate(() => window.velmoraTest.pendingUploadRuns())).toBe(1);
+  await page.clock.runFor(1999);
+  expect([await runs(), await pings()]).toEqual([0, []]);
+  await page.clock.runFor(1);
+  await expect.poll(runs).toBe(1);
+  expect(await pings()).toEqual(['HEAD']);
+  await page.clock.runFor(10_000);
+  expect(await runs()).toBe(1);
 });
 
 test('an upload replayed after a refresh carries the same fields and file, with its progress', async ({

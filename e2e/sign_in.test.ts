@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
+import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
@@ -24,11 +25,16 @@ async function signIn(page: Page, button: 'Google' | 'Yandex', email: string) {
 }
 
 test('without a stored sign-in the splash shows for 4 s, then the start screen', async ({ page }) => {
-  const started = Date.now();
+  await stoppedClock(page);
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
-  await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(4000);
+  await queuedTasksRun(page);
+  await page.clock.runFor(3999);
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(splash(page)).toHaveCount(0);
+  await page.clock.resume();
+  await expect(startScreen(page)).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   expect(
     await pages(page).evaluateAll((all) => all.map((element) => element.getAttribute('data-route'))),
@@ -71,6 +77,7 @@ test('a cancelled account choice brings the buttons back', async ({ page }) => {
   await page.getByTestId('dev-account-chooser').getByRole('button', { name: 'Cancel' }).click();
   await expect(startScreen(page)).toBeVisible();
   await page.getByRole('button', { name: /Yandex/ }).click();
+  // Escape closes the chooser once it is open; pressed before, it would close nothing.
   await expect(page.getByTestId('dev-account-chooser')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dev-account-chooser')).toHaveCount(0);
@@ -144,11 +151,14 @@ test('signed in but offline, the offline capture screen opens with no request to
 for (const theme of ['dark', 'light'] as const) {
   test(`the splash and the start screen in the ${theme} theme`, async ({ page }) => {
     if (theme === 'light') await page.addInitScript(lightTheme);
+    await stoppedClock(page);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
-    await page.waitForTimeout(3200);
+    // The logo has faded in and the background grown: the picture 3.2 s after the start.
+    await expect(page.getByRole('img', { name: 'VelMora' })).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `e2e/screenshots/splash_${theme}.png` });
     await expectAccessible(page, `the splash (${theme})`);
+    await page.clock.resume();
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await page.screenshot({ path: `e2e/screenshots/start_screen_${theme}.png` });
     await expectAccessible(page, `the start screen (${theme})`);

@@ -7,6 +7,7 @@ import { notificationIcon } from './data/push_notifications/notification_channel
 import { NotificationChannels } from './data/push_notifications/notification_channels';
 import { NotificationService } from './data/push_notifications/notification_service';
 import { adapters, installAdapters, pickAdapters } from './platform/adapters';
+import { reportHandlerFailures } from './platform/development_reports';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { connectBrowserBackButton } from './platform/navigator/browser_back_button';
 import { LocalNotificationsPlugin } from './platform/ports/local_notifications';
@@ -16,12 +17,12 @@ import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
 import { setupLocator } from './service_registry/service_registry';
 import { ConnectivityService } from './services/connectivity_service/connectivity_service';
-import { HiveService } from './services/delayed_uploading_services/hive_service';
 import { VelMoraApp } from './vel_mora_app';
 import './styles.css';
 
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
+  if (import.meta.env.DEV) reportHandlerFailures();
   connectBrowserBackButton(appNavigator);
   await initializeTileCache();
   // Every port's adapter for this build; the push platform comes up with its options here.
@@ -34,7 +35,6 @@ export async function main(): Promise<void> {
   // app starts beneath it instead of waiting for the answer.
   if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
-  await HiveService.init();
   await NotificationService.init();
   await setupLocator();
   await getIt.allReady();

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildService } from '../app';
 import { tokenFingerprint } from './traffic';
 
@@ -102,13 +102,22 @@ describe('development controls', () => {
   it('answer a path late, once', async () => {
     const app = await service();
     await post(app, '/__dev/path-rules', { path: '/server/ping', delayMs: 150, times: 1 });
-    const timed = async () => {
-      const started = Date.now();
-      await app.inject({ method: 'GET', url: '/_api/server/ping' });
-      return Date.now() - started;
-    };
-    expect(await timed()).toBeGreaterThanOrEqual(140);
-    expect(await timed()).toBeLessThan(100);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answered = false;
+      const late = app.inject({ method: 'GET', url: '/_api/server/ping' }).then((reply) => {
+        answered = true;
+        return reply;
+      });
+      await vi.advanceTimersByTimeAsync(149);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await late).statusCode).toBe(200);
+      // The rule was used up: the next request is answered without the clock moving.
+      expect((await app.inject({ method: 'GET', url: '/_api/server/ping' })).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drop the connection of a path', async () => {

@@ -46,6 +46,12 @@ export class PushHub {
     });
   }
 
+  /** Ends the token's streams. */
+  close(token: string): void {
+    for (const stream of this.streams.get(token) ?? []) stream.end();
+    this.streams.delete(token);
+  }
+
   /** Sends the push to each token that has an open stream; answers how many were reached. */
   sendToTokens(tokens: readonly string[], push: PushMessage): number {
     let reached = 0;

@@ -190,6 +190,25 @@ describe('development push service', () => {
     expect(anna.received).toHaveLength(3);
   });
 
+  it('binds a token to the account that saved it last, and a deleted token reaches no device', async () => {
+    const { call, device } = await running();
+    const anna = await device('u-anna');
+    const { accessToken: marco } = (
+      await call('POST', '/__dev/token-pair', { body: { accountId: 'u-marco' } })
+    ).json();
+    await call('POST', `/notifications/fcm-token/save?fcmToken=${anna.token}`, { bearer: marco });
+    const push = (accountId: string) =>
+      call('POST', '/__dev/push', { body: { accountId, data: { notificationType: 'general' } } });
+    expect((await push('u-anna')).json()).toEqual({ delivered: 0 });
+    expect((await push('u-marco')).json()).toEqual({ delivered: 1 });
+
+    expect((await call('DELETE', `/_push/devices/${anna.token}`)).status).toBe(204);
+    expect((await push('u-marco')).json()).toEqual({ delivered: 0 });
+    expect((await call('GET', `/_push/devices/${anna.token}/channel`)).status).toBe(404);
+    await settle();
+    expect(anna.received).toHaveLength(1);
+  });
+
   it('has no stream for a token it did not hand out, and no test control outside development', async () => {
     const { call } = await running(false);
     expect((await call('GET', '/_push/devices/unknown/channel')).status).toBe(404);

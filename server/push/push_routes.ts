@@ -47,6 +47,13 @@ export function registerPushService(push: FastifyInstance, context: ServiceConte
     return { token };
   });
 
+  // The device gave its token up (its account signed out): nothing sent to it reaches a device any more.
+  push.delete<{ Params: { token: string } }>('/devices/:token', async (request, reply) => {
+    db.prepare(`DELETE FROM push_devices WHERE fcm_token = ?`).run(request.params.token);
+    hub.close(request.params.token);
+    return reply.code(204).send();
+  });
+
   push.get<{ Params: { token: string } }>('/devices/:token/channel', async (request, reply) => {
     if (!knownToken(request.params.token)) return reply.code(404).send({ error: 'Unknown device token' });
     reply.hijack();

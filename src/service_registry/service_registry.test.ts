@@ -20,7 +20,8 @@ import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
 import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
-import { resetSharedStateHolders, setupLocator, sharedInstanceNames } from './service_registry';
+import { setupLocator } from './service_registry';
+import { resetSharedStateHolders, sharedInstanceNames } from './shared_holders';
 
 afterEach(() => {
   blocObserver.onCreate = () => {};

@@ -5,6 +5,7 @@ import { ApiClient } from '../api_stomp_client/api_client';
 import { ApiClientProd } from '../api_stomp_client/api_client_prod';
 import { StompChatClient } from '../api_stomp_client/stomp_chat_client';
 import { NavigationController } from '../controllers/navigation_controller';
+import { SessionReset } from '../controllers/session_reset';
 import { ChatRepository } from '../data/repositories/chat_repository';
 import { ChatRepositoryImpl } from '../data/repositories/chat_repository_impl';
 import { DeepLinkRepository } from '../data/repositories/deep_link_repository';
@@ -36,7 +37,7 @@ import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
-import { getIt, type TypeKey } from '../platform/registry';
+import { getIt } from '../platform/registry';
 import { PreferencesStore } from '../platform/stores/preferences_store';
 import { SecureStore } from '../platform/stores/secure_store';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
@@ -57,16 +58,9 @@ import {
   NewsUploadQueueStandIn,
 } from '../services/delayed_uploading_services/news_upload_queue';
 import { WebSocketService } from '../services/web_socket_service';
+import { AccountSessionReset } from './account_session_reset';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
-
-/** The names of the long-lived shared state holders. */
-export const sharedInstanceNames = {
-  userActions: ['quota', 'content_counts', 'user_info'],
-  media: ['WORLD_GALLERY', 'CURRENT_USER', 'SUBSCRIPTIONS_GALLERY'],
-  news: ['news_bloc_world_gallery', 'news_current_user_gallery', 'news_comments_list'],
-  chat: ['chats', 'unread-marker', 'messages', 'user-status'],
-  pulse: ['pulse_user_list', 'pulse_world_gallery'],
-} as const;
+import { registerSharedHolders, sharedInstanceNames } from './shared_holders';
 
 export async function setupLocator(): Promise<void> {
   getIt.registerLazySingletonAsync(PreferencesStore, () => PreferencesStore.getInstance());
@@ -162,6 +156,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerFactory(AuthBloc, () => new AuthBloc());
   getIt.registerLazySingleton(NotificationBloc, () => new NotificationBloc());
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
+  getIt.registerSingleton(SessionReset, new AccountSessionReset());
   getIt.registerLazySingleton(DeepLinkBloc, () => new DeepLinkBloc());
   getIt.registerLazySingleton(ErrorBloc, () => new ErrorBloc());
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
@@ -171,30 +166,4 @@ export async function setupLocator(): Promise<void> {
   registerSharedHolders(NewsBloc, () => new NewsBloc(), sharedInstanceNames.news);
   registerSharedHolders(ChatBloc, () => new ChatBloc(), sharedInstanceNames.chat);
   registerSharedHolders(PulseBloc, () => new PulseBloc(), sharedInstanceNames.pulse);
-}
-
-/** A factory for per-screen holders, then one named long-lived holder per name, made by the same maker. */
-function registerSharedHolders<T>(type: TypeKey<T>, maker: () => T, names: readonly string[]): void {
-  getIt.registerFactory(type, maker);
-  for (const instanceName of names) getIt.registerLazySingleton(type, maker, { instanceName });
-}
-
-/**
- * Returns the named long-lived holders to their initial state, so that the
- * next user of the app finds nothing of the account that signed out or was
- * deleted: each one made so far is closed, and the next lookup makes a new one.
- */
-export async function resetSharedStateHolders(): Promise<void> {
-  const holders: [TypeKey<{ close(): Promise<void> }>, readonly string[]][] = [
-    [UserActionsBloc, sharedInstanceNames.userActions],
-    [MediaBloc, sharedInstanceNames.media],
-    [NewsBloc, sharedInstanceNames.news],
-    [ChatBloc, sharedInstanceNames.chat],
-    [PulseBloc, sharedInstanceNames.pulse],
-  ];
-  for (const [type, names] of holders) {
-    for (const instanceName of names) {
-      await getIt.resetLazySingleton(type, { instanceName, dispose: (holder) => holder.close() });
-    }
-  }
 }

@@ -50,6 +50,14 @@ export class FakePushMessagingClient extends PushMessagingClient {
     return this.token;
   }
 
+  /** How many times the token was deleted. */
+  deletedTokens = 0;
+
+  async deleteToken(): Promise<void> {
+    this.deletedTokens++;
+    this.token = null;
+  }
+
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     return this.refresh.add(listener);
   }

@@ -1,9 +1,11 @@
 // The registry a user-actions state holder needs: the user repository
 // fixture's recording API client behind the real user and media use cases,
-// a permission service that answers what the test says, and a chat holder
-// over a socket service whose disconnects are counted.
+// a permission service that answers what the test says, a chat holder over a
+// socket service whose disconnects are counted, and a session reset that only
+// records its runs.
 import { vi } from 'vitest';
 import { ApiClient } from '../api_stomp_client/api_client';
+import { SessionReset } from '../controllers/session_reset';
 import type { ChatRepository } from '../data/repositories/chat_repository';
 import { MediaRepositoryImpl } from '../data/repositories/media_repository_impl';
 import type { NotificationRepository } from '../data/repositories/notification_repository';
@@ -43,5 +45,7 @@ export async function userActionsFixture(...parts: Parameters<typeof userReposit
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
   getIt.registerFactory(ChatBloc, () => new ChatBloc());
   const disconnect = vi.spyOn(WebSocketService.instance, 'disconnect').mockResolvedValue();
-  return { ...fixture, media, notifications, permissions, disconnect };
+  const sessionReset = { forgetAccount: vi.fn(async () => {}) };
+  getIt.registerSingleton(SessionReset, sessionReset);
+  return { ...fixture, media, notifications, permissions, disconnect, sessionReset };
 }

@@ -5,6 +5,8 @@
 
 export abstract class NotificationRepository {
   abstract getAndSaveFirebaseMessagingToken(): Promise<void>;
+  /** The device no longer receives the pushes of the account that ends. */
+  abstract deleteFirebaseMessagingToken(): Promise<void>;
   abstract sendPushNewCommentForMedia(body: string, mediaId: string): Promise<void>;
   abstract sendPushNewReplyForComment(body: string, mediaId: string, commentId: string): Promise<void>;
   abstract sendPushNewFollower(body: string, pushReceiverUserId: string): Promise<void>;

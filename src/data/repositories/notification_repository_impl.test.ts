@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClientProd } from '../../api_stomp_client/api_client_prod';
 import { setAdaptersForTests } from '../../platform/adapters';
 import { getIt } from '../../platform/registry';
 import { PreferencesStore } from '../../platform/stores/preferences_store';
 import { SecureStore } from '../../platform/stores/secure_store';
 import {
+  deferred,
   type FakeAnswer,
   FakeHttpTransport,
   unheededClientReactions,
@@ -88,15 +89,18 @@ describe('send-push requests', () => {
     },
   );
 
-  it('do not wait for the new-moment request', async () => {
-    let release!: () => void;
-    setAdaptersForTests({
-      httpWire: new FakeHttpTransport(
-        () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))),
-      ).adapter,
-    });
+  it('do not wait for the new-moment request, which is still sent', async () => {
+    const answered = deferred<FakeAnswer>();
+    const held = new FakeHttpTransport(() => answered.promise);
+    setAdaptersForTests({ httpWire: held.adapter });
+    // Resolves while the service has not answered yet.
     await usecases.callSendPushForFollowersAboutNewMedia('x', 'm1');
-    release?.();
+    await vi.waitFor(() =>
+      expect(held.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+        'POST /notifications/media/new?title=VelMora&body=x&mediaId=m1&notificationType=newMedia',
+      ]),
+    );
+    answered.resolve(answer);
   });
 });
 

@@ -33,6 +33,11 @@ export class NotificationRepositoryImpl extends NotificationRepository {
     }
   }
 
+  async deleteFirebaseMessagingToken(): Promise<void> {
+    await this.pushClient.deleteToken();
+    await this.preferences.remove(fcmTokenKey);
+  }
+
   sendPushNewCommentForMedia(body: string, mediaId: string): Promise<void> {
     return this.sendPush('/notifications/media/comment/new', {
       title: pushTitle,

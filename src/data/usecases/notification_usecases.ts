@@ -7,6 +7,10 @@ export class NotificationUsecases {
     return this.repository.getAndSaveFirebaseMessagingToken();
   }
 
+  callDeleteFirebaseMessagingToken(): Promise<void> {
+    return this.repository.deleteFirebaseMessagingToken();
+  }
+
   callSendPushNewCommentForMedia(body: string, mediaId: string): Promise<void> {
     return this.repository.sendPushNewCommentForMedia(body, mediaId);
   }

@@ -14,9 +14,9 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useAppLocalizations } from '../../localizations_scope';
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
+import { platformText } from '../platform_texts';
 
 export interface DevAccount {
   readonly email: string;
@@ -49,7 +49,6 @@ const statusColour: Readonly<Record<string, 'success' | 'warning' | 'error'>> = 
 };
 
 function DevAccountChooser({ provider, accounts }: { provider: string; accounts: readonly DevAccount[] }) {
-  const texts = useAppLocalizations();
   return (
     <Box sx={{ width: 320, maxWidth: '100%', pt: 2.5 }} data-testid="dev-account-chooser">
       <Box sx={{ px: 3, pb: 1 }}>
@@ -57,10 +56,10 @@ function DevAccountChooser({ provider, accounts }: { provider: string; accounts:
           {provider}
         </Typography>
         <DialogTitle sx={{ p: 0, fontSize: 20, fontWeight: 600 }}>
-          {texts.translate('chooseAccount')}
+          {platformText('chooseAccount')}
         </DialogTitle>
         <Typography variant="body2" color="text.secondary">
-          {texts.translate('continueToApp')}
+          {platformText('continueToApp')}
         </Typography>
       </Box>
       <List sx={{ py: 0 }}>
@@ -90,7 +89,7 @@ function DevAccountChooser({ provider, accounts }: { provider: string; accounts:
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, py: 1 }}>
-        <Button onClick={() => appNavigator.pop()}>{texts.translate('cancel')}</Button>
+        <Button onClick={() => appNavigator.pop()}>{platformText('cancel')}</Button>
       </Box>
     </Box>
   );

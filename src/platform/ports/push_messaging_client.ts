@@ -17,6 +17,12 @@ export abstract class PushMessagingClient {
   /** The device's push token, or null when there is none to have. */
   abstract getToken(): Promise<string | null>;
   abstract onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Deletes the device's token at the push service, so that nothing sent to it
+   * reaches the device any more; the next `getToken` makes a new one. It never
+   * fails: a token the service cannot be told about is forgotten on the device.
+   */
+  abstract deleteToken(): Promise<void>;
   abstract subscribeToTopic(topic: string): Promise<void>;
   /** Pushes that arrive while the app is in the foreground. */
   abstract onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;

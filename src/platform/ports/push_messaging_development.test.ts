@@ -11,6 +11,9 @@ class FakeEventSource extends EventTarget {
     super();
     FakeEventSource.opened.push(this);
   }
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+  }
   /** The service answers with something other than a stream, so the browser gives up on it. */
   refuse(): void {
     this.readyState = FakeEventSource.CLOSED;
@@ -20,15 +23,21 @@ class FakeEventSource extends EventTarget {
 
 let tokens: string[];
 let posts: string[];
+let deletes: string[];
 
 beforeEach(() => {
   tokens = ['t-1', 't-2'];
   posts = [];
+  deletes = [];
   FakeEventSource.opened = [];
   vi.stubGlobal('EventSource', FakeEventSource);
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => {
+    vi.fn(async (url: string, init?: RequestInit) => {
+      if (init?.method === 'DELETE') {
+        deletes.push(url);
+        return new Response(null, { status: 204 });
+      }
       posts.push(url);
       if (url.endsWith('/devices')) return new Response(JSON.stringify({ token: tokens.shift() }));
       return new Response('{}', { status: url.includes('bad%20topic') ? 400 : 200 });
@@ -75,6 +84,26 @@ describe('the development push adapter', () => {
     await settle();
     expect(renewed).toEqual(['t-2']);
     expect(await client.getToken()).toBe('t-2');
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      'http://h/_push/devices/t-1/channel',
+      'http://h/_push/devices/t-2/channel',
+    ]);
+  });
+
+  it('deletes its token at the service; a new one, made only when asked for, gets its own stream', async () => {
+    const client = new DevelopmentPushMessagingClient('http://h/_push');
+    const renewed: string[] = [];
+    client.onTokenRefresh((token) => renewed.push(token));
+    client.onMessage(() => {});
+    await settle();
+    await client.deleteToken();
+    expect(deletes).toEqual(['http://h/_push/devices/t-1']);
+    expect(FakeEventSource.opened[0].readyState).toBe(FakeEventSource.CLOSED);
+    FakeEventSource.opened[0].dispatchEvent(new Event('error'));
+    await settle();
+    expect(renewed).toEqual([]);
+    expect(await client.getToken()).toBe('t-2');
+    await settle();
     expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
       'http://h/_push/devices/t-1/channel',
       'http://h/_push/devices/t-2/channel',

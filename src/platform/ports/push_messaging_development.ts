@@ -13,6 +13,8 @@ const tokenKey = 'velmora.push.deviceToken';
 export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   private pendingToken: Promise<string> | null = null;
   private channel: EventSource | null = null;
+  /** Someone listens for pushes: a new token gets its stream at once. */
+  private listening = false;
   private readonly refreshListeners = new Set<(token: string) => void>();
 
   /** `address`: the development push service, beside the API on the same host. */
@@ -21,7 +23,21 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   }
 
   async getToken(): Promise<string | null> {
-    return this.deviceToken();
+    const token = await this.deviceToken();
+    if (this.listening) void this.openChannel();
+    return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = localStorage.getItem(tokenKey);
+    localStorage.removeItem(tokenKey);
+    this.closeChannel();
+    if (!token) return;
+    try {
+      await fetch(`${this.address}/devices/${encodeURIComponent(token)}`, { method: 'DELETE' });
+    } catch {
+      // The service keeps a token that no device holds any more: nothing it sends reaches a device.
+    }
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
@@ -39,6 +55,7 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
   }
 
   onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    this.listening = true;
     void this.openChannel();
     return super.onMessage(listener);
   }
@@ -72,11 +89,18 @@ export class DevelopmentPushMessagingClient extends WebPushMessagingClient {
       // A lost connection is retried by the stream itself; a refused one means
       // the service no longer knows the token (its data was reset), so the
       // device takes a new one, as a phone does when its token is renewed.
-      if (channel.readyState !== EventSource.CLOSED) return;
+      if (channel.readyState !== EventSource.CLOSED || this.channel !== channel) return;
       this.channel = null;
       if (localStorage.getItem(tokenKey) === token) localStorage.removeItem(tokenKey);
       void this.renewToken();
     });
+  }
+
+  /** Our own close: no renewal follows it. */
+  private closeChannel(): void {
+    const channel = this.channel;
+    this.channel = null;
+    channel?.close();
   }
 
   private async renewToken(): Promise<void> {

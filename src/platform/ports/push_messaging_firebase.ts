@@ -3,7 +3,7 @@
 // themselves reach the app's own service worker, which reads the push
 // service's JSON without the Firebase library.
 import { initializeApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
+import { deleteToken, getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import type { FirebaseOptions } from '../build_settings';
 import { notificationPermission } from './notification_permission';
 import { type Unsubscribe, WebPushMessagingClient } from './push_messaging_client';
@@ -37,6 +37,15 @@ export class FirebasePushMessagingClient extends WebPushMessagingClient {
       vapidKey: this.vapidKey || undefined,
       serviceWorkerRegistration: registration,
     });
+  }
+
+  async deleteToken(): Promise<void> {
+    if (!this.messaging) return;
+    try {
+      await deleteToken(this.messaging);
+    } catch {
+      // Firebase keeps the token until it expires; the back end binds it to the next account that saves it.
+    }
   }
 
   /** Firebase for the web renews its token inside getToken, whose callers save what it answers. */

@@ -3,7 +3,7 @@
 // Telegram (through one user-actions holder, taken at the first tap).
 import ElectricalServicesIcon from '@mui/icons-material/ElectricalServices';
 import { createElement } from 'react';
-import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../helpers/dialogs/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../localizations_scope';
 import { useBlocListener, useLazyScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';

@@ -1,6 +1,7 @@
 // The routes of the app shell's own screens.
+
+import { preloadDialogKit } from '../../helpers/dialogs/show_dialog_or_snackbar';
 import { SnackbarView } from '../../helpers/dialogs/snackbar_host';
-import { preloadDialogKit } from '../../helpers/show_dialog_or_snackbar';
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import { preloadModalFrames } from '../../platform/navigator/navigator_view';
 import type { NoInternetConnectionScreenProps } from '../screens/no_internet_connection_screen';

@@ -63,6 +63,28 @@ describe('SplashScreen', () => {
     expect(opened).toEqual([{ how: 'pushReplacement', name: '/OpenAppLoadingScreen', args: {} }]);
   });
 
+  it.each([
+    ['its button', () => appNavigator.pop()],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['back', () => appNavigator.maybePop()],
+  ])(
+    'waits for a dialog open over it when its time is up, closed by %s, then gives way',
+    async (_how, close) => {
+      vi.useFakeTimers();
+      show(splashScreenRoute());
+      await act(async () => {
+        void appNavigator.showDialog(() => <p>over the splash</p>);
+      });
+      const opened = recordNavigation();
+      await act(() => vi.advanceTimersByTimeAsync(splashDurationMs * 2));
+      expect(opened).toEqual([]);
+      await act(async () => {
+        close();
+      });
+      expect(opened).toEqual([{ how: 'pushReplacement', name: '/OpenAppLoadingScreen', args: {} }]);
+    },
+  );
+
   it('does nothing after 4 s when a cold start has already replaced it', async () => {
     vi.useFakeTimers();
     show(splashScreenRoute());

@@ -1,6 +1,7 @@
 // The first screen: the logo fades in over the splash background, which
-// slowly grows, for 3 s; after 4 s the loading screen takes its place. The
-// code of the screens that follow is fetched meanwhile.
+// slowly grows, for 3 s; after 4 s the loading screen takes its place (once
+// no dialog is open over it any more). The code of the screens that follow is
+// fetched meanwhile.
 import { Box, keyframes } from '@mui/material';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
@@ -24,12 +25,25 @@ export function SplashScreen() {
   useEffect(() => afterNextPaint(preloadFirstScreens), []);
 
   useEffect(() => {
+    let due = false;
+    let left = false;
+    // Only while the splash is the screen shown: a cold start may have replaced
+    // it, and a dialog open over it when its time is up delays it until the
+    // dialog closes, however it closes.
+    const leaveWhenShown = () => {
+      if (!due || left || appNavigator.stack.at(-1)?.id !== route?.id) return;
+      left = true;
+      void appNavigator.pushReplacement(openAppLoadingScreenRoute());
+    };
+    const unsubscribe = appNavigator.subscribe(leaveWhenShown);
     const timer = setTimeout(() => {
-      // Only while the splash is still the screen shown: a cold start may have replaced it.
-      if (appNavigator.stack.at(-1)?.id === route?.id)
-        void appNavigator.pushReplacement(openAppLoadingScreenRoute());
+      due = true;
+      leaveWhenShown();
     }, splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
   }, [route]);
 
   return (

@@ -20,7 +20,7 @@ import { FilterTypeEnum } from '../../data/enums/filter_type_enum';
 import { MediaTypeEnum } from '../../data/enums/media_type_enum';
 import { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import { NewsCategoryEnum } from '../../data/enums/news_category_enum';
-import { ShowDialogOrSnackbar } from '../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../helpers/dialogs/show_dialog_or_snackbar';
 import type { TextKey } from '../../l10n';
 import { useAppLocalizations } from '../../localizations_scope';
 import { appNavigator } from '../../platform/navigator/app_navigator';

@@ -1,4 +1,5 @@
 // Installs every hook of the browser tests; only a VELMORA_E2E_HOOKS=1 build loads this file.
+import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
@@ -10,5 +11,6 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installNewsHooks();
+  installAccountHooks();
   installChatKeyHooks();
 }

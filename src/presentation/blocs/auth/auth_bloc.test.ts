@@ -98,7 +98,7 @@ describe('AuthBloc sign-in', () => {
 describe('AuthBloc status routing', () => {
   it.each([
     ['REGISTRATION', 'GoToRegistrationScreenState', []],
-    ['ACTIVE', 'GoToUserNavigationBarScreenState', ['socket', 'key manager']],
+    ['ACTIVE', 'GoToUserNavigationBarScreenState', ['key manager', 'socket']],
     ['BLOCKED', 'GoToUserBlockedScreenState', []],
     ['Active', 'SomeErrorState', []],
     ['DELETED', 'SomeErrorState', []],

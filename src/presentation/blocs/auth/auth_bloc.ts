@@ -1,6 +1,5 @@
 // Signing in with Google or Yandex, routing by the account status, the
 // registration form's sending, its live nickname check and its consent links.
-import { ApiClient } from '../../../api_stomp_client/api_client';
 import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { failedAs, isExpectedFailure, isProgrammingError } from '../../../data/expected_failures';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
@@ -8,8 +7,7 @@ import { DioErrorHandler } from '../../../http_errors/dio_error_handler';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { devicePreferredLocales } from '../../../platform/locale';
 import { getIt } from '../../../platform/registry';
-import { KeyManager } from '../../../services/chat_service/key_manager';
-import { WebSocketService } from '../../../services/web_socket_service';
+import { startActiveAccountChat } from '../../../services/chat_service/active_account_chat';
 import {
   type AuthEvent,
   CheckNickNameEvent,
@@ -45,7 +43,6 @@ function failureState(error: unknown): AuthState {
 }
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  protected readonly apiClient = getIt.get(ApiClient);
   protected readonly usecases = getIt.get(UserUsecases);
 
   constructor() {
@@ -89,11 +86,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new GoToRegistrationScreenState());
         return;
       case 'ACTIVE':
-        getIt
-          .get(WebSocketService)
-          .initialize()
-          .catch(() => {});
-        void KeyManager.instance.initialize(this.apiClient);
+        startActiveAccountChat();
         emit(new GoToUserNavigationBarScreenState());
         return;
       case 'BLOCKED':

@@ -44,6 +44,7 @@ class RecordingNotificationRepository extends NotificationRepository {
       this.calls.push([name, ...args]);
     };
   getAndSaveFirebaseMessagingToken = this.record('token');
+  deleteFirebaseMessagingToken = this.record('deleteToken');
   sendPushNewCommentForMedia = this.record('mediaComment');
   sendPushNewReplyForComment = this.record('mediaReply');
   sendPushNewFollower = this.record('follower');

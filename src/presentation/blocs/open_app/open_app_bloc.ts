@@ -1,14 +1,12 @@
 // The first-screen decision: record the device, drop an earlier
 // installation's sign-in, then lead to the start screen, the offline capture
 // screen or the screen of the account's status.
-import { ApiClient } from '../../../api_stomp_client/api_client';
 import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { devicePreferredLocales } from '../../../platform/locale';
 import { getIt } from '../../../platform/registry';
-import { KeyManager } from '../../../services/chat_service/key_manager';
+import { startActiveAccountChat } from '../../../services/chat_service/active_account_chat';
 import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
-import { WebSocketService } from '../../../services/web_socket_service';
 import { GetDeviceIdPlatformCheckTokensFcmTokenEvent, type OpenAppEvent } from './open_app_event';
 import {
   GoToSignUpUserScreenState,
@@ -21,7 +19,6 @@ import {
 } from './open_app_state';
 
 export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
-  protected readonly apiClient = getIt.get(ApiClient);
   protected readonly usecases = getIt.get(UserUsecases);
 
   constructor() {
@@ -51,11 +48,7 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
     }
     switch (status.userStatus) {
       case 'ACTIVE':
-        void KeyManager.instance.initialize(this.apiClient);
-        getIt
-          .get(WebSocketService)
-          .initialize()
-          .catch(() => {});
+        startActiveAccountChat();
         emit(new GoToUserProfileState(status.accountType));
         return;
       case 'REGISTRATION':

@@ -5,7 +5,6 @@ import { lastReminderShownKey } from '../../../data/push_notifications/notificat
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
 import { getIt } from '../../../platform/registry';
-import { resetSharedStateHolders } from '../../../service_registry/service_registry';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from './user_actions_bloc';
 import {
@@ -51,8 +50,6 @@ import {
   UserLocationFromGpsLoadedState,
   type UserLocationUpdatedState,
 } from './user_actions_state';
-
-vi.mock('../../../service_registry/service_registry', () => ({ resetSharedStateHolders: vi.fn() }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -534,13 +531,13 @@ describe('UserActionsBloc notifications', () => {
 });
 
 describe('UserActionsBloc sign-out', () => {
-  it('deletes the stored tokens, closes the chat and resets the shared holders before LogoutState', async () => {
+  it('deletes the stored tokens, closes the chat and runs the session reset before LogoutState', async () => {
     const fixture = await userActionsFixture();
     await fixture.secureStore.write(accessTokenKey, 'acc');
     await fixture.secureStore.write(refreshTokenKey, 'ref');
     const order: string[] = [];
     fixture.disconnect.mockImplementation(async () => void order.push('disconnect'));
-    vi.mocked(resetSharedStateHolders).mockImplementation(async () => void order.push('reset'));
+    fixture.sessionReset.forgetAccount.mockImplementation(async () => void order.push('reset'));
     const bloc = new UserActionsBloc();
     bloc.subscribe((state) => order.push(state.constructor.name));
     bloc.add(new LogoutAccountEvent());

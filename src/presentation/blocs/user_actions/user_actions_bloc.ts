@@ -6,6 +6,7 @@
 // its answer arrives.
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
 import { RequestFailure } from '../../../api_stomp_client/request_failure';
+import { SessionReset } from '../../../controllers/session_reset';
 import type { UserProfileDto } from '../../../data/dto/user_profile_dto';
 import { failedAs, isExpectedFailure, isProgrammingError } from '../../../data/expected_failures';
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
@@ -13,8 +14,6 @@ import { NotificationUsecases } from '../../../data/usecases/notification_usecas
 import { UserUsecases } from '../../../data/usecases/user_usecases';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
-import { resetSharedStateHolders } from '../../../service_registry/service_registry';
-import { forgetChatAccount } from '../../../services/chat_service/chat_account';
 import { ChatBloc } from '../chat/chat_bloc';
 import { WebSocketDisconnectEvent } from '../chat/chat_event';
 import {
@@ -163,14 +162,12 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
 
   /**
    * After sign-out or deletion nothing of the account stays in memory: the
-   * chat connection closes, its keys and queue are forgotten and the shared
-   * holders start over (the repository has already removed the stored
-   * tokens, ids and chat keys).
+   * chat connection closes, then the registered session reset runs (the
+   * repository has already removed the stored tokens and ids).
    */
   private async forgetAccountInMemory(): Promise<void> {
     this.chatBloc.add(new WebSocketDisconnectEvent());
     await this.chatBloc.idle();
-    await forgetChatAccount();
-    await resetSharedStateHolders();
+    await getIt.get(SessionReset).forgetAccount();
   }
 }

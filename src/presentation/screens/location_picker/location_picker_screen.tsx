@@ -9,7 +9,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocationData } from '../../../data/models/location_data';
-import { ShowDialogOrSnackbar } from '../../../helpers/show_dialog_or_snackbar';
+import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { BlocListener, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';

@@ -6,8 +6,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box, Checkbox, Divider, Link, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { LocationData } from '../../../../data/models/location_data';
+import { ShowDialogOrSnackbar } from '../../../../helpers/dialogs/show_dialog_or_snackbar';
 import { RealNameInputFormatter } from '../../../../helpers/real_name_input_formatter';
-import { ShowDialogOrSnackbar } from '../../../../helpers/show_dialog_or_snackbar';
 import { DioExeptionsAlertDialog } from '../../../../http_errors/dio_exeptions_alert_dialog';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { adapters } from '../../../../platform/adapters';
@@ -73,6 +73,7 @@ export function SignUpScreen() {
   const [gpsConfirmation, setGpsConfirmation] = useState<boolean | null>(null);
   const [placeFromGps, setPlaceFromGps] = useState(false);
   const latinNotice = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const displayNameField = useRef<HTMLInputElement | null>(null);
 
   useEffect(
     () => () => {
@@ -262,7 +263,7 @@ export function SignUpScreen() {
               },
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') document.getElementById('display-name-field')?.focus();
+              if (event.key === 'Enter') displayNameField.current?.focus();
             }}
           />
         </FieldLabel>
@@ -274,6 +275,7 @@ export function SignUpScreen() {
           <TextField
             fullWidth
             id="display-name-field"
+            inputRef={displayNameField}
             value={displayName}
             onChange={(event) =>
               setDisplayName(RealNameInputFormatter.formatEditUpdate(displayName, event.target.value))

@@ -5,33 +5,27 @@
 // from the caller and are shown as text, never as markup. The alerts, sheets
 // and lists load their code when first shown (or ahead, by preloadDialogKit).
 import type { ReactNode } from 'react';
-import type { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
-import type { NewsLanguage } from '../data/dto/news/news_language';
-import type { FilterTypeEnum } from '../data/enums/filter_type_enum';
-import type { MomentsCategoryEnum } from '../data/enums/moments_category_enum';
-import type { NewsCategoryEnum } from '../data/enums/news_category_enum';
-import { appNavigator } from '../platform/navigator/app_navigator';
-import { lazyScreen } from '../presentation/routes/lazy_screen';
-import type { CommentReplyAlertProps } from './dialogs/comment_reply_alert';
-import type { DisplayNameAlertProps } from './dialogs/display_name_alert';
-import type { FilterCategory, FiltersChoice } from './dialogs/filters_sheet';
-import { type SnackPosition, snackbarQueue } from './dialogs/snackbar_host';
-import type { TextFieldAlertProps } from './dialogs/text_field_alert';
+import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
+import type { NewsLanguage } from '../../data/dto/news/news_language';
+import type { FilterTypeEnum } from '../../data/enums/filter_type_enum';
+import type { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
+import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
+import { appNavigator } from '../../platform/navigator/app_navigator';
+import { lazyScreen } from '../../presentation/routes/lazy_screen';
+import type { CommentReplyAlertProps } from './comment_reply_alert';
+import type { DisplayNameAlertProps } from './display_name_alert';
+import type { FilterCategory, FiltersChoice } from './filters_sheet';
+import { type SnackPosition, snackbarQueue } from './snackbar_host';
+import type { TextFieldAlertProps } from './text_field_alert';
 
-const KitAlert = lazyScreen(async () => (await import('./dialogs/kit_alert')).KitAlert);
-const KitAlertMessage = lazyScreen(async () => (await import('./dialogs/kit_alert')).KitAlertMessage);
-const CommentReplyAlert = lazyScreen(
-  async () => (await import('./dialogs/comment_reply_alert')).CommentReplyAlert,
-);
-const DisplayNameAlert = lazyScreen(
-  async () => (await import('./dialogs/display_name_alert')).DisplayNameAlert,
-);
-const FiltersSheet = lazyScreen(async () => (await import('./dialogs/filters_sheet')).FiltersSheet);
-const ImageAlert = lazyScreen(async () => (await import('./dialogs/image_alert')).ImageAlert);
-const MediaOnMapAlert = lazyScreen(
-  async () => (await import('./dialogs/media_on_map_alert')).MediaOnMapAlert,
-);
-const TextFieldAlert = lazyScreen(async () => (await import('./dialogs/text_field_alert')).TextFieldAlert);
+const KitAlert = lazyScreen(async () => (await import('./kit_alert')).KitAlert);
+const KitAlertMessage = lazyScreen(async () => (await import('./kit_alert')).KitAlertMessage);
+const CommentReplyAlert = lazyScreen(async () => (await import('./comment_reply_alert')).CommentReplyAlert);
+const DisplayNameAlert = lazyScreen(async () => (await import('./display_name_alert')).DisplayNameAlert);
+const FiltersSheet = lazyScreen(async () => (await import('./filters_sheet')).FiltersSheet);
+const ImageAlert = lazyScreen(async () => (await import('./image_alert')).ImageAlert);
+const MediaOnMapAlert = lazyScreen(async () => (await import('./media_on_map_alert')).MediaOnMapAlert);
+const TextFieldAlert = lazyScreen(async () => (await import('./text_field_alert')).TextFieldAlert);
 
 /** Fetches the code of the alerts, sheets and lists that load when first shown. */
 export async function preloadDialogKit(): Promise<void> {
@@ -97,7 +91,7 @@ export interface FiltersSheetOptions {
   readonly newsCategories?: readonly NewsCategoryEnum[];
 }
 
-export type { FiltersChoice } from './dialogs/filters_sheet';
+export type { FiltersChoice } from './filters_sheet';
 
 export class ShowDialogOrSnackbar {
   static showSnackBar({ title, message, snackPosition = 'bottom' }: SnackBarOptions): void {

@@ -1,15 +1,16 @@
 /// <reference lib="webworker" />
-// The app's service worker, a bundle of its own that shares no state with the
-// page. It receives the pushes (from the push service, or passed on by the
-// page from the development push channel): while a page of the app is in the
-// foreground (focused) it hands the push to that page; otherwise it shows the
-// push as a notification itself. A tap on any notification of the app reaches the
-// running page, or opens the app with what the notification carried. It also
-// keeps the built app, so that the app starts without the network.
-import { backgroundNotificationOf } from '../../data/push_notifications/background_push_handler';
-import { notificationIcon } from '../../data/push_notifications/notification_channel_table';
-import type { RemoteMessage } from '../ports/remote_message';
-import { appFileResponse, dropOlderAppFiles, storeAppFiles } from './app_files_cache';
+// The entry of the app's service worker, beside the page's (main.ts): a bundle
+// of its own that shares no state with the page. It receives the pushes (from
+// the push service, or passed on by the page from the development push
+// channel): while a page of the app is in the foreground (focused) it hands the
+// push to that page; otherwise it shows the push as a notification itself. A
+// tap on any notification of the app reaches the running page, or opens the
+// app with what the notification carried. It also keeps the built app, so that
+// the app starts without the network.
+import { backgroundNotificationOf } from './data/push_notifications/background_push_handler';
+import { notificationIcon } from './data/push_notifications/notification_channel_table';
+import type { RemoteMessage } from './platform/ports/remote_message';
+import { appFileResponse, dropOlderAppFiles, storeAppFiles } from './platform/service_worker/app_files_cache';
 import {
   type LaunchRecord,
   launchCacheName,
@@ -19,7 +20,7 @@ import {
   remoteMessageOf,
   type ShownNotificationData,
   type WorkerMessage,
-} from './worker_protocol';
+} from './platform/service_worker/worker_protocol';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapCoordinatesDto } from '../data/dto/map_coordinates_dto';
-import { NewsLanguage } from '../data/dto/news/news_language';
-import { FilterTypeEnum } from '../data/enums/filter_type_enum';
-import { MediaTypeEnum } from '../data/enums/media_type_enum';
-import { MomentsCategoryEnum } from '../data/enums/moments_category_enum';
-import { NewsCategoryEnum } from '../data/enums/news_category_enum';
-import { appNavigator } from '../platform/navigator/app_navigator';
-import { ThemeSettings } from '../presentation/blocs/theme/theme_settings';
-import { renderAppStack, stackKinds, tapOutside } from '../testing/app_stack_harness';
-import { snackbarDurationMs } from './dialogs/snackbar_host';
+import { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
+import { NewsLanguage } from '../../data/dto/news/news_language';
+import { FilterTypeEnum } from '../../data/enums/filter_type_enum';
+import { MediaTypeEnum } from '../../data/enums/media_type_enum';
+import { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
+import { NewsCategoryEnum } from '../../data/enums/news_category_enum';
+import { appNavigator } from '../../platform/navigator/app_navigator';
+import { ThemeSettings } from '../../presentation/blocs/theme/theme_settings';
+import { renderAppStack, stackKinds, tapOutside } from '../../testing/app_stack_harness';
 import { ShowDialogOrSnackbar } from './show_dialog_or_snackbar';
+import { snackbarDurationMs } from './snackbar_host';
 
 const open = (show: () => unknown) => act(() => void show());
 const alert = () => screen.getByRole('alertdialog');
