@@ -138,16 +138,11 @@ test('signed in but offline, the offline capture screen opens with no request to
 }) => {
   await page.goto('/');
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
+  // The sign-in starts the chat's key manager, whose first request belongs to the visit before the reload.
+  const chatKeys = page.waitForResponse((response) => response.url().endsWith('/api/v1/keys/me'));
   await signIn(page, 'Google', 'anna@velmora.test');
   await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
-  // The chat keys the sign-in started are fetched by then, not while offline.
-  await expect
-    .poll(async () =>
-      ((await (await request.get('/_api/__dev/requests')).json()).requests as { path: string }[]).some(
-        (entry) => entry.path === '/api/v1/keys/me',
-      ),
-    )
-    .toBe(true);
+  await chatKeys;
 
   const apiRequests: string[] = [];
   await serveWhileOffline(context, apiRequests);

@@ -5,8 +5,8 @@
 // channel): while a page of the app is in the foreground (focused) it hands the
 // push to that page; otherwise it shows the push as a notification itself. A
 // tap on any notification of the app reaches the running page, or opens the
-// app with what the notification carried. It also keeps the built app, so
-// that the app starts without the network.
+// app with what the notification carried. It also keeps the built app, so that
+// the app starts without the network.
 import { backgroundNotificationOf } from './data/push_notifications/background_push_handler';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import type { RemoteMessage } from './platform/ports/remote_message';

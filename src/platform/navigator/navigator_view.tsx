@@ -4,7 +4,7 @@
 // of dialogs and sheets load with the first of them (or ahead, by
 // preloadModalFrames). A route that fails while it is drawn shows `failure`
 // in its place; the others go on.
-import { type ComponentType, createContext, lazy, Suspense, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { RouteContent, type RouteFailure } from './route_content';
 
@@ -33,14 +33,7 @@ export function preloadModalFrames(): Promise<void> {
   );
 }
 
-// Frames that cannot be loaded draw nothing: the modal stays on the stack, and back closes it.
 type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean; failure: RouteFailure };
-const LoadingModalFrame = lazy(() =>
-  fetchModalFrames().then(
-    (loaded): { default: ComponentType<FrameProps> } => ({ default: loaded.ModalFrame }),
-    () => ({ default: () => null }),
-  ),
-);
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -111,11 +104,23 @@ function PageFrame({
   );
 }
 
+/**
+ * Drawn once the frames' code is there (from state, not by suspending, so that it shows as soon as
+ * it arrives); frames that cannot be loaded draw nothing: the modal stays on the stack, and back
+ * closes it.
+ */
 function Modal(props: FrameProps) {
-  const Frame = modalFrames?.ModalFrame ?? LoadingModalFrame;
-  return (
-    <Suspense fallback={null}>
-      <Frame {...props} />
-    </Suspense>
-  );
+  const [frames, setFrames] = useState(() => modalFrames);
+  useEffect(() => {
+    if (frames) return;
+    let current = true;
+    fetchModalFrames().then(
+      (loaded) => current && setFrames(loaded),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [frames]);
+  return frames ? <frames.ModalFrame {...props} /> : null;
 }

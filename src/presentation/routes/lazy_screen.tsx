@@ -4,11 +4,8 @@
 // the screen's place instead of leaving the page blank.
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import { Box, Typography } from '@mui/material';
-import { Component, type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../localizations_scope';
-
-/** A screen's code failed to load; only this failure is caught here. */
-class ScreenCodeLoadError extends Error {}
 
 export type LazyScreen<P> = ((props: P) => ReactNode) & {
   /** Fetches the code ahead, for a screen that soon follows; a failure is met again when it opens. */
@@ -23,26 +20,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (screen) => (loaded = screen),
       (error: unknown) => {
         loading = null;
-        throw new ScreenCodeLoadError(String(error));
+        throw error;
       },
     );
     return loading;
   };
-  const lazyLoaded = () => lazy(async () => ({ default: await fetchCode() }));
-  let Loading = lazyLoaded();
+  // Drawn from its own state rather than by suspending: the screen appears as soon as its code is
+  // there, and a screen already drawn is never drawn anew when the code arrives.
   const screen = function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const Screen = (loaded ?? Loading) as ComponentType<P>;
-    if (loaded) return <Screen {...props} />;
-    const retry = () => {
-      Loading = lazyLoaded();
-      setAttempt((count) => count + 1);
-    };
-    return (
-      <ScreenCodeBoundary key={attempt} onRetry={retry}>
-        <Screen {...props} />
-      </ScreenCodeBoundary>
-    );
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return;
+      let current = true;
+      fetchCode().then(
+        (code) => current && setScreen(() => code),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, failed]);
+    if (Screen) return <Screen {...props} />;
+    return failed ? <ScreenCodeRetry onRetry={() => setFailed(false)} /> : null;
   };
   return Object.assign(screen, {
     preload: () =>
@@ -51,27 +51,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         () => undefined,
       ),
   });
-}
-
-interface BoundaryProps {
-  readonly onRetry: () => void;
-  readonly children: ReactNode;
-}
-
-class ScreenCodeBoundary extends Component<BoundaryProps, { failed: unknown }> {
-  state = { failed: null as unknown };
-
-  static getDerivedStateFromError(failed: unknown) {
-    return { failed };
-  }
-
-  render() {
-    const { failed } = this.state;
-    if (failed === null) return this.props.children;
-    // Anything else is not a loading matter: it goes on to the boundaries above.
-    if (!(failed instanceof ScreenCodeLoadError)) throw failed;
-    return <ScreenCodeRetry onRetry={this.props.onRetry} />;
-  }
 }
 
 /** Drawn with the app's first code alone (no button component), since other code may be what failed. */

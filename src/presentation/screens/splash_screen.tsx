@@ -1,7 +1,7 @@
 // The first screen: the logo fades in over the splash background, which
 // slowly grows, for 3 s; after 4 s the loading screen takes its place (once
-// no dialog is open over it any more). The code of the screens that follow
-// is fetched meanwhile.
+// no dialog is open over it any more). The code of the screens that follow is
+// fetched meanwhile.
 import { Box, keyframes } from '@mui/material';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';

@@ -1,8 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readAssetsFromSources, serveCountriesAsset } from '../../testing/source_assets';
+import type { AssetReader } from '../../platform/asset_bundle';
+import { serveCountriesAsset } from '../../testing/source_assets';
 import { loadCitiesOf, loadCountries, loadCountryIndex, nameOf } from './countries_asset';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
 import { NearestCityGeocoder } from './nearest_city_geocoder';
+
+// Every part at hand before the tests start: the first test reads them all.
+const parts = import.meta.glob<string>('./countries/**/*.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const readFromParts: AssetReader = async (address) => {
+  const part = Object.entries(parts).find(([key]) => address.endsWith(key.slice(1)));
+  if (!part) throw new Error(`no asset at ${address}`);
+  return part[1];
+};
 
 /** The addresses read, in order. */
 let read: string[] = [];
@@ -10,7 +23,7 @@ beforeEach(() => {
   read = [];
   serveCountriesAsset(async (address) => {
     read.push(address);
-    return readAssetsFromSources(address);
+    return readFromParts(address);
   });
 });
 
@@ -49,7 +62,7 @@ describe('the countries asset', () => {
     serveCountriesAsset(async (address) => {
       read.push(address);
       if (read.length === 1) return '[{"name":';
-      return readAssetsFromSources(address);
+      return readFromParts(address);
     });
     read = [];
     await expect(loadCountries()).rejects.toThrow();

@@ -1,10 +1,11 @@
-// `npm run bench`: builds the app and the bare page, takes every figure under
-// figures/ on the throttled phone (the median of a few cold runs each) and
-// prints the app's figures beside the bare page's. Options: --runs N (3 by
-// default), --only id,id. The table also goes to test-results/bench.json.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+// The first screens on a throttled phone: builds the app and the bare page,
+// takes every figure under figures/ (the median of a few cold runs each),
+// prints the app's figures beside the bare page's and fails on a figure over
+// its budget. BENCH_RUNS=N sets the runs (3 by default), BENCH_ONLY=id,id
+// the figures. The table also goes to test-results/first_screens.json.
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { expect, test } from '@playwright/test';
 import { BenchSession } from './bench_session';
 import { appFolder, bareFolder, buildPages } from './build_pages';
 import type { Figure } from './figure';
@@ -21,11 +22,8 @@ interface Row {
   readonly error?: string;
 }
 
-const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, only: { type: 'string' } },
-});
-const runs = Math.max(1, Number(values.runs));
-const only = values.only?.split(',');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const only = process.env.BENCH_ONLY?.split(',');
 
 const median = (of: readonly number[]) => {
   const sorted = [...of].sort((a, b) => a - b);
@@ -94,24 +92,31 @@ function print(rows: readonly Row[]): void {
   for (const row of rows) if (row.error) console.log(`${row.id} failed: ${row.error}`);
 }
 
-const { cpuSlowdown, roundTripMs, downloadBitsPerSecond } = throttledProfile;
-console.log(
-  `Profile: ${cpuSlowdown}× CPU, ${roundTripMs} ms round trip, ${downloadBitsPerSecond / 1e6} Mbit/s; median of ${runs} cold runs`,
-);
-await buildPages();
-const session = await BenchSession.start(appFolder, bareFolder);
-const rows: Row[] = [];
-try {
-  for (const figure of await figures()) {
-    console.log(`measuring: ${figure.title}`);
-    rows.push(await take(figure, session));
+test('first screens on the throttled phone, beside a bare React + MUI page', async () => {
+  test.setTimeout(60 * 60_000);
+  const { cpuSlowdown, roundTripMs, downloadBitsPerSecond } = throttledProfile;
+  console.log(
+    `Profile: ${cpuSlowdown}× CPU, ${roundTripMs} ms round trip, ${downloadBitsPerSecond / 1e6} Mbit/s; median of ${runs} cold runs`,
+  );
+  await buildPages();
+  const session = await BenchSession.start(appFolder, bareFolder);
+  const rows: Row[] = [];
+  try {
+    for (const figure of await figures()) {
+      console.log(`measuring: ${figure.title}`);
+      rows.push(await take(figure, session));
+    }
+  } finally {
+    await session.stop();
   }
-} finally {
-  await session.stop();
-}
-print(rows);
-mkdirSync(resolve(import.meta.dirname, '..', 'test-results'), { recursive: true });
-writeFileSync(
-  resolve(import.meta.dirname, '..', 'test-results', 'bench.json'),
-  JSON.stringify(rows, null, 2),
-);
+  print(rows);
+  writeFileSync(
+    resolve(import.meta.dirname, '..', 'test-results', 'first_screens.json'),
+    JSON.stringify(rows, null, 2),
+  );
+  for (const row of rows) {
+    expect.soft(row.error, row.title).toBeUndefined();
+    if (row.budget !== null && row.app !== null)
+      expect.soft(row.app, row.title).toBeLessThanOrEqual(row.budget);
+  }
+});
