@@ -3,14 +3,7 @@
 
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { isTimeZone } from '../time_zone';
 
 function wallClockOf(instant: number, timeZone: string) {
   const parts = Object.fromEntries(

@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { momentCounts } from '../media/quota';
 import { newsCounts } from '../news/news_rows';
 import { pulseCounts } from '../pulse/pulse_routes';
-import { isTimeZone } from '../pulse/zone_time';
+import { isTimeZone } from '../time_zone';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -127,8 +128,7 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
     return {
       ...newsCounts(db, request.accountId),
-      worldMedia: 0,
-      subscriptionsMedia: 0,
+      ...momentCounts(db, request.accountId, timeZone),
       ...pulseCounts(db, request.accountId, timeZone),
     };
   });

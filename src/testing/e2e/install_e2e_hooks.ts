@@ -3,6 +3,8 @@ import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installMapLayerHooks } from './map_layer_hooks';
+import { installMediaHooks } from './media_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
@@ -11,8 +13,10 @@ export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installMediaHooks();
   installNewsHooks();
   installChatKeyHooks();
   installAccountHooks();
   installPulseHooks();
+  installMapLayerHooks();
 }
