@@ -15,8 +15,8 @@ const cachePrefix = 'velmora-app-';
 export const appFilesCacheName = `${cachePrefix}${__VELMORA_APP_BUILD__}`;
 const appPage = '/index.html';
 const hashedFolder = '/assets/';
-/** Paths of the back end and the development push channel, never the app's own files. */
-const servicePrefixes = ['/_api/', '/_push/'];
+/** Paths of the back end, the development push channel and the tile stand-in, never the app's own files. */
+const servicePrefixes = ['/_api/', '/_push/', '/_tiles/'];
 
 const appFiles = new Set(__VELMORA_APP_FILES__);
 
