@@ -235,7 +235,7 @@ test.describe('deep links', () => {
     await expect(moment.locator('[data-arg="mediaId"]')).toHaveText('mediaId: "m-anna-sunrise"');
     await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "photo"');
     await expect(moment.locator('[data-arg="mediaUrl"]')).toHaveText(
-      `mediaUrl: "${service.url}/media/seed/anna-sunrise.jpg"`,
+      `mediaUrl: "${service.url}/_api/media/file/m-anna-sunrise.jpg"`,
     );
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
     await page.screenshot({ path: 'e2e/screenshots/deep_link_moment.png' });

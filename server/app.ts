@@ -2,6 +2,7 @@
 // (and its web socket), and the built app for every other path, so that the
 // service's own web links open the app.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
@@ -9,7 +10,9 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
 import { registerKeyRoutes } from './keys/key_routes';
+import { registerMediaRoutes } from './media/media_routes';
 import { registerNewsRoutes } from './news/news_routes';
+import { registerPulseRoutes } from './pulse/pulse_routes';
 import { pushServicePrefix, registerPushRoutes, registerPushService } from './push/push_routes';
 import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthSignInRoutes } from './routes/auth_sign_in';
@@ -24,6 +27,7 @@ import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
 import { registerStompDevControls } from './stomp/stomp_dev_controls';
+import { registerTileStub, tileStubPrefix } from './tiles/tile_stub';
 
 export const apiPrefix = '/_api';
 
@@ -40,7 +44,12 @@ export interface ServiceOptions {
 }
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Texts such as a moment's description travel in the query: the server takes
+  // long ones, so that an overlong text is refused with a 400 of its own.
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) => createServer({ maxHeaderSize: 1024 * 1024 }, handler),
+  });
   const db = openDatabase(options.databasePath);
   const broker = new StompBroker(db, {
     ...defaultBrokerLimits,
@@ -74,12 +83,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerSignInStandInRoutes(api, context);
       registerPushRoutes(api, context);
       registerDeepLinkRoutes(api, context);
+      registerMediaRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
   await app.register(async (push) => registerPushService(push, context), { prefix: pushServicePrefix });
+  await app.register(async (tiles) => registerTileStub(tiles, context), { prefix: tileStubPrefix });
 
   if (options.staticRoot && existsSync(options.staticRoot)) serveBuiltApp(app, options.staticRoot, apiPrefix);
   return app;

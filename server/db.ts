@@ -7,8 +7,13 @@ import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { mediaSchema } from './media/schema';
+import { seedMediaArea } from './media/seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { pulseSchema } from './pulse/schema';
+import { seedPulses } from './pulse/seeds';
+import { storiesSchema } from './stories/schema';
 
 export type Db = Database.Database;
 
@@ -69,20 +74,11 @@ const schema: readonly string[] = [
     blocked_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     PRIMARY KEY (blocker_id, blocked_id)
   )`,
-  // Moments and news items as far as shared links and pushes need them; their
-  // own areas add the rest of their columns.
-  `CREATE TABLE IF NOT EXISTS media (
-    media_id TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    media_url TEXT NOT NULL,
-    media_type TEXT NOT NULL CHECK (media_type IN ('PHOTO', 'VIDEO'))
+  // Accounts that the development sign-in chooser does not offer (seeded commenters).
+  `CREATE TABLE IF NOT EXISTS unlisted_accounts (
+    account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE
   )`,
-  `CREATE TABLE IF NOT EXISTS media_comments (
-    comment_id TEXT PRIMARY KEY,
-    media_id TEXT NOT NULL REFERENCES media(media_id) ON DELETE CASCADE,
-    user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    comment_text TEXT NOT NULL
-  )`,
+  // News items as far as shared links and pushes need them; their own area adds the rest.
   `CREATE TABLE IF NOT EXISTS news (
     id TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -107,6 +103,8 @@ const schema: readonly string[] = [
     topic TEXT NOT NULL,
     PRIMARY KEY (fcm_token, topic)
   )`,
+  ...storiesSchema,
+  ...mediaSchema,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -189,22 +187,7 @@ const seedProfiles = [
   },
 ] as const;
 
-/** Moments and news items that shared links and pushes can point at. */
-export const seedMedia = [
-  {
-    mediaId: 'm-anna-sunrise',
-    userId: 'u-anna',
-    mediaUrl: '/media/seed/anna-sunrise.jpg',
-    mediaType: 'PHOTO',
-  },
-  {
-    mediaId: 'm-marco-harbour',
-    userId: 'u-marco',
-    mediaUrl: '/media/seed/marco-harbour.mp4',
-    mediaType: 'VIDEO',
-  },
-] as const;
-
+/** News items that shared links and pushes can point at. */
 export const seedNews = [
   {
     id: 'n-marco-market',
@@ -217,15 +200,6 @@ export const seedNews = [
     userId: 'u-anna',
     title: 'A new trail above the fjord',
     content: 'The path from the ferry to the ridge is marked now, about two hours up.',
-  },
-] as const;
-
-const seedMediaComments = [
-  {
-    commentId: 'c-marco-on-sunrise',
-    mediaId: 'm-anna-sunrise',
-    userId: 'u-marco',
-    commentText: 'What a sky!',
   },
 ] as const;
 
@@ -243,8 +217,10 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema]) db.exec(statement);
+  for (const statement of [...schema, ...chatSchema, ...keySchema, ...newsSchema, ...pulseSchema])
+    db.exec(statement);
   seed(db);
+  seedMediaArea(db);
   seedNewsArea(db);
   return db;
 }
@@ -277,24 +253,16 @@ function seed(db: Db): void {
     ]) {
       follow.run(follower, followed);
     }
-    const addMedia = db.prepare(
-      `INSERT INTO media (media_id, user_id, media_url, media_type) VALUES (@mediaId, @userId, @mediaUrl, @mediaType)`,
-    );
-    for (const media of seedMedia) addMedia.run(media);
     const addNews = db.prepare(
       `INSERT INTO news (id, user_id, title, content) VALUES (@id, @userId, @title, @content)`,
     );
     for (const news of seedNews) addNews.run(news);
-    const addMediaComment = db.prepare(
-      `INSERT INTO media_comments (comment_id, media_id, user_id, comment_text)
-       VALUES (@commentId, @mediaId, @userId, @commentText)`,
-    );
-    for (const comment of seedMediaComments) addMediaComment.run(comment);
     const addNewsComment = db.prepare(
       `INSERT INTO news_comments (comment_id, news_id, user_id, comment_text)
        VALUES (@commentId, @newsId, @userId, @commentText)`,
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
     seedKeys(db, now);
+    seedPulses(db, new Date(now));
   })();
 }

@@ -7,8 +7,8 @@ export type TestService = Awaited<ReturnType<typeof buildService>>;
 
 const running: TestService[] = [];
 
-export async function testService(): Promise<TestService> {
-  const app = await buildService({ databasePath: ':memory:', development: false });
+export async function testService(development = false): Promise<TestService> {
+  const app = await buildService({ databasePath: ':memory:', development });
   running.push(app);
   return app;
 }

@@ -19,7 +19,13 @@ export interface LoggedRequest {
   readonly query: string;
   /** The request's headers; "authorization" is "Bearer #" and the token's fingerprint. */
   readonly headers: Readonly<Record<string, string>>;
+  /** A multipart body's parts in the order sent: a field with its text, a file with its name, type and size. */
+  form?: readonly LoggedPart[];
 }
+
+export type LoggedPart =
+  | { readonly field: string; readonly value: string }
+  | { readonly file: string; readonly fileName: string; readonly type: string; readonly size: number };
 
 export interface PathRule {
   /** A path under the API prefix; with "?", the path and query string must match exactly. */
@@ -38,6 +44,8 @@ export function tokenFingerprint(token: string): string {
   return createHash('sha256').update(token).digest('hex').slice(0, 12);
 }
 
+const loggedEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+
 export class DevTraffic {
   readonly log: LoggedRequest[] = [];
   readonly rules: PathRule[] = [];
@@ -49,7 +57,9 @@ export class DevTraffic {
     api.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS' || request.routeOptions.config.devControl) return;
       const { path, query } = this.split(request.url);
-      this.log.push({ method: request.method, path, query, headers: loggedHeaders(request) });
+      const entry: LoggedRequest = { method: request.method, path, query, headers: loggedHeaders(request) };
+      this.log.push(entry);
+      loggedEntries.set(request, entry);
       const rule = this.takeRule(request.method, path, query);
       if (!rule) return;
       if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
@@ -59,6 +69,22 @@ export class DevTraffic {
         return;
       }
       if (rule.status !== undefined) return reply.code(rule.status).send(rule.body ?? '');
+    });
+    // A multipart body is read by its route's own parser; its parts join the entry once it is read.
+    api.addHook('preHandler', async (request) => {
+      const entry = loggedEntries.get(request);
+      const contentType = request.headers['content-type'] ?? '';
+      if (!entry || !Buffer.isBuffer(request.body) || !contentType.startsWith('multipart/form-data')) return;
+      const form = await new Response(request.body, { headers: { 'content-type': contentType } })
+        .formData()
+        .catch(() => null);
+      entry.form = form
+        ? [...form.entries()].map(([name, value]) =>
+            typeof value === 'string'
+              ? { field: name, value }
+              : { file: name, fileName: value.name, type: value.type, size: value.size },
+          )
+        : [];
     });
   }
 

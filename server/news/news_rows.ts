@@ -75,14 +75,7 @@ function dateAndTime(iso: string, timeZone: string) {
   return { date: `${parts.day}.${parts.month}.${parts.year}`, time: `${parts.hour}:${parts.minute}` };
 }
 
-export function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { isTimeZone } from '../time_zone';
 
 function shared(row: NewsRow, me: string, request: FastifyRequest) {
   const own = row.user_id === me;

@@ -78,7 +78,7 @@ const requests = [
     data: {
       notificationType: 'comment',
       mediaId: 'm-anna-sunrise',
-      mediaUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/anna-sunrise\.jpg$/),
+      mediaUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/_api\/media\/file\/m-anna-sunrise\.jpg$/),
       mediaType: 'PHOTO',
     },
   },
@@ -223,7 +223,7 @@ describe('shared links', () => {
     const media = await call('GET', '/deep-link/media/m-marco-harbour', { bearer });
     expect([media.status, media.json()]).toEqual([
       200,
-      { mediaType: 'VIDEO', mediaUrl: expect.stringMatching(/\/media\/seed\/marco-harbour\.mp4$/) },
+      { mediaType: 'VIDEO', mediaUrl: expect.stringMatching(/\/_api\/media\/file\/m-marco-harbour\.mp4$/) },
     ]);
     const news = await call('GET', '/deep-link/news/n-anna-trail', { bearer });
     expect([news.status, news.text]).toEqual([200, 'n-anna-trail']);

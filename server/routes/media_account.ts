@@ -4,21 +4,15 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, mayWrite, updateProfile } from '../accounts';
 import type { ServiceContext } from '../context';
+import { momentAllowances, momentLimits } from '../media/quota';
 import { newsPublishedToday } from '../news/news_rows';
+import { pulseDailyLimit, pulsesLeftToday } from '../pulse/pulse_routes';
+import { isTimeZone } from '../time_zone';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const dailyLimits = { moments: 3, galleryMoments: 1, news: 5, pulses: 10 } as const;
+export const dailyLimits = { ...momentLimits, news: 5, pulses: pulseDailyLimit } as const;
 const maxAvatarBytes = 5 * 1024 * 1024;
-
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The next midnight in the zone, as an instant, and the time until then as "HH:MM". */
 function nextReset(timeZone: string, now = new Date()) {
@@ -43,26 +37,28 @@ function nextReset(timeZone: string, now = new Date()) {
 }
 
 export function registerMediaAccountRoutes(api: FastifyInstance, { db }: ServiceContext): void {
-  // The news allowance follows what is stored; the other kinds are not uploaded through this service yet.
+  // The moment, news and pulse allowances follow what is stored today.
   api.get('/media/quota/get', async (request, reply) => {
     const timeZone = (request.query as Query).timeZone ?? 'UTC';
     if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    const moments = momentAllowances(db, request.accountId, timeZone);
     const remainingNews = Math.max(0, dailyLimits.news - newsPublishedToday(db, request.accountId, timeZone));
+    const pulsesLeft = pulsesLeftToday(db, request.accountId, timeZone);
     return {
       dailyLimit: dailyLimits.moments,
-      remainingUploads: dailyLimits.moments,
+      remainingUploads: moments.remaining,
       archiveDailyLimit: dailyLimits.galleryMoments,
-      remainingArchiveUploads: dailyLimits.galleryMoments,
+      remainingArchiveUploads: moments.remainingArchive,
       newsDailyLimit: dailyLimits.news,
       remainingNewsUploads: remainingNews,
       pulseDailyLimit: dailyLimits.pulses,
-      remainingPulseUploads: dailyLimits.pulses,
+      remainingPulseUploads: pulsesLeft,
       ...nextReset(timeZone),
       galleryAllowed: true,
-      canUploadMedia: true,
-      canUploadArchiveMedia: true,
+      canUploadMedia: moments.remaining > 0,
+      canUploadArchiveMedia: moments.remainingArchive > 0,
       canUploadNews: remainingNews > 0,
-      canUploadPulse: true,
+      canUploadPulse: pulsesLeft > 0,
     };
   });
 

@@ -20,7 +20,8 @@ export function registerSignInStandInRoutes(api: FastifyInstance, { db }: Servic
     const accounts = db
       .prepare(
         `SELECT a.email, a.real_name, a.nickname, a.status, p.yandex_id
-         FROM accounts a LEFT JOIN profiles p ON p.account_id = a.id ORDER BY a.created_at, a.email`,
+         FROM accounts a LEFT JOIN profiles p ON p.account_id = a.id
+         WHERE a.id NOT IN (SELECT account_id FROM unlisted_accounts) ORDER BY a.created_at, a.email`,
       )
       .all() as ListedAccount[];
     return accounts.map((account) => ({

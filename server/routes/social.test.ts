@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeTestServices, signInAs, testService } from '../test_service';
 
 afterEach(closeTestServices);
@@ -94,7 +94,8 @@ describe('social routes', () => {
     if (status === 200) expect(response.json()).toBe(true);
   });
 
-  it('answers the gallery counts', async () => {
+  it("answers the gallery counts: today's moments of the world and of the followed accounts", async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z'), toFake: ['Date'] });
     const app = await testService();
     const { headers } = await signInAs(app, 'anna@velmora.test');
     const response = await app.inject({
@@ -102,8 +103,14 @@ describe('social routes', () => {
       url: '/_api/statistic/content/counts?userTimeZone=Europe/Oslo',
       headers,
     });
-    // Anna follows Marco and Lena: their items that are not anonymous.
-    expect(response.json()).toMatchObject({ worldNews: 45, subscriptionsNews: 20, subscriptionsMedia: 0 });
+    vi.useRealTimers();
+    // Anna follows Marco and Lena: their news items that are not anonymous, and their moments of today.
+    expect(response.json()).toMatchObject({
+      worldNews: 45,
+      subscriptionsNews: 20,
+      worldMedia: 4,
+      subscriptionsMedia: 2,
+    });
   });
 });
 

@@ -5,7 +5,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AccountRow, accountById, accountsWhere, displayNameOf, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { momentCounts } from '../media/quota';
 import { newsCounts } from '../news/news_rows';
+import { pulseCounts } from '../pulse/pulse_routes';
+import { isTimeZone } from '../time_zone';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -120,11 +123,13 @@ export function registerSocialRoutes(api: FastifyInstance, { db }: ServiceContex
   });
 
   // The content areas add their counts here as they come; until then there is nothing to count.
-  api.get('/statistic/content/counts', async (request) => ({
-    ...newsCounts(db, request.accountId),
-    worldMedia: 0,
-    subscriptionsMedia: 0,
-    worldPulses: 0,
-    subscriptionsPulses: 0,
-  }));
+  api.get('/statistic/content/counts', async (request, reply) => {
+    const timeZone = (request.query as Query).userTimeZone ?? 'UTC';
+    if (!isTimeZone(timeZone)) return reply.code(400).type('text/plain').send('Unknown time zone');
+    return {
+      ...newsCounts(db, request.accountId),
+      ...momentCounts(db, request.accountId, timeZone),
+      ...pulseCounts(db, request.accountId, timeZone),
+    };
+  });
 }

@@ -151,13 +151,15 @@ describe('user routes', () => {
       ['kenji', false],
       ['lena', false],
       ['marco', true],
+      // The seeded commenters of the moments area follow.
+      ...Array.from({ length: 16 }, (_, index) => [`crowd${String(index + 1).padStart(2, '0')}`, false]),
     ]);
     const second = await app.inject({
       method: 'GET',
       url: '/_api/api/v1/user/get/all?page=1&size=20',
       headers,
     });
-    expect(second.json().content).toEqual([]);
+    expect(second.json().content).toHaveLength(9);
     const found = await app.inject({ method: 'GET', url: '/_api/api/v1/user/search/ANNA', headers });
     expect(found.json()).toMatchObject({ userId: 'u-anna', username: 'anna' });
     expect(

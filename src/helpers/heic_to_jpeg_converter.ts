@@ -1,10 +1,12 @@
 // Turns a HEIC picture (as iPhones take them) into a JPEG file.
 import { adapters } from '../platform/adapters';
+import { uniqueFileStamp } from '../platform/stores/unique_file_name';
 
-export const convertedImageName = 'converted_image.jpg';
+/** Each conversion writes a file of its own, so that two at once never share one. */
+export const convertedImageName = () => `converted_image_${uniqueFileStamp()}.jpg`;
 
 export const HeicToJpegConverter = {
-  /** Writes "converted_image.jpg" in the temporary folder, replacing an earlier one, and answers its path. */
+  /** Writes "converted_image_<stamp>.jpg" in the temporary folder and answers its path. */
   async convertHeicToJpeg(path: string): Promise<string> {
     const files = adapters().files;
     const picture = await files.read(path);
@@ -15,7 +17,7 @@ export const HeicToJpegConverter = {
     } catch {
       throw new Error('Failed to decode HEIC image');
     }
-    const target = `${files.temporaryDirectory}/${convertedImageName}`;
+    const target = `${files.temporaryDirectory}/${convertedImageName()}`;
     await files.write(target, jpeg);
     return target;
   },

@@ -74,7 +74,7 @@ describe('ImageHelper.pickImage', () => {
   it('keeps the picked picture in the temporary folder', async () => {
     setAdaptersForTests({ imagePicker: { pickImage: async () => new File(['4x3'], 'IMG_1.HEIC') } });
     const path = await new ImageHelper(new CropScreenImageCropper()).pickImage('gallery');
-    expect(path).toMatch(/^\/tmp\/picked_\d+\.heic$/);
+    expect(path).toMatch(/^\/tmp\/picked_\d+_[0-9a-f]{8}\.heic$/);
     expect(await (await files.read(path!))!.text()).toBe('4x3');
   });
 
@@ -117,7 +117,7 @@ describe('ImageHelper cropping', () => {
     ]);
     appNavigator.pop({ x: 10, y: 5, width: 60, height: 60 });
     const path = await answer;
-    expect(path).toMatch(/^\/tmp\/cropped_\d+\.jpg$/);
+    expect(path).toMatch(/^\/tmp\/cropped_\d+_[0-9a-f]{8}\.jpg$/);
     expect(codec.encodings.at(-1)).toEqual({
       area: { x: 10, y: 5, width: 60, height: 60 },
       size: { width: 60, height: 60 },
@@ -143,15 +143,17 @@ describe('ImageHelper cropping', () => {
 });
 
 describe('HeicToJpegConverter', () => {
-  it('writes converted_image.jpg, the second conversion replacing the first', async () => {
+  it('gives two conversions at once a file each, neither replacing the other', async () => {
     await files.write('/tmp/a.heic', new Blob(['heic A']));
     await files.write('/tmp/b.heic', new Blob(['heic B']));
-    expect(await HeicToJpegConverter.convertHeicToJpeg('/tmp/a.heic')).toBe('/tmp/converted_image.jpg');
-    expect(await HeicToJpegConverter.convertHeicToJpeg('/tmp/b.heic')).toBe('/tmp/converted_image.jpg');
-    expect([...files.files.keys()].filter((path) => path.endsWith('.jpg'))).toEqual([
-      '/tmp/converted_image.jpg',
+    const [a, b] = await Promise.all([
+      HeicToJpegConverter.convertHeicToJpeg('/tmp/a.heic'),
+      HeicToJpegConverter.convertHeicToJpeg('/tmp/b.heic'),
     ]);
-    expect(await (await files.read('/tmp/converted_image.jpg'))!.text()).toBe('jpeg from heic B');
+    expect(a).toMatch(/^\/tmp\/converted_image_\d+_[0-9a-f]{8}\.jpg$/);
+    expect(b).not.toBe(a);
+    expect(await (await files.read(a))!.text()).toBe('jpeg from heic A');
+    expect(await (await files.read(b))!.text()).toBe('jpeg from heic B');
   });
 
   it('fails with its message on a picture it cannot decode', async () => {

@@ -2,9 +2,12 @@
 // JPEG. Files are paths in the app's files store.
 import { adapters } from '../platform/adapters';
 import { objectUrlOf, releaseObjectUrl } from '../platform/object_url';
+import { CameraCapture } from '../platform/ports/camera';
 import type { PixelSize } from '../platform/ports/image_codec';
 import type { CropRatio, ImageCropper } from '../platform/ports/image_cropper';
 import type { ImagePickerSource } from '../platform/ports/image_picker';
+import { getIt } from '../platform/registry';
+import { uniqueFileStamp } from '../platform/stores/unique_file_name';
 
 export type ImageSource = ImagePickerSource;
 
@@ -44,17 +47,24 @@ function extensionOf(name: string): string {
 export class ImageHelper {
   constructor(private readonly cropper: ImageCropper) {}
 
-  /** The picture's path in the temporary folder; null when the user cancels or the picker fails. */
+  /**
+   * The picture's path in the temporary folder: a full-size still of the app's
+   * camera, or a picture chosen from the gallery; null when the user cancels
+   * or the picker fails.
+   */
   async pickImage(source: ImageSource): Promise<string | null> {
     let picked: File | null;
     try {
-      picked = await adapters().imagePicker.pickImage(source);
+      picked =
+        source === 'camera'
+          ? await getIt.get(CameraCapture).takePhoto()
+          : await adapters().imagePicker.pickImage(source);
     } catch {
       return null;
     }
     if (!picked) return null;
     const files = adapters().files;
-    const path = `${files.temporaryDirectory}/picked_${Date.now()}${extensionOf(picked.name)}`;
+    const path = `${files.temporaryDirectory}/picked_${uniqueFileStamp()}${extensionOf(picked.name)}`;
     await files.write(path, picked);
     return path;
   }
@@ -105,7 +115,7 @@ export class ImageHelper {
         size: { width: area.width, height: area.height },
         quality: cropQuality,
       });
-      const target = `${files.temporaryDirectory}/cropped_${Date.now()}.jpg`;
+      const target = `${files.temporaryDirectory}/cropped_${uniqueFileStamp()}.jpg`;
       await files.write(target, jpeg);
       return target;
     } finally {

@@ -455,6 +455,8 @@ export type TextKey =
   | 'deletingMessage'
   | 'editPulse'
   | 'errorAddingPulse'
+  | 'likePulse'
+  | 'translateText'
   | 'galleryMoment'
   | 'gallery_old_limmiter'
   | 'inAir'

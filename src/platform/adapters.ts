@@ -9,11 +9,13 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
+import type { IconCanvas } from './ports/icon_canvas';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
 import { type ImagePicker, WebImagePicker } from './ports/image_picker';
 import { LocalNotificationsPlugin } from './ports/local_notifications';
@@ -26,8 +28,11 @@ import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
+import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/video_compressor';
+import { type VideoThumbnailer, WebVideoThumbnailer } from './ports/video_thumbnail';
 import { yandexAuthChannelName } from './ports/yandex_auth_channel';
 import { DevYandexAuthChannel } from './ports/yandex_auth_channel_dev';
+import type { YandexMapKit } from './ports/yandex_map_kit';
 import type { FilesStore } from './stores/files_store';
 import { WebFilesStore } from './stores/files_store_web';
 
@@ -38,6 +43,8 @@ export interface Adapters {
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
   readonly files: FilesStore;
+  /** The phone's gallery: one photo or video as it is stored. */
+  readonly galleryPicker: GalleryPicker;
   /** None: the build names no geocoding service (the app then uses its own countries list). */
   readonly geocoder: Geocoder | null;
   /** A new sign-in object for each sign-in. */
@@ -45,6 +52,8 @@ export interface Adapters {
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
+  /** Draws the map icons off-screen; loaded with the first screen that shows a map. */
+  readonly iconCanvas: () => Promise<IconCanvas>;
   readonly imageCodec: ImageCodec;
   readonly imagePicker: ImagePicker;
   readonly localNotifications: LocalNotificationsPlugin;
@@ -54,8 +63,13 @@ export interface Adapters {
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
   readonly urlLauncher: UrlLauncher;
+  /** One compression at a time. */
+  readonly videoCompressor: VideoCompressor;
+  readonly videoThumbnailer: VideoThumbnailer;
   /** A new channel of the native Yandex login for each login. */
   readonly yandexAuthChannel: () => MethodChannel;
+  /** The Yandex map views; loaded with the first screen that shows a map. */
+  readonly yandexMapKit: () => Promise<YandexMapKit>;
 }
 
 type Makers = { readonly [K in keyof Adapters]: () => Adapters[K] };
@@ -67,11 +81,13 @@ function makersFor(settings: BuildSettings): Makers {
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
     files: () => new WebFilesStore(),
+    galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
+    iconCanvas: () => async () => new (await import('./ports/icon_canvas_offscreen')).OffscreenIconCanvas(),
     imageCodec: () => new WebImageCodec(),
     imagePicker: () => new WebImagePicker(),
     localNotifications: () => new LocalNotificationsPlugin(),
@@ -81,7 +97,17 @@ function makersFor(settings: BuildSettings): Makers {
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
     urlLauncher: () => new WebUrlLauncher(),
+    videoCompressor: () => new OneAtATime(new WebVideoCompressor()),
+    videoThumbnailer: () => new WebVideoThumbnailer(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
+    // MapKit has no web edition: the development service's stand-in style serves every build.
+    yandexMapKit: () => async () => {
+      const [{ DevYandexMapKit }, { mapTileSettings }] = await Promise.all([
+        import('./ports/yandex_map_kit_dev'),
+        import('./map/map_tile_settings'),
+      ]);
+      return new DevYandexMapKit(mapTileSettings.yandexStandInHost);
+    },
   };
 }
 

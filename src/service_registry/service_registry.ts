@@ -35,6 +35,7 @@ import { AppLocalizations, DeviceLanguageHelper } from '../l10n';
 import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { CameraCapture } from '../platform/ports/camera';
 import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
@@ -53,6 +54,7 @@ import { StoryBloc } from '../presentation/blocs/story/story_bloc';
 import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
+import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
 import {
   NewsUploadQueue,
   NewsUploadQueueStandIn,
@@ -75,6 +77,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerLazySingleton(PushMessagingClient, () => adapters().pushMessaging);
   getIt.registerSingleton(ImageCropper, new CropScreenImageCropper());
   getIt.registerSingletonAsync(ImageHelper, async () => new ImageHelper(getIt.get(ImageCropper)));
+  getIt.registerSingleton(CameraCapture, new CameraScreenCapture());
 
   const navigationController = new NavigationController();
   getIt.registerSingleton(NavigationController, navigationController);

@@ -5,7 +5,7 @@ import { getIt, type TypeKey } from '../platform/registry';
 import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
 import { MediaBloc } from '../presentation/blocs/media/media_bloc';
 import { NewsBloc } from '../presentation/blocs/news/news_bloc';
-import { PulseBloc } from '../presentation/blocs/pulse/pulse_bloc';
+import { PulseBloc, pulseUserListName, pulseWorldGalleryName } from '../presentation/blocs/pulse/pulse_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 
 /** The names of the long-lived shared state holders. */
@@ -14,7 +14,7 @@ export const sharedInstanceNames = {
   media: ['WORLD_GALLERY', 'CURRENT_USER', 'SUBSCRIPTIONS_GALLERY'],
   news: ['news_bloc_world_gallery', 'news_current_user_gallery', 'news_comments_list'],
   chat: ['chats', 'unread-marker', 'messages', 'user-status'],
-  pulse: ['pulse_user_list', 'pulse_world_gallery'],
+  pulse: [pulseUserListName, pulseWorldGalleryName],
 } as const;
 
 /** A factory for per-screen holders, then one named long-lived holder per name, made by the same maker. */

@@ -30,6 +30,7 @@ export async function userActionsFixture(...parts: Parameters<typeof userReposit
   setAdaptersForTests({
     permissions: {
       requestCamera: async () => permissions.camera,
+      requestMicrophone: async () => 'granted',
       requestPhotos: async () => permissions.photos,
       requestLocation: async () => permissions.location,
       openAppSettings: async () => {},

@@ -57,6 +57,11 @@ export const readIntOrNone = (json: JsonObject, key: string): number | null => {
 };
 
 /** Any JSON number reads as a real: a latitude sent as 55 is 55.0. */
+export const readReal = (json: JsonObject, key: string): number => {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number', value);
+};
+
 export const readRealOrNone = (json: JsonObject, key: string): number | null => {
   const value = json[key];
   if (value === undefined || value === null) return null;

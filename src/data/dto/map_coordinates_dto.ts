@@ -1,4 +1,6 @@
-import type { MediaTypeEnum } from '../enums/media_type_enum';
+import { type MediaTypeEnum, MediaTypeEnumExtension } from '../enums/media_type_enum';
+import { asJsonObject, readBool, readBoolOrNone, readText, readTextOrNone } from './json_readers';
+import { readMediaType, readReal } from './moment_readers';
 
 export interface MapCoordinatesFields {
   readonly latitude: number;
@@ -26,5 +28,24 @@ export class MapCoordinatesDto implements MapCoordinatesFields {
 
   constructor(fields: MapCoordinatesFields) {
     Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): MapCoordinatesDto {
+    const json = asJsonObject(value);
+    return new MapCoordinatesDto({
+      latitude: readReal(json, 'latitude'),
+      longitude: readReal(json, 'longitude'),
+      onlyRadiusLocation: readBoolOrNone(json, 'onlyRadiusLocation'),
+      mediaId: readText(json, 'mediaId'),
+      mediaUrl: readText(json, 'mediaUrl'),
+      thumbnailUrl: readTextOrNone(json, 'thumbnailUrl'),
+      mediaType: readMediaType(json),
+      mediaOwnerDisplayName: readText(json, 'mediaOwnerDisplayName'),
+      blockedByAnotherUser: readBool(json, 'blockedByAnotherUser'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { ...(this as MapCoordinatesFields), mediaType: MediaTypeEnumExtension.toJson(this.mediaType) };
   }
 }

@@ -30,8 +30,7 @@ export function userRepositoryPlatformOf(secureStore: SecureStore): UserReposito
     googleSignIn: () => adapters().googleSignIn(),
     yandexAuth: new YandexAuth(secureStore),
     location: adapters().location,
-    // Without a geocoding service, a position takes the nearest city of the app's countries list.
-    geocoder: adapters().geocoder ?? new NearestCityGeocoder(),
+    geocoder: appGeocoder(),
     urlLauncher: adapters().urlLauncher,
     installedAppVersion: buildSettings.appVersion,
     newDeviceId,
@@ -39,4 +38,9 @@ export function userRepositoryPlatformOf(secureStore: SecureStore): UserReposito
     telegramSupportAccount: buildSettings.telegramSupportAccount,
     supportEmail: buildSettings.supportEmail,
   };
+}
+
+/** The build's reverse geocoder, or the nearest city of the app's countries list without one. */
+export function appGeocoder(): Geocoder {
+  return adapters().geocoder ?? new NearestCityGeocoder();
 }

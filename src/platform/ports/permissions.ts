@@ -9,6 +9,7 @@ export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDe
 
 export abstract class PermissionService {
   abstract requestCamera(): Promise<PermissionStatus>;
+  abstract requestMicrophone(): Promise<PermissionStatus>;
   abstract requestPhotos(): Promise<PermissionStatus>;
   abstract requestLocation(): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings, where there is one. */
@@ -20,13 +21,12 @@ export class WebPermissionService extends PermissionService {
     super();
   }
 
-  async requestCamera(): Promise<PermissionStatus> {
-    try {
-      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state === 'denied' ? 'permanentlyDenied' : 'granted';
-    } catch {
-      return 'granted';
-    }
+  requestCamera(): Promise<PermissionStatus> {
+    return this.deviceStatus('camera');
+  }
+
+  requestMicrophone(): Promise<PermissionStatus> {
+    return this.deviceStatus('microphone');
   }
 
   async requestPhotos(): Promise<PermissionStatus> {
@@ -40,4 +40,14 @@ export class WebPermissionService extends PermissionService {
   }
 
   async openAppSettings(): Promise<void> {}
+
+  /** The browser asks when the device is first opened: only a device blocked for the site counts as refused. */
+  private async deviceStatus(name: 'camera' | 'microphone'): Promise<PermissionStatus> {
+    try {
+      const status = await navigator.permissions.query({ name: name as PermissionName });
+      return status.state === 'denied' ? 'permanentlyDenied' : 'granted';
+    } catch {
+      return 'granted';
+    }
+  }
 }

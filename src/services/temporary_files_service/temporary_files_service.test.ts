@@ -12,10 +12,13 @@ describe('TemporaryFilesService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('copies a file into the documents folder under the time, the name and the extension', async () => {
+  it('copies a file into the documents folder under the time, a random part, the name and the extension', async () => {
     await files.write('/tmp/capture.JPG', new Blob(['x']));
-    const moved = await new TemporaryFilesService().moveMediaPathToDocuments('/tmp/capture.JPG', 'media');
-    expect(moved).toBe('/documents/1718000000000_media.JPG');
+    const service = new TemporaryFilesService();
+    const moved = await service.moveMediaPathToDocuments('/tmp/capture.JPG', 'media');
+    expect(moved).toMatch(/^\/documents\/1718000000000_[0-9a-f]{8}_media\.JPG$/);
+    // Two copies in the same millisecond get names of their own.
+    expect(await service.moveMediaPathToDocuments('/tmp/capture.JPG', 'media')).not.toBe(moved);
     expect(await files.exists('/tmp/capture.JPG')).toBe(true);
     expect(await files.exists(moved!)).toBe(true);
   });

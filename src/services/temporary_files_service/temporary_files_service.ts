@@ -1,6 +1,7 @@
 // Moves captured media into the app's documents folder and removes temporary
 // files once they are no longer needed.
 import { adapters } from '../../platform/adapters';
+import { uniqueFileStamp } from '../../platform/stores/unique_file_name';
 
 function extensionOf(path: string): string {
   const name = path.split('/').at(-1) ?? '';
@@ -9,10 +10,10 @@ function extensionOf(path: string): string {
 }
 
 export class TemporaryFilesService {
-  /** Copies the file to "<documents>/<now in ms>_<name><extension>"; null when there is no file. */
+  /** Copies the file to "<documents>/<now in ms>_<random>_<name><extension>"; null when there is no file. */
   async moveMediaPathToDocuments(path: string, name: string): Promise<string | null> {
     const files = adapters().files;
-    const target = `${files.documentsDirectory}/${Date.now()}_${name}${extensionOf(path)}`;
+    const target = `${files.documentsDirectory}/${uniqueFileStamp()}_${name}${extensionOf(path)}`;
     if (!(await files.exists(path))) return null;
     return (await files.copy(path, target)) ? target : null;
   }

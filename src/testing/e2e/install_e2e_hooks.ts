@@ -3,14 +3,20 @@ import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installMapLayerHooks } from './map_layer_hooks';
+import { installMediaHooks } from './media_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
+  installMediaHooks();
   installNewsHooks();
-  installAccountHooks();
   installChatKeyHooks();
+  installAccountHooks();
+  installPulseHooks();
+  installMapLayerHooks();
 }

@@ -6,3 +6,16 @@ export class OpenTranslatorEvent extends MediaEvent {
     super();
   }
 }
+
+/** Asks which web translator is chosen. */
+export class ReadTraslatorFromSharedEvent extends MediaEvent {}
+
+/** Chooses a web translator: google, yandex, bing or promt. */
+export class SelectTranslatorEvent extends MediaEvent {
+  constructor(
+    readonly translator: string,
+    readonly text: string,
+  ) {
+    super();
+  }
+}

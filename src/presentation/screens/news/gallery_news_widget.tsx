@@ -4,10 +4,9 @@
 // asked for 400 px before the end, and the list is pulled down to reload.
 import AirIcon from '@mui/icons-material/Air';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
-import arrowsDown from '../../../assets/gif/arrows_down.svg';
 import type { AllNewsDto } from '../../../data/dto/news/all_news_dto';
 import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../../data/enums/news_category_enum';
 import type { TextKey } from '../../../l10n';
@@ -22,6 +21,7 @@ import { GetAllNewsEvent, ToggleNewsLikeEvent } from '../../blocs/news/news_even
 import { AllNewsLoadedState, DataErrorLoadedState } from '../../blocs/news/news_state';
 import { newsViewScreenRoute } from '../../routes/content_routes';
 import { ActionButtonCircleIconWidget } from '../../widgets/buttons/action_button_circle_icon_widget';
+import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { NewsCardWidget } from './news_card_widget';
 
@@ -217,36 +217,12 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   if (state instanceof AllNewsLoadedState && list.length === 0) {
     const arrows = fixed.props.owner || fixed.props.feedKind === 1;
     body = (
-      <Box
-        data-testid="news-feed-empty"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: 3,
-            textAlign: 'center',
-          }}
-        >
-          <AirIcon sx={{ fontSize: 60 }} />
-          <Typography sx={{ mt: '15px', fontSize: 16 }}>
-            {texts.translate(emptyMessageKey(fixed.props))}
-          </Typography>
-        </Box>
-        {arrows && (
-          <Box
-            component="img"
-            src={arrowsDown}
-            alt=""
-            data-testid="arrows-down"
-            sx={{ width: 80, height: 80 }}
-          />
-        )}
-      </Box>
+      <EmptyListWidget
+        icon={AirIcon}
+        message={texts.translate(emptyMessageKey(fixed.props))}
+        showArrows={arrows}
+        testId="news-feed-empty"
+      />
     );
   } else if (state instanceof DataErrorLoadedState) {
     body = <FailedLoadedDataWidget message={texts.translate('failedToLoadNews')} onRetry={reload} />;

@@ -113,7 +113,8 @@ export function SignUpLocationCard({
   );
 }
 
-function SelectedLocationRow({
+/** The chosen place: its flag and name, how it was confirmed, and the button that clears it. */
+export function SelectedLocationRow({
   place,
   verified,
   fromGps,

@@ -1,0 +1,13 @@
+// The routes of the pulse screens that other features open.
+import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { AddingEdittingPulseScreenProps } from '../screens/pulse/adding_editting_pulse_screen';
+import { lazyScreen } from './lazy_screen';
+
+const AddingEdittingPulseScreen = lazyScreen(
+  async () => (await import('../screens/pulse/adding_editting_pulse_screen')).AddingEdittingPulseScreen,
+);
+
+/** The pulse editor: without a pulse it creates one, with one of the user's own it changes or deletes it. */
+export function addingEdittingPulseScreenRoute(args: AddingEdittingPulseScreenProps = {}): ScreenRoute {
+  return { name: '/AddingEdittingPulseScreen', args, build: () => <AddingEdittingPulseScreen {...args} /> };
+}
