@@ -24,7 +24,7 @@ export const bareWatched = Object.values(bareScreens);
 export const largestCountry = 'United States';
 export const citySearch = 'san';
 
-const slow = { timeout: 60_000 };
+export const slow = { timeout: 60_000 };
 
 /** From the start screen through the account chooser, to the screen the account's status opens. */
 export async function signInAs(page: Page, email: string): Promise<void> {

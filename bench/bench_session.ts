@@ -13,7 +13,7 @@ export interface Served {
   readonly folder: string;
 }
 
-export interface OpenedPage {
+interface OpenedPage {
   readonly context: BrowserContext;
   readonly page: Page;
 }
@@ -37,11 +37,8 @@ export class BenchSession {
     );
   }
 
-  /**
-   * A fresh context on the throttled phone, watching the given elements, at
-   * the page's first address; close the context when done.
-   */
-  async open(served: Served, watched: readonly string[], path = '/'): Promise<OpenedPage> {
+  /** A fresh context on the throttled phone, watching the given elements, at the page's first address. */
+  private async open(served: Served, watched: readonly string[]): Promise<OpenedPage> {
     const use = config.use ?? {};
     const context = await this.browser.newContext({
       viewport: use.viewport,
@@ -56,8 +53,22 @@ export class BenchSession {
     const page = await context.newPage();
     await installProbe(page, watched);
     await throttle(context, page);
-    await page.goto(path);
+    await page.goto('/');
     return { context, page };
+  }
+
+  /** A fresh page as `open` gives it, handed to the measurement and closed after it, whatever happens. */
+  async measure<T>(
+    served: Served,
+    watched: readonly string[],
+    measurement: (page: Page) => Promise<T>,
+  ): Promise<T> {
+    const { context, page } = await this.open(served, watched);
+    try {
+      return await measurement(page);
+    } finally {
+      await context.close();
+    }
   }
 
   async stop(): Promise<void> {

@@ -281,12 +281,12 @@ test.describe('deep links', () => {
     // Once resolved, the link travels as a cold start's redirect through the loading screen.
     await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
     // On to the main screen in short steps; its 1 s counts from its first frame, after the last step
-    // (the loading screen opens it once its code is there, between steps: looked for before each one).
+    // (the clock moves on only while the main screen is not there yet).
     await expect
       .poll(async () => {
         if (await mainScreen(page).isVisible()) return true;
         await page.clock.runFor(100);
-        return mainScreen(page).isVisible();
+        return false;
       })
       .toBe(true);
     await queuedTasksRun(page);

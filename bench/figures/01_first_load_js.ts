@@ -8,14 +8,13 @@ import type { BenchSession, Served } from '../bench_session';
 import type { Figure } from '../figure';
 import { paintedAt, probeRecord } from '../page_probe';
 
-async function scriptBeforePaint(
+const scriptBeforePaint = (
   session: BenchSession,
   served: Served,
   watched: readonly string[],
   first: string,
-) {
-  const { context, page } = await session.open(served, watched);
-  try {
+) =>
+  session.measure(served, watched, async (page) => {
     await paintedAt(page, first);
     const fetched = new Set(
       (await probeRecord(page)).scriptsAtPaint[first].map((url) => new URL(url).pathname),
@@ -24,10 +23,7 @@ async function scriptBeforePaint(
     for (const path of fetched)
       bytes += gzipSync(readFileSync(join(served.folder, path)), { level: 9 }).length;
     return bytes / 1000;
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 export const figure: Figure = {
   id: 'first-load-js',

@@ -4,15 +4,11 @@ import type { BenchSession, Served } from '../bench_session';
 import type { Figure } from '../figure';
 import { paintedAt } from '../page_probe';
 
-async function firstPaint(session: BenchSession, served: Served, watched: readonly string[], first: string) {
-  const { context, page } = await session.open(served, watched);
-  try {
+const firstPaint = (session: BenchSession, served: Served, watched: readonly string[], first: string) =>
+  session.measure(served, watched, async (page) => {
     await paintedAt(page, first);
-    return await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN);
-  } finally {
-    await context.close();
-  }
-}
+    return page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN);
+  });
 
 export const figure: Figure = {
   id: 'first-frame',

@@ -8,13 +8,9 @@ export const figure: Figure = {
   title: 'start screen after the splash ends',
   unit: 'ms',
   budget: 300,
-  app: async (session) => {
-    const { context, page } = await session.open(session.app, appWatched);
-    try {
+  app: (session) =>
+    session.measure(session.app, appWatched, async (page) => {
       const shown = await paintedAt(page, appScreens.start);
       return shown - (await probeRecord(page)).gone[appScreens.splash];
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 };

@@ -9,16 +9,12 @@ export const figure: Figure = {
   title: 'signed-in cold start: main screen after the splash ends',
   unit: 'ms',
   budget: 300,
-  app: async (session) => {
-    const { context, page } = await session.open(session.app, appWatched);
-    try {
+  app: (session) =>
+    session.measure(session.app, appWatched, async (page) => {
       await signInAs(page, 'anna@velmora.test');
       await paintedAt(page, appScreens.main);
       await page.goto('/');
       const shown = await paintedAt(page, appScreens.main);
       return shown - (await probeRecord(page)).gone[appScreens.splash];
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 };

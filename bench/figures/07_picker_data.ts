@@ -9,9 +9,8 @@ export const figure: Figure = {
   id: 'picker-data',
   title: 'data fetched to open the country picker',
   unit: 'kB',
-  app: async (session) => {
-    const { context, page } = await session.open(session.app, appWatched);
-    try {
+  app: (session) =>
+    session.measure(session.app, appWatched, async (page) => {
       await signInAs(page, 'newbie@velmora.test');
       await openPicker(page);
       await settle(page);
@@ -25,8 +24,5 @@ export const figure: Figure = {
         tapAt,
       );
       return bytes / 1000;
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 };

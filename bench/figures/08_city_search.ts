@@ -8,20 +8,18 @@ import {
   largestCountry,
   openPicker,
   signInAs,
+  slow,
 } from '../app_flows';
 import type { Figure } from '../figure';
 import { paintedAt, slowestInput, startInputTiming, typeKeyByKey } from '../page_probe';
-
-const slow = { timeout: 60_000 };
 
 export const figure: Figure = {
   id: 'city-search',
   title: 'typing in the city search, per key',
   unit: 'ms',
   budget: 100,
-  app: async (session) => {
-    const { context, page } = await session.open(session.app, appWatched);
-    try {
+  app: (session) =>
+    session.measure(session.app, appWatched, async (page) => {
       await signInAs(page, 'newbie@velmora.test');
       await openPicker(page);
       await page.getByTestId('country-field').click(slow);
@@ -35,22 +33,15 @@ export const figure: Figure = {
       await page.getByTestId('search-field').waitFor(slow);
       await startInputTiming(page);
       await typeKeyByKey(page, '[data-testid="search-field"]', citySearch);
-      return await slowestInput(page);
-    } finally {
-      await context.close();
-    }
-  },
-  bare: async (session) => {
-    const { context, page } = await session.open(session.bare, bareWatched);
-    try {
+      return slowestInput(page);
+    }),
+  bare: (session) =>
+    session.measure(session.bare, bareWatched, async (page) => {
       await paintedAt(page, bareScreens.splash);
       await page.getByTestId('bare-city').click(slow);
       await paintedAt(page, bareScreens.cityList);
       await startInputTiming(page);
       await typeKeyByKey(page, '[data-testid="bare-city-search"]', citySearch);
-      return await slowestInput(page);
-    } finally {
-      await context.close();
-    }
-  },
+      return slowestInput(page);
+    }),
 };

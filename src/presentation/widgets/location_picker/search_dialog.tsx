@@ -5,15 +5,7 @@
 // cities); a long name wraps within the dialog.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  ListItemButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, DialogTitle, IconButton, InputAdornment, styled, TextField } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../localizations_scope';
@@ -30,6 +22,26 @@ export function filterItems(items: readonly string[], search: string): readonly 
 /** A row's height before it is measured: one line of text with its padding. */
 const rowHeight = 48;
 
+const rowPlace = { position: 'absolute', top: 0, left: 0, width: '100%', listStyle: 'none' } as const;
+
+/** A row of the list: styled once, so that typing redraws only what changed (a key is a redraw). */
+const Row = styled('button')(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  minHeight: rowHeight,
+  padding: theme.spacing(1.5, 2),
+  border: 0,
+  background: 'none',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: 16,
+  textAlign: 'left',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  cursor: 'pointer',
+  '&:hover, &:focus-visible': { backgroundColor: theme.palette.action.hover },
+}));
+
 export function SearchDialog({ title, items }: { title: string; items: readonly string[] }) {
   const texts = useAppLocalizations();
   const [search, setSearch] = useState('');
@@ -45,7 +57,9 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
     initialRect: { width: 320, height: 300 },
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at the top of its list
-  useEffect(() => rows.scrollToOffset(0), [search]);
+  useEffect(() => {
+    if ((scroller.current?.scrollTop ?? 0) > 0) rows.scrollToOffset(0);
+  }, [search]);
   const close = (item?: string) => {
     hideKeyboard();
     appNavigator.pop(item);
@@ -77,30 +91,25 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
         />
       </Box>
       <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="ul"
+        <ul
           aria-label={title}
-          sx={{ position: 'relative', height: rows.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}
+          style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}
         >
           {rows.getVirtualItems().map((row) => (
-            <Box
-              component="li"
+            <li
               key={row.key}
               data-index={row.index}
               ref={rows.measureElement}
               aria-setsize={shown.length}
               aria-posinset={row.index + 1}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{ ...rowPlace, transform: `translateY(${row.start}px)` }}
             >
-              <ListItemButton onClick={() => close(shown[row.index])} sx={{ py: 1 }}>
-                <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-                  {shown[row.index]}
-                </Typography>
-              </ListItemButton>
-            </Box>
+              <Row type="button" onClick={() => close(shown[row.index])}>
+                {shown[row.index]}
+              </Row>
+            </li>
           ))}
-        </Box>
+        </ul>
       </Box>
     </CustomDialog>
   );
