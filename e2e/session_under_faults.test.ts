@@ -42,6 +42,12 @@ async function signedInAsAnna(page: Page, request: APIRequestContext) {
   await request.delete('/_api/__dev/requests');
 }
 
+/**
+ * The chat socket kept closed: its own refresh (through the token manager, when the service refuses
+ * its expired token) would otherwise race the API client's.
+ */
+const withoutChatSocket = (page: Page) => page.routeWebSocket(/\/_api\/ws/, (socket) => socket.close());
+
 /** 50 requests whose 401s arrive spread over 100–400 ms, while the one refresh is answered after 150 ms. */
 async function burstOf401s(page: Page, request: APIRequestContext, refresh: object) {
   await dev(request, 'expire-access', { accountId: 'u-anna' });
@@ -66,6 +72,7 @@ test('a burst of 50 refused requests with the refresh answered 500: one refresh,
   page,
   request,
 }) => {
+  await withoutChatSocket(page);
   await signedInAsAnna(page, request);
   const outcomes = await burstOf401s(page, request, { status: 500 });
   expect(new Set(outcomes.map((outcome) => outcome.failure))).toEqual(new Set(['status 500']));
@@ -79,6 +86,7 @@ test('a burst of 50 refused requests with the refresh answered 400: one refresh,
   page,
   request,
 }) => {
+  await withoutChatSocket(page);
   await signedInAsAnna(page, request);
   expect((await page.evaluate(() => window.velmoraTest.storedAccount())).currentUserId).toBe('u-anna');
   const outcomes = await burstOf401s(page, request, { status: 400 });
