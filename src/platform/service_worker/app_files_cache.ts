@@ -15,8 +15,8 @@ const cachePrefix = 'velmora-app-';
 export const appFilesCacheName = `${cachePrefix}${__VELMORA_APP_BUILD__}`;
 const appPage = '/index.html';
 const hashedFolder = '/assets/';
-/** Paths of the back end, the development push channel and the tile stand-in, never the app's own files. */
-const servicePrefixes = ['/_api/', '/_push/', '/_tiles/'];
+/** The service's own paths (the back end, the push channel, the tile service's pages) start so; the app's never do. */
+const servicePrefix = '/_';
 
 const appFiles = new Set(__VELMORA_APP_FILES__);
 
@@ -49,7 +49,7 @@ export async function dropOlderAppFiles(): Promise<void> {
 export function appFileResponse(request: Request, origin: string): Promise<Response> | null {
   if (request.method !== 'GET' || __VELMORA_APP_BUILD__ === '') return null;
   const url = new URL(request.url);
-  if (url.origin !== origin || servicePrefixes.some((prefix) => url.pathname.startsWith(prefix))) return null;
+  if (url.origin !== origin || url.pathname.startsWith(servicePrefix)) return null;
   if (request.mode === 'navigate') return stored(appPage, request);
   if (appFiles.has(url.pathname) || url.pathname.startsWith(hashedFolder))
     return stored(url.pathname, request);
