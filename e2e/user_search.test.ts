@@ -5,6 +5,7 @@
 // the search is opened by a test control until the profile that opens it is
 // built.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
@@ -71,11 +72,19 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-user-id="u-lucas-b"]')).toContainText('🇧🇷 Brazil');
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/user_search_list_${theme}.png` });
+    await expectAccessible(page, `the user search (${theme})`);
     await field(page).fill('lena');
     await field(page).press('Enter');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText('🇩🇪 Germany, Berlin');
     await page.screenshot({ path: `e2e/screenshots/user_search_found_${theme}.png` });
+    await expectAccessible(page, `a user found (${theme})`);
+    await field(page).fill('nobody.here');
+    await field(page).press('Enter');
+    await expect(page.getByTestId('user-not-found')).toBeVisible();
+    await expectAccessible(page, `no user found (${theme})`);
+    await field(page).fill('lena');
+    await field(page).press('Enter');
     await rows(page).click();
     await expect(
       page.locator('[data-screen="UserUniversalProfileScreen"] [data-arg="ownerMediaUserId"]'),
