@@ -49,9 +49,21 @@ async function openSearch(page: Page, request: APIRequestContext, theme: 'light'
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** Stops the page's clock where it is: from here on its timers fire only when the test runs the clock. */
+/**
+ * Stops the page's clock a moment from now: from then on its timers fire only when the test
+ * runs the clock. The clock runs on meanwhile, so a moment that has passed before the call
+ * arrives is tried again with a later one.
+ */
 async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let attempt = 1; ; attempt++) {
+    const soon = await page.evaluate(() => Date.now() + 250);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Many scroll events at the end of the list at once, as a quick fling gives. */
