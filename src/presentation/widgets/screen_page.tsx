@@ -1,17 +1,43 @@
-// A pushed screen's page: the bar with the back arrow and the title over
-// the screen's own content, which fills the rest of the height.
+// What a pushed screen is drawn in: a full page whose content is a column,
+// and a top bar with back, the title and the screen's actions.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 
+export function ScreenTopBar({ title, actions }: { title?: string; actions?: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 0.5,
+        pt: 'env(safe-area-inset-top)',
+        minHeight: 56,
+        flex: 'none',
+      }}
+    >
+      <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }} noWrap>
+        {title}
+      </Typography>
+      {actions}
+    </Box>
+  );
+}
+
+/** The whole page of a screen, its content in a column; with a title, the top bar heads it. */
 export function ScreenPage({
   screen,
   title,
   children,
 }: {
   screen: string;
-  title: string;
+  title?: string;
   children: ReactNode;
 }) {
   return (
@@ -25,34 +51,7 @@ export function ScreenPage({
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-          minHeight: 56,
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 20,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Typography>
-      </Box>
+      {title !== undefined && <ScreenTopBar title={title} />}
       {children}
     </Box>
   );
