@@ -9,6 +9,7 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type Clipboard, WebClipboard } from './ports/clipboard';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
@@ -27,6 +28,7 @@ import { type PermissionService, WebPermissionService } from './ports/permission
 import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
+import { type ShareSheet, WebShareSheet } from './ports/share_sheet';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
 import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/video_compressor';
 import { type VideoThumbnailer, WebVideoThumbnailer } from './ports/video_thumbnail';
@@ -42,6 +44,7 @@ export interface Adapters {
   readonly chatCrypto: ChatCrypto;
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
+  readonly clipboard: Clipboard;
   readonly files: FilesStore;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
@@ -62,6 +65,8 @@ export interface Adapters {
   readonly permissions: PermissionService;
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
+  /** The system share sheet, or the clipboard where there is none. */
+  readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   /** One compression at a time. */
   readonly videoCompressor: VideoCompressor;
@@ -80,6 +85,7 @@ function makersFor(settings: BuildSettings): Makers {
     assets: () => fetchAsset,
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
+    clipboard: () => new WebClipboard(),
     files: () => new WebFilesStore(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
@@ -96,6 +102,7 @@ function makersFor(settings: BuildSettings): Makers {
     permissions: () => new WebPermissionService(adapters().location),
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
+    shareSheet: () => new WebShareSheet(),
     urlLauncher: () => new WebUrlLauncher(),
     videoCompressor: () => new OneAtATime(new WebVideoCompressor()),
     videoThumbnailer: () => new WebVideoThumbnailer(),

@@ -8,6 +8,7 @@ import { installMediaHooks } from './media_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
+import { installSettingsHooks } from './settings_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -19,4 +20,5 @@ export function installAllE2eHooks(): void {
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installSettingsHooks();
 }
