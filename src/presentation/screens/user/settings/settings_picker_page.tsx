@@ -9,6 +9,7 @@ export function SettingsPickerPage({ screen, children }: { screen: string; child
   return (
     <Box
       data-screen={screen}
+      data-testid="settings-picker"
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
     >
       <Box
