@@ -484,4 +484,17 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'newsTranslateAction'
+  | 'newsShareAction'
+  | 'linkCopiedToClipboard'
+  | 'screenFailed'
+  | 'screenFailedReload'
+  | 'back'
+  | 'previousPage'
+  | 'clearPlace'
+  | 'scrollToTop'
+  | 'aboutPlacePrivacy'
+  | 'chooseAccount'
+  | 'continueToApp'
+  | 'loading';

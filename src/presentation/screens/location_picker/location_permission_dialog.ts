@@ -7,7 +7,7 @@ import { adapters } from '../../../platform/adapters';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 
 export function showLocationPermissionDeniedDialog(texts: AppLocalizations): void {
-  ShowDialogOrSnackbar.showDialogWithTwoActions({
+  void ShowDialogOrSnackbar.showDialogWithTwoActions({
     title: texts.translate('locationAuthorizationIsRequired'),
     message: texts.translate('geolocationFormCountryCity'),
     firstLabel: texts.translate('openSettings'),

@@ -18,7 +18,7 @@ import { startScreenRoute } from '../../../routes/account_routes';
 export const redAccent = '#E53935';
 
 export function showSignOutDialog(texts: AppLocalizations, bloc: UserActionsBloc): void {
-  ShowDialogOrSnackbar.showDialogWithTwoActions({
+  void ShowDialogOrSnackbar.showDialogWithTwoActions({
     title: texts.translate('log_out_title'),
     message: texts.translate('log_out_confirm'),
     firstLabel: texts.translate('no'),

@@ -183,7 +183,7 @@ export function SettingsLocationCard({ bloc }: { bloc: UserActionsBloc }) {
 
   const confirmDeletion = () => {
     if (busy) return;
-    ShowDialogOrSnackbar.showDialogWithTwoActions({
+    void ShowDialogOrSnackbar.showDialogWithTwoActions({
       icon: <LocationOffIcon sx={iconTint(red)} />,
       title: texts.translate('deleteLocationTitle'),
       message: texts.translate('confirmDeleteLocation'),

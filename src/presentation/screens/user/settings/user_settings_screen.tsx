@@ -132,7 +132,7 @@ export function UserSettingsScreen() {
       accountBloc.add(new SendEmailToSupportEvent());
       return;
     }
-    ShowDialogOrSnackbar.showDialogWithTwoActions({
+    void ShowDialogOrSnackbar.showDialogWithTwoActions({
       title: texts.translate('technicalSupport'),
       message: '',
       firstLabel: 'Telegram',
