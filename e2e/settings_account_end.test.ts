@@ -4,6 +4,7 @@
 // no longer work, its moments are gone from the others' feeds and signing in
 // with it again starts a new registration. Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 import { generatedAccount, hook, openSettingsAs, settingsScreen } from './fixtures/settings';
@@ -120,6 +121,7 @@ test('deleting a generated account: a failure keeps the dialog; then the alert, 
   await expect(confirm.getByRole('button', { name: 'Delete' })).toBeEnabled();
   await animationsDone(page);
   await page.screenshot({ path: 'e2e/screenshots/settings_delete_failed.png' });
+  await expectAccessible(page, 'the failed deletion', confirm);
 
   await confirm.getByRole('button', { name: 'Delete' }).click();
   const deleted = page.getByRole('alertdialog', { name: 'Your account has been deleted' });

@@ -4,6 +4,7 @@
 // another letter case, a save refused by the service, and a refused location
 // permission. Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 import {
@@ -109,6 +110,7 @@ test('an account without a place: detected by GPS, shown once saved, then delete
   });
   await animationsDone(page);
   await page.screenshot({ path: 'e2e/screenshots/settings_place_detected.png' });
+  await expectAccessible(page, 'the place card with a detected place', card(page));
 
   await request.delete('/_api/__dev/requests');
   await clearPlace(page).click();

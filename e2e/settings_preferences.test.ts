@@ -4,6 +4,7 @@
 // with VELMORA_E2E_HOOKS=1.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 import {
@@ -50,6 +51,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(row(page, en.copyMediaToThePhoneGallery)).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/settings_${theme}.png` });
+    await expectAccessible(page, `the settings in the ${theme} theme`);
     await row(page, en.deleteAccount).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `e2e/screenshots/settings_${theme}_end.png` });
     // Back does not leave the settings.
@@ -93,6 +95,7 @@ test.describe('with a German browser and no language chosen', () => {
     ]);
     await animationsDone(page);
     await page.screenshot({ path: 'e2e/screenshots/settings_language_picker.png' });
+    await expectAccessible(page, 'the language picker');
 
     await languagePicker(page).getByRole('button', { name: 'Português' }).click();
     await expect(languagePicker(page)).toHaveCount(0);
@@ -132,6 +135,7 @@ test('the translator: Google at first, Promt stored and kept on screen, and a la
   await expect(translatorPicker(page)).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: 'e2e/screenshots/settings_translator_picker.png' });
+  await expectAccessible(page, 'the translator picker');
 
   await translatorPicker(page).getByRole('button', { name: 'back' }).click();
   await row(page, en.privacyPolicy).click();

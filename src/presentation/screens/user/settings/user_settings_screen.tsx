@@ -177,7 +177,7 @@ export function UserSettingsScreen() {
           <Box data-testid="support-id">
             <ButtonBase
               onClick={() => void copySupportId(support.support.userId)}
-              sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: 0.5, borderRadius: 1 }}
+              sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 44, borderRadius: 1 }}
             >
               <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere', textAlign: 'left' }}>
                 {texts.translate('ID: ')}
