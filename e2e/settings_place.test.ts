@@ -6,6 +6,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
+import { distanceKm } from './fixtures/geo';
 import { expect, test } from './fixtures/service';
 import {
   generatedAccount,
@@ -28,14 +29,6 @@ const north = (from: typeof berlin, km: number) => ({
   latitude: from.latitude + (km / 6371) * (180 / Math.PI),
   longitude: from.longitude,
 });
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 /** The place saves the service received, in order, as their query. */
 async function placeSaves(request: APIRequestContext): Promise<Record<string, string>[]> {
