@@ -62,6 +62,8 @@ export class AppNavigator {
   private entries: readonly RouteEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  /** Routes that take the system back action themselves for now (a page while its upload runs). */
+  private readonly backHandlers = new Map<RouteEntry, () => void>();
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -93,6 +95,7 @@ export class AppNavigator {
       beforeAdd: () => {
         if (!top) return;
         this.entries = this.entries.filter((entry) => entry !== top);
+        this.backHandlers.delete(top);
         top.complete(result);
       },
     });
@@ -111,6 +114,7 @@ export class AppNavigator {
     return this.open<T>('page', route, true, {
       beforeAdd: () => {
         this.entries = kept;
+        for (const entry of removed) this.backHandlers.delete(entry);
         for (const entry of [...removed].reverse()) entry.complete(undefined);
       },
     });
@@ -144,8 +148,20 @@ export class AppNavigator {
 
   /** The system back action: pops the top route unless it refuses back. */
   maybePop(): boolean {
-    if (this.entries.at(-1)?.backClosable === false) return false;
+    const top = this.entries.at(-1);
+    if (top?.backClosable === false) return false;
+    const handler = top && this.backHandlers.get(top);
+    if (handler) {
+      handler();
+      return false;
+    }
     return this.pop();
+  }
+
+  /** Lets a route handle the system back action itself for a while (none: back pops it again). */
+  setBackHandler(entry: RouteEntry, handler: (() => void) | null): void {
+    if (handler && this.entries.includes(entry)) this.backHandlers.set(entry, handler);
+    else this.backHandlers.delete(entry);
   }
 
   /** Pops until the top page is named `name` (or only one route is left). */
@@ -161,6 +177,7 @@ export class AppNavigator {
   remove(entry: RouteEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.backHandlers.delete(entry);
     this.notify();
     entry.complete(result);
   }
@@ -168,6 +185,7 @@ export class AppNavigator {
   /** Forgets every route; only tests start over like this. */
   reset(): void {
     this.entries = [];
+    this.backHandlers.clear();
     this.notify();
   }
 
