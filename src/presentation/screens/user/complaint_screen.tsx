@@ -141,7 +141,7 @@ export function ComplaintScreen({ userId, mediaId }: ComplaintScreenProps) {
             <FormControlLabel
               key={label}
               value={sentence}
-              control={<Radio sx={{ p: '10px' }} />}
+              control={<Radio />}
               label={texts.translate(label)}
               slotProps={{ typography: { sx: { fontSize: 14 } } }}
             />
