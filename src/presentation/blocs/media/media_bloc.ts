@@ -1,6 +1,7 @@
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
+import { registerMomentHandlers } from './media_bloc_moment';
 import {
   type MediaEvent,
   OpenTranslatorEvent,
@@ -29,5 +30,11 @@ export class MediaBloc extends Bloc<MediaEvent, MediaState> {
       await this.usecases.callSelectTranslator(event.translator);
       emit(new CurrentTranslatorState(await this.usecases.callReadTranslatorFromShared(), event.text));
     });
+
+    registerMomentHandlers(
+      (eventClass, handler) => this.on(eventClass, handler),
+      () => this.state,
+      this.usecases,
+    );
   }
 }

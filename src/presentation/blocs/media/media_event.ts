@@ -1,4 +1,7 @@
-export abstract class MediaEvent {}
+import { MediaEvent } from './media_event_base';
+
+export { MediaEvent } from './media_event_base';
+export * from './media_moment_event';
 
 /** Opens the text in the web translator chosen in the settings. */
 export class OpenTranslatorEvent extends MediaEvent {

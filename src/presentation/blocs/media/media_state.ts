@@ -1,6 +1,7 @@
-export abstract class MediaState {}
+import { MediaState } from './media_state_base';
 
-export class MediaInitial extends MediaState {}
+export * from './media_moment_state';
+export { MediaInitial, MediaState } from './media_state_base';
 
 /** The chosen translator could not be opened. */
 export class ShowTranslateAlertDialogState extends MediaState {}
