@@ -1,6 +1,7 @@
 import { MediaEvent } from './media_event_base';
 
 export { MediaEvent } from './media_event_base';
+export * from './media_feed_event';
 export * from './media_moment_event';
 
 /** Opens the text in the web translator chosen in the settings. */

@@ -1,4 +1,2 @@
-// The base of every event of the moments state holder. It stands alone so that
-// the files of each group of events can extend it while `media_event.ts`
-// re-exports them all.
+/** Every event of the moments state holder; each group of events lives in a file of its own. */
 export abstract class MediaEvent {}

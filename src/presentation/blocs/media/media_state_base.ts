@@ -1,6 +1,5 @@
-// The base of every state of the moments state holder, and its first state.
-// They stand alone so that the files of each group of states can extend them
-// while `media_state.ts` re-exports them all.
+/** Every state of the moments state holder; each group of states lives in a file of its own. */
 export abstract class MediaState {}
 
+/** Nothing in progress; also where a cancelled or failed capture ends. */
 export class MediaInitial extends MediaState {}
