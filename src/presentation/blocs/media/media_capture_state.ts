@@ -56,7 +56,8 @@ export enum MediaCaptureFailure {
   unreadableHeic = 'unreadableHeic',
   /** The video yields no picture. */
   unreadableVideo = 'unreadableVideo',
-  compressionFailed = 'compressionFailed',
+  /** Compressing or another step of preparing the file failed. */
+  preparationFailed = 'preparationFailed',
   /** The app's copy could not be written. */
   copyFailed = 'copyFailed',
 }
