@@ -11,7 +11,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancel, []);
+  // A hold that outlives the control runs nothing.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;

@@ -6,9 +6,8 @@
 import type { ApiResponse } from '../../../api_stomp_client/api_client';
 import { MediaPreviewDto } from '../../../data/dto/media_preview_dto';
 import { failedAs, isExpectedFailure } from '../../../data/expected_failures';
-import type { MediaUsecases } from '../../../data/usecases/media_usecases';
-import type { Emitter, EventClass, EventHandler } from '../../../platform/bloc';
-import type { MediaEvent } from './media_event_base';
+import type { Emitter } from '../../../platform/bloc';
+import type { MediaBlocContext } from './media_bloc_handlers';
 import {
   AddMediaDescriptionEvent,
   ChangeMediaCategoryPermissionsStoryEvent,
@@ -41,8 +40,6 @@ import {
 } from './media_moment_state';
 import type { MediaState } from './media_state_base';
 
-type On = <T extends MediaEvent>(eventClass: EventClass<T>, handler: EventHandler<T, MediaState>) => void;
-
 /**
  * Runs a request whose only answer that counts is 200, then emits `succeeded`
  * or `failedState`; a fault of the app's own is still reported after the
@@ -71,7 +68,7 @@ function previewOf(response: ApiResponse): MediaPreviewDto | null {
   return MediaPreviewDto.fromJson(response.data);
 }
 
-export function registerMomentHandlers(on: On, state: () => MediaState, usecases: MediaUsecases): void {
+export function registerMomentHandlers({ on, current: state, usecases }: MediaBlocContext): void {
   on(GetMediaPreviewInformationEvent, async (event, emit) => {
     emit(new MediaPreviewLoadingState());
     try {

@@ -1,5 +1,5 @@
-import type { MediaBloc } from '../../blocs/media/media_bloc';
 import type { MediaSourceFlags, ScreenGalleries } from '../../blocs/media/gallery_update_service';
+import type { MediaBloc } from '../../blocs/media/media_bloc';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export interface MediaCommentsScreenProps extends MediaSourceFlags, ScreenGalleries {

@@ -56,11 +56,24 @@ export function MediaEditDescriptionScreen({ mediaId, currentDescription }: Medi
   return (
     <Box
       data-screen="MediaEditDescriptionScreen"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5, pt: 'env(safe-area-inset-top)' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: 56,
+          px: 0.5,
+          pt: 'env(safe-area-inset-top)',
+        }}
       >
         <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
           <ArrowBackIcon />
@@ -106,7 +119,10 @@ export function MediaEditDescriptionScreen({ mediaId, currentDescription }: Medi
             </Box>
           }
           slotProps={{
-            htmlInput: { 'data-testid': 'description-field', 'aria-label': texts.translate('addAdiscription') },
+            htmlInput: {
+              'data-testid': 'description-field',
+              'aria-label': texts.translate('addAdiscription'),
+            },
           }}
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '15px' },

@@ -8,8 +8,8 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import type { MediaPreviewDto } from '../../../data/dto/media_preview_dto';
 import { iconTint } from '../../widgets/icon_tint';
-import { useLongPress } from '../../widgets/use_long_press';
 import { redAccent } from '../../widgets/material_accents';
+import { useLongPress } from '../../widgets/use_long_press';
 
 export interface MediaPreviewCountsCardProps {
   readonly preview: MediaPreviewDto;
@@ -20,9 +20,14 @@ export interface MediaPreviewCountsCardProps {
 
 const count = { fontSize: 14, color: 'grey.500' } as const;
 
-export const showsCountsCard = (preview: MediaPreviewDto) => preview.mediaViews !== 0 || preview.likesCount !== 0;
+export const showsCountsCard = (preview: MediaPreviewDto) =>
+  preview.mediaViews !== 0 || preview.likesCount !== 0;
 
-function OthersLike({ preview, onToggleLike, onOpenLikers }: Omit<MediaPreviewCountsCardProps, 'onOpenComments'>) {
+function OthersLike({
+  preview,
+  onToggleLike,
+  onOpenLikers,
+}: Omit<MediaPreviewCountsCardProps, 'onOpenComments'>) {
   const press = useLongPress(onToggleLike, onOpenLikers);
   const liked = preview.isLikedByCurrentUser;
   return (

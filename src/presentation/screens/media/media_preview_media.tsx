@@ -35,7 +35,10 @@ function MomentPhoto({ mediaUrl }: { mediaUrl: string }) {
       {status !== 'shown' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           {status === 'failed' ? (
-            <BrokenImageIcon data-testid="moment-media-failed" sx={[{ fontSize: 40 }, iconTint('grey.500')]} />
+            <BrokenImageIcon
+              data-testid="moment-media-failed"
+              sx={[{ fontSize: 40 }, iconTint('grey.500')]}
+            />
           ) : (
             <CircularProgress aria-label="loading" />
           )}
@@ -84,5 +87,9 @@ function MomentVideo({ mediaUrl }: { mediaUrl: string }) {
 
 /** The record's type decides; the address is the one the screen was opened with. */
 export function MediaPreviewMedia({ mediaType, mediaUrl }: { mediaType: MediaTypeEnum; mediaUrl: string }) {
-  return mediaType === MediaTypeEnum.video ? <MomentVideo mediaUrl={mediaUrl} /> : <MomentPhoto mediaUrl={mediaUrl} />;
+  return mediaType === MediaTypeEnum.video ? (
+    <MomentVideo mediaUrl={mediaUrl} />
+  ) : (
+    <MomentPhoto mediaUrl={mediaUrl} />
+  );
 }

@@ -40,13 +40,13 @@ import {
   SuccessDeleteMomentState,
   SuccessUpdateMediaDescriptionState,
 } from '../../blocs/media/media_state';
-import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_event';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
+import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_event';
 import { complaintScreenRoute } from '../../routes/main_routes';
 import { mediaCommentsScreenRoute } from '../../routes/moment_routes';
 import { MomentBlockedPage, MomentLoadFailedPage, MomentNotFoundPage } from './media_preview_pages';
-import { MomentPage } from './moment_page';
 import { useMomentOwnerMenu } from './moment_owner_menu';
+import { MomentPage } from './moment_page';
 
 export interface MediaPreviewScreenProps extends MediaSourceFlags {
   readonly mediaId: string;
@@ -105,11 +105,18 @@ export function MediaPreviewScreen(props: MediaPreviewScreenProps) {
   useEffect(load, []);
 
   const failure = (key: TextKey) =>
-    ShowDialogOrSnackbar.showSnackBar({ title: texts.translate('upload_error'), message: texts.translate(key) });
+    ShowDialogOrSnackbar.showSnackBar({
+      title: texts.translate('upload_error'),
+      message: texts.translate(key),
+    });
 
   const handleMediaUpdate = () => {
     load();
-    galleryUpdateService.updateGalleriesForMedia({ isDeleted: false, isUpdated: true, mediaId }, source, lists);
+    galleryUpdateService.updateGalleriesForMedia(
+      { isDeleted: false, isUpdated: true, mediaId },
+      source,
+      lists,
+    );
   };
 
   const closeDeletionAlert = () => {
@@ -127,16 +134,25 @@ export function MediaPreviewScreen(props: MediaPreviewScreenProps) {
         onPressed: () => appNavigator.pop(),
       });
     } else if (next instanceof SuccessDeleteMomentState) {
-      galleryUpdateService.updateGalleriesForMedia({ isDeleted: true, isUpdated: false, mediaId }, source, lists);
+      galleryUpdateService.updateGalleriesForMedia(
+        { isDeleted: true, isUpdated: false, mediaId },
+        source,
+        lists,
+      );
       deletionAlert.current = null;
       closeScreen(ownRoute, isFromStory ? mediaId : undefined);
-      getIt.get(UserActionsBloc, 'content_counts').add(new UpdateContentCountsEvent({ decrementMedia: true }));
+      getIt
+        .get(UserActionsBloc, 'content_counts')
+        .add(new UpdateContentCountsEvent({ decrementMedia: true }));
     } else if (next instanceof FailedDeleteMomentState) {
       deleting.current = false;
       closeDeletionAlert();
       failure('failedToDeleteMoment');
       load();
-    } else if (next instanceof SuccessDeleteMediaDescriptionState || next instanceof SuccessUpdateMediaDescriptionState) {
+    } else if (
+      next instanceof SuccessDeleteMediaDescriptionState ||
+      next instanceof SuccessUpdateMediaDescriptionState
+    ) {
       handleMediaUpdate();
     } else if (next instanceof FailedUpdatedMediaDescriptionState) {
       failure('failedToChangeDescription');

@@ -47,13 +47,19 @@ export function useMomentOwnerMenu(options: MomentOwnerMenuOptions): {
 
   const handleCategoryEdit = async (preview: MediaPreviewDto) => {
     const result = await appNavigator.push(
-      mediaChangeCategoryScreenRoute({ mediaId, onlyRadiusLocation: preview.onlyRadiusLocation, previewBloc: bloc }),
+      mediaChangeCategoryScreenRoute({
+        mediaId,
+        onlyRadiusLocation: preview.onlyRadiusLocation,
+        previewBloc: bloc,
+      }),
     );
     if (!(isFromStory && sourceGalleryBloc)) return onUpdated();
     // In a story only the story's own list is patched.
     if (typeof result !== 'string') return;
     bloc.add(new GetMediaPreviewInformationEvent(mediaId));
-    sourceGalleryBloc.add(new UpdateAllGalleriesAfterAddingOrUpdatingOrDeletingMomentEvent(false, false, true, result));
+    sourceGalleryBloc.add(
+      new UpdateAllGalleriesAfterAddingOrUpdatingOrDeletingMomentEvent(false, false, true, result),
+    );
   };
 
   const editDescription = async (currentDescription: string | null) => {

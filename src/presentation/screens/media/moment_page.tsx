@@ -68,13 +68,20 @@ export function MomentPage({
       ? undefined
       : () =>
           void appNavigator.push(
-            userUniversalProfileScreenRoute({ ownerMediaUserId: preview.ownerMediaUserId, openedFromList: false }),
+            userUniversalProfileScreenRoute({
+              ownerMediaUserId: preview.ownerMediaUserId,
+              openedFromList: false,
+            }),
           );
   const openPlace =
     latitude !== null && longitude !== null
       ? () =>
           void appNavigator.push(
-            mapScreenSingleLocationRoute({ onlyRadiusLocation: preview.onlyRadiusLocation, latitude, longitude }),
+            mapScreenSingleLocationRoute({
+              onlyRadiusLocation: preview.onlyRadiusLocation,
+              latitude,
+              longitude,
+            }),
           )
       : null;
   const openStory =
@@ -129,14 +136,21 @@ export function MomentPage({
         />
       )}
       <Box sx={{ height: 5 }} />
-      <Card data-testid="moment-description-card" sx={{ mx: '10px', mt: '5px', p: 1.25, display: 'flex', gap: 1.25 }}>
+      <Card
+        data-testid="moment-description-card"
+        sx={{ mx: '10px', mt: '5px', p: 1.25, display: 'flex', gap: 1.25 }}
+      >
         <Box
           role={openProfile ? 'button' : undefined}
           aria-label={openProfile ? preview.ownerMediaDisplayName : undefined}
           onClick={openProfile}
           sx={{ cursor: openProfile ? 'pointer' : 'default', alignSelf: 'flex-start' }}
         >
-          <UserAvatarWidget accountType={preview.accountType} imageUrl={preview.ownerMediaUserAvatarUrl} radius={20} />
+          <UserAvatarWidget
+            accountType={preview.accountType}
+            imageUrl={preview.ownerMediaUserAvatarUrl}
+            radius={20}
+          />
         </Box>
         <UsernameMediaPreviewDescriptionWidget
           preview={preview}

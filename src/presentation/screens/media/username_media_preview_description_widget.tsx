@@ -26,7 +26,10 @@ export function UsernameMediaPreviewDescriptionWidget({
   const texts = useAppLocalizations();
   const { location, archiveMedia, storyTitle, description } = preview;
   return (
-    <Box data-testid="moment-sign" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+    <Box
+      data-testid="moment-sign"
+      sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}
+    >
       <Typography noWrap sx={{ fontSize: 16, fontWeight: 500 }}>
         {preview.ownerMediaDisplayName}
       </Typography>
