@@ -14,7 +14,11 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { iconTint } from '../../widgets/icon_tint';
 import { NetworkVideo, useNetworkVideo, VideoFrame } from '../../widgets/network_video';
 
-const retryButton = { bgcolor: 'primary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } } as const;
+const retryButton = {
+  bgcolor: 'primary.main',
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: 'primary.dark' },
+} as const;
 
 export interface VideoViewScreenProps {
   readonly mediaUrl: string;
