@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, type ScreenRoute } from './app_navigator';
 import { connectBrowserBackButton } from './browser_back_button';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, useBackRefused } from './navigator_view';
 
 const page = (name: string): ScreenRoute => ({ name, build: () => <p>{name}</p> });
 function Counter() {
@@ -82,5 +82,26 @@ describe('AppNavigator', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(names(navigator)).toEqual(['/']);
     disconnect();
+  });
+
+  it('refuses the system back action only while a page asks so, and pop still closes it', () => {
+    const navigator = new AppNavigator();
+    let setRefused: (refused: boolean) => void = () => {};
+    function Uploading() {
+      const [refused, set] = useState(true);
+      setRefused = set;
+      useBackRefused(refused, navigator);
+      return <p>uploading</p>;
+    }
+    void navigator.push(page('/'));
+    void navigator.push({ name: '/Upload', build: () => <Uploading /> });
+    render(<NavigatorView navigator={navigator} />);
+    expect(navigator.maybePop()).toBe(false);
+    act(() => setRefused(false));
+    expect(navigator.maybePop()).toBe(true);
+    void navigator.push({ name: '/Upload', build: () => <Uploading /> });
+    act(() => void 0);
+    expect(navigator.pop()).toBe(true);
+    expect(names(navigator)).toEqual(['/']);
   });
 });
