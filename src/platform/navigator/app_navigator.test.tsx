@@ -86,22 +86,38 @@ describe('AppNavigator', () => {
 
   it('refuses the system back action only while a page asks so, and pop still closes it', () => {
     const navigator = new AppNavigator();
-    let setRefused: (refused: boolean) => void = () => {};
-    function Uploading() {
-      const [refused, set] = useState(true);
-      setRefused = set;
-      useBackRefused(refused, navigator);
-      return <p>uploading</p>;
-    }
+    const upload = { setRefused: (_refused: boolean) => {} };
     void navigator.push(page('/'));
-    void navigator.push({ name: '/Upload', build: () => <Uploading /> });
+    void navigator.push({
+      name: '/Upload',
+      build: () => <Uploading navigator={navigator} control={upload} />,
+    });
     render(<NavigatorView navigator={navigator} />);
     expect(navigator.maybePop()).toBe(false);
-    act(() => setRefused(false));
+    act(() => upload.setRefused(false));
     expect(navigator.maybePop()).toBe(true);
-    void navigator.push({ name: '/Upload', build: () => <Uploading /> });
-    act(() => void 0);
+    act(
+      () =>
+        void navigator.push({
+          name: '/Upload',
+          build: () => <Uploading navigator={navigator} control={upload} />,
+        }),
+    );
+    expect(navigator.maybePop()).toBe(false);
     expect(navigator.pop()).toBe(true);
     expect(names(navigator)).toEqual(['/']);
   });
 });
+
+function Uploading({
+  navigator,
+  control,
+}: {
+  navigator: AppNavigator;
+  control: { setRefused: (refused: boolean) => void };
+}) {
+  const [refused, setRefused] = useState(true);
+  control.setRefused = setRefused;
+  useBackRefused(refused, navigator);
+  return <p>uploading</p>;
+}
