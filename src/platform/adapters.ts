@@ -27,6 +27,8 @@ import { type PermissionService, WebPermissionService } from './ports/permission
 import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
+import { type ScreenOrientationPort, WebScreenOrientation } from './ports/screen_orientation';
+import { type ShareSheet, WebShareSheet } from './ports/share_sheet';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
 import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/video_compressor';
 import { type VideoThumbnailer, WebVideoThumbnailer } from './ports/video_thumbnail';
@@ -61,6 +63,10 @@ export interface Adapters {
   readonly permissions: PermissionService;
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
+  /** Which ways the screen may turn. */
+  readonly screenOrientation: ScreenOrientationPort;
+  /** The system share sheet, or the clipboard where there is none. */
+  readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   /** One compression at a time. */
   readonly videoCompressor: VideoCompressor;
@@ -93,6 +99,8 @@ function makersFor(settings: BuildSettings): Makers {
     permissions: () => new WebPermissionService(adapters().location),
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
+    screenOrientation: () => new WebScreenOrientation(),
+    shareSheet: () => new WebShareSheet(),
     urlLauncher: () => new WebUrlLauncher(),
     videoCompressor: () => new OneAtATime(new WebVideoCompressor()),
     videoThumbnailer: () => new WebVideoThumbnailer(),

@@ -4,6 +4,7 @@ import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMediaHooks } from './media_hooks';
+import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
@@ -13,6 +14,7 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installMediaHooks();
+  installMomentHooks();
   installNewsHooks();
   installChatKeyHooks();
   installAccountHooks();

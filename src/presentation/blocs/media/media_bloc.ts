@@ -1,12 +1,13 @@
 // The moments state holder. Its events come in groups, each with a module of
 // its own that registers the group's handlers: capture and upload, the moment
-// lists and their patches; the translator's are here.
+// lists and their patches, one moment; the translator's are here.
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
 import { registerCaptureHandlers } from './media_bloc_capture';
 import { registerFeedHandlers } from './media_bloc_feeds';
 import type { MediaBlocContext } from './media_bloc_handlers';
+import { registerMomentHandlers } from './media_bloc_moment';
 import { registerUploadHandlers } from './media_bloc_upload';
 import {
   type MediaEvent,
@@ -34,6 +35,7 @@ export class MediaBloc extends Bloc<MediaEvent, MediaState> {
     registerCaptureHandlers(context);
     registerUploadHandlers(context);
     registerFeedHandlers(context);
+    registerMomentHandlers(context);
     this.on(OpenTranslatorEvent, async (event, emit) => {
       if (!(await this.usecases.callOpenTranslator(event.text))) emit(new ShowTranslateAlertDialogState());
     });

@@ -5,6 +5,7 @@ import { MediaEvent } from './media_event_base';
 export * from './media_capture_event';
 export { MediaEvent } from './media_event_base';
 export * from './media_feed_event';
+export * from './media_moment_event';
 
 /** Opens the text in the web translator chosen in the settings. */
 export class OpenTranslatorEvent extends MediaEvent {
