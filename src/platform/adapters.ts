@@ -14,6 +14,7 @@ import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
+import { type Haptics, WebHaptics } from './ports/haptics';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
 import { type ImagePicker, WebImagePicker } from './ports/image_picker';
@@ -49,6 +50,8 @@ export interface Adapters {
   readonly geocoder: Geocoder | null;
   /** A new sign-in object for each sign-in. */
   readonly googleSignIn: () => GoogleSignIn;
+  /** Light and medium impacts, by the vibration motor where there is one. */
+  readonly haptics: Haptics;
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
@@ -85,6 +88,7 @@ function makersFor(settings: BuildSettings): Makers {
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
+    haptics: () => new WebHaptics(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
     imageCodec: () => new WebImageCodec(),

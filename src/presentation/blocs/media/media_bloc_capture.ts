@@ -49,6 +49,16 @@ class CaptureStepFailed extends Error {
   }
 }
 
+/** Both outcomes of work run side by side: each one's value, or what it failed with. */
+async function settled<A, B>(
+  work: [Promise<A>, Promise<B>],
+): Promise<[{ value?: A; failure?: unknown }, { value?: B; failure?: unknown }]> {
+  const [a, b] = await Promise.allSettled(work);
+  const outcome = <T>(result: PromiseSettledResult<T>) =>
+    result.status === 'fulfilled' ? { value: result.value } : { failure: result.reason ?? 'failed' };
+  return [outcome(a), outcome(b)];
+}
+
 /** One capture: its steps, and the temporary files they made. */
 class Capture {
   private readonly temporary = new Set<string>();
@@ -76,17 +86,15 @@ class Capture {
 
   /** Copies the media and its thumbnail into the documents folder; a missing copy fails the capture. */
   async copies(mediaPath: string, thumbnailPath: string): Promise<[string, string]> {
-    const [media, thumbnail] = await this.step(MediaCaptureFailure.copyFailed, () =>
-      Promise.all([
-        this.documents.moveMediaPathToDocuments(mediaPath, 'media'),
-        this.documents.moveMediaPathToDocuments(thumbnailPath, 'thumb'),
-      ]),
+    const [media, thumbnail] = await settled([
+      this.documents.moveMediaPathToDocuments(mediaPath, 'media'),
+      this.documents.moveMediaPathToDocuments(thumbnailPath, 'thumb'),
+    ]);
+    if (media.value && thumbnail.value) return [media.value, thumbnail.value];
+    await TemporaryFilesService.deleteListTempFiles(
+      [media.value, thumbnail.value].filter((path) => typeof path === 'string'),
     );
-    if (!media || !thumbnail) {
-      await TemporaryFilesService.deleteListTempFiles([media, thumbnail].filter((path) => path !== null));
-      throw new CaptureStepFailed(MediaCaptureFailure.copyFailed, null);
-    }
-    return [media, thumbnail];
+    throw new CaptureStepFailed(MediaCaptureFailure.copyFailed, media.failure ?? thumbnail.failure);
   }
 
   /** Crops, compresses and thumbnails a photo, then copies it; none when the user cancels the crop. */
@@ -95,13 +103,20 @@ class Capture {
       await this.step(MediaCaptureFailure.brokenImage, () => getIt.get(ImageHelper).cropImageRectangle(path)),
     );
     if (!cropped) return null;
-    const [compressed, thumbnail] = await this.step(MediaCaptureFailure.preparationFailed, () =>
-      Promise.all([this.usecases.callCompressPhoto(cropped), this.usecases.getPhotoThumbnail(cropped)]),
-    );
-    this.made(compressed);
-    this.made(thumbnail);
-    if (!thumbnail) throw new CaptureStepFailed(MediaCaptureFailure.preparationFailed, null);
-    const [media, thumb] = await this.copies(compressed ?? cropped, thumbnail);
+    const [compressed, thumbnail] = await settled([
+      this.usecases.callCompressPhoto(cropped),
+      this.usecases.getPhotoThumbnail(cropped),
+    ]);
+    // Both run to their end, so that a file one of them made is known and deleted when the other fails.
+    this.made(compressed.value ?? null);
+    this.made(thumbnail.value ?? null);
+    if (!thumbnail.value || compressed.failure) {
+      throw new CaptureStepFailed(
+        MediaCaptureFailure.preparationFailed,
+        compressed.failure ?? thumbnail.failure,
+      );
+    }
+    const [media, thumb] = await this.copies(compressed.value ?? cropped, thumbnail.value);
     return new MediaTakedState(media, thumb, MediaTypeEnum.photo, isFromGallery);
   }
 
@@ -206,6 +221,7 @@ export function registerCaptureHandlers({ usecases, on }: MediaBlocContext): voi
       if (!picked) return emit(new MediaInitial());
       capture.made(picked.path);
       if (picked.isInvalidFormat) return emit(new InvalidMediaFormatState());
+      if (picked.isTooLarge) return emit(new TooLargeMediaState());
       const verdict = picked.validationResult;
       if (verdict?.failReason) return emit(new MediaValidationFailedState(verdict.failReason));
       if (picked.isVideo) return emit(await capture.prepareVideo(picked.path, true));
