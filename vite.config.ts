@@ -68,6 +68,7 @@ export default defineConfig({
     proxy: {
       '/_api': { target: 'http://127.0.0.1:8787', ws: true },
       '/_push': { target: 'http://127.0.0.1:8787' },
+      '/_tiles': { target: 'http://127.0.0.1:8787' },
     },
   },
 });

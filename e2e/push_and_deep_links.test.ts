@@ -24,6 +24,9 @@ async function openedMoment(page: Page): Promise<Record<string, unknown>> {
     ).__velmoraE2E.routeArgsOf('/MediaPreviewScreen'),
   );
 }
+/** Marco's seeded market item on its own screen. */
+const marketView = (page: Page) =>
+  page.getByTestId('news-view-title').filter({ hasText: 'The night market opens again' });
 
 /** Sends a link on the host's method channel, as the host side of the app does. */
 const sendHostLink = (page: Page, link: string, method = 'onDeepLink') =>
@@ -67,7 +70,7 @@ test.describe('pushes', () => {
       ]);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
     await tapNotification(worker, 'push-news-1');
-    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"');
+    await expect(marketView(page)).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
     expect(await shownNotifications(worker)).toEqual([]);
   });
@@ -279,10 +282,9 @@ test.describe('deep links', () => {
     await sendHostLink(page, `http://www.${host}/preview/m-anna-sunrise`);
     await sendHostLink(page, `http://${host}/preview/m-anna-sunrise`, 'onOtherLink');
     await sendHostLink(page, `http://${host}/news/n-marco-market`);
-    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"', {
-      timeout: 900,
-    });
+    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 900 });
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
+    await expect(marketView(page)).toBeVisible();
     const asked = (await requestLog(request)).filter((each) => each.path.startsWith('/deep-link/'));
     expect(asked.map((each) => each.path)).toEqual(['/deep-link/news/n-marco-market']);
   });

@@ -51,7 +51,6 @@ export type TextKey =
   | 'failedToDeleteMoment'
   | 'failedToChangeDescription'
   | 'failedToChangeMomentSettings'
-  | 'linkCopiedToClipboard'
   | 'checkInterestingNews'
   | 'chooseDisplayname'
   | 'chooseNickname'
@@ -491,4 +490,7 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'newsTranslateAction'
+  | 'newsShareAction'
+  | 'linkCopiedToClipboard';

@@ -43,6 +43,7 @@ import { PreferencesStore } from '../platform/stores/preferences_store';
 import { SecureStore } from '../platform/stores/secure_store';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
+import { ChatHoldersSink } from '../presentation/blocs/chat/chat_holders_sink';
 import { DeepLinkBloc } from '../presentation/blocs/deep_link/deep_link_bloc';
 import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { MediaBloc } from '../presentation/blocs/media/media_bloc';
@@ -55,6 +56,7 @@ import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
+import { ChatFrameSink } from '../services/chat_frame_sink';
 import {
   MediaUploadService,
   MediaUploadServiceStandIn,
@@ -163,6 +165,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerFactory(AuthBloc, () => new AuthBloc());
   getIt.registerLazySingleton(NotificationBloc, () => new NotificationBloc());
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
+  getIt.registerLazySingleton(ChatFrameSink, () => new ChatHoldersSink());
   getIt.registerSingleton(SessionReset, new AccountSessionReset());
   getIt.registerLazySingleton(DeepLinkBloc, () => new DeepLinkBloc());
   getIt.registerLazySingleton(ErrorBloc, () => new ErrorBloc());

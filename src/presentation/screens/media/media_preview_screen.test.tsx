@@ -102,16 +102,15 @@ describe('MediaPreviewScreen: the counts card', () => {
     expect(byTestId('moment-comments-count')!.textContent).toBe('4');
     fireEvent.click(byTestId('moment-comments')!);
     expect(appNavigator.currentRouteName).toBe('/MediaCommentsScreen');
-    expect(appNavigator.stack.at(-1)?.args).toMatchObject({
+    const args = appNavigator.stack.at(-1)!.args as { previewBloc: unknown };
+    expect(args).toMatchObject({
       mediaId: 'm1',
       isMediaOwner: false,
       isAllowComments: true,
       isFromTimesGallery: true,
       timesGalleryBloc,
     });
-    expect((appNavigator.stack.at(-1)?.args as { previewBloc: unknown }).previewBloc).toBeInstanceOf(
-      MediaBloc,
-    );
+    expect(args.previewBloc).toBeInstanceOf(MediaBloc);
   });
 });
 
