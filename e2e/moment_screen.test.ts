@@ -241,6 +241,14 @@ test('pages: a new moment of one’s own, a gallery pick, a blocking author, a d
   await hook(page, 'openMoment', photo(page, 'm-anna-sunrise'));
   await expect(moment(page).locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: 'e2e/screenshots/moment_photo_light.png' });
+  await page.goBack();
+  await hook(page, 'openMoment', {
+    mediaId: 'm-marco-harbour',
+    mediaType: 'video',
+    mediaUrl: fileUrl(page, 'm-marco-harbour.mp4'),
+  });
+  await expect(moment(page).getByTestId('video-frame')).toHaveAttribute('data-orientation', 'portrait');
+  await page.screenshot({ path: 'e2e/screenshots/moment_portrait_video_light.png' });
 });
 
 test("the owner's menu: the description, the category and the deletion, each patching the lists", async ({

@@ -493,4 +493,14 @@ export type TextKey =
   | 'whatDoYouWantToDoWithTheMomentDescription'
   | 'newsTranslateAction'
   | 'newsShareAction'
-  | 'linkCopiedToClipboard';
+  | 'linkCopiedToClipboard'
+  | 'screenFailed'
+  | 'screenFailedReload'
+  | 'back'
+  | 'previousPage'
+  | 'clearPlace'
+  | 'scrollToTop'
+  | 'aboutPlacePrivacy'
+  | 'chooseAccount'
+  | 'continueToApp'
+  | 'loading';
