@@ -8,6 +8,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
+import { hooksOf } from './fixtures/hooks';
 import { seedFile, write } from './fixtures/media';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
@@ -40,15 +41,7 @@ type Hooks = {
   mediaCall(name: string, args: unknown[]): Promise<{ value?: Record<string, unknown>; thrown?: string }>;
 };
 
-const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (window as unknown as { __velmoraE2E: Record<string, (...a: unknown[]) => unknown> })
-        .__velmoraE2E;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+const hook = hooksOf<Hooks>();
 
 async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
   await page.addInitScript((dark) => {
