@@ -67,7 +67,7 @@ test('a photo with its category, comments off, city only, a story and a descript
   await page.goto('/');
   await signIn(page);
 
-  await createAction(page, 'photo');
+  await createAction(page, 'photo', 'main_screen_create_light');
   await camera(page).getByRole('button', { name: 'Photo' }).click();
   await page
     .locator('.route-page[data-route="/ImageCropScreen"]')
@@ -139,7 +139,7 @@ test('a 3 s video skips the description; the service serves a playing video with
   await page.goto('/');
   await signIn(page);
 
-  await createAction(page, 'video');
+  await createAction(page, 'video', 'main_screen_create_dark');
   const record = camera(page).getByRole('button', { name: 'Video', exact: true });
   await record.click();
   await expect(camera(page).getByRole('timer')).toHaveText('0:03 / 0:30', { timeout: 15_000 });

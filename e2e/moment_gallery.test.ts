@@ -5,6 +5,7 @@
 import { closeSync, openSync, writeFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import piexif from 'piexifjs';
+import { animationsDone } from './fixtures/animations';
 import type { LoggedRequest } from './fixtures/media';
 import { seedFile } from './fixtures/media';
 import { categoryScreen, createAction, descriptionScreen, mainScreenPage, oslo } from './fixtures/moments';
@@ -132,7 +133,7 @@ test('a stale gallery photo is refused; a fresh one goes without a place; a seco
       timeout: 10_000,
     },
   );
-  await createAction(page, 'gallery');
+  await createAction(page, 'gallery', 'main_screen_gallery_limit');
   await expect(page.getByTestId('snackbar')).toContainText('Gallery moments per day: 1');
   await expect(page.getByTestId('snackbar')).toContainText("You've used today's gallery uploads");
 });
@@ -161,6 +162,10 @@ test('a text file, a broken JPEG and a 2 GB video are each refused with an alert
     await pickFromGallery(page, file);
     await expect(alert(page)).toContainText(told, { timeout: 10_000 });
     expect(Date.now() - started).toBeLessThan(10_000);
+    if (file === broken) {
+      await animationsDone(page);
+      await page.screenshot({ path: 'e2e/screenshots/moment_broken_picture_alert.png' });
+    }
     await alert(page).getByRole('button').last().click();
     await expect(alert(page)).toHaveCount(0);
     expect(await appFiles(page)).toEqual([]);
