@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
+import { registerChatRoutes } from './chat/chat_routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
@@ -27,6 +28,7 @@ import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
 import { registerStompDevControls } from './stomp/stomp_dev_controls';
+import { registerTileStub, tileStubPrefix } from './tiles/tile_stub';
 
 export const apiPrefix = '/_api';
 
@@ -85,11 +87,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerMediaRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerChatRoutes(api, context);
       registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
   await app.register(async (push) => registerPushService(push, context), { prefix: pushServicePrefix });
+  await app.register(async (tiles) => registerTileStub(tiles, context), { prefix: tileStubPrefix });
 
   if (options.staticRoot && existsSync(options.staticRoot)) serveBuiltApp(app, options.staticRoot, apiPrefix);
   return app;

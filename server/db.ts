@@ -5,10 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
+import { seedChatsWithMessages } from './chat/seeds';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
+import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
 import { pulseSchema } from './pulse/schema';
@@ -222,6 +224,7 @@ export function openDatabase(path: string): Db {
   seed(db);
   seedMediaArea(db);
   seedNewsArea(db);
+  seedNewsOpinions(db);
   return db;
 }
 
@@ -263,6 +266,7 @@ function seed(db: Db): void {
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
     seedKeys(db, now);
+    seedChatsWithMessages(db, now);
     seedPulses(db, new Date(now));
   })();
 }

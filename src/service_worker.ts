@@ -5,10 +5,12 @@
 // channel): while a page of the app is in the foreground (focused) it hands the
 // push to that page; otherwise it shows the push as a notification itself. A
 // tap on any notification of the app reaches the running page, or opens the
-// app with what the notification carried.
+// app with what the notification carried. It also keeps the built app, so that
+// the app starts without the network.
 import { backgroundNotificationOf } from './data/push_notifications/background_push_handler';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import type { RemoteMessage } from './platform/ports/remote_message';
+import { appFileResponse, dropOlderAppFiles, storeAppFiles } from './platform/service_worker/app_files_cache';
 import {
   type LaunchRecord,
   launchCacheName,
@@ -22,12 +24,18 @@ import {
 
 declare const self: ServiceWorkerGlobalScope;
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
   void self.skipWaiting();
+  event.waitUntil(storeAppFiles());
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(Promise.all([self.clients.claim(), dropOlderAppFiles()]));
+});
+
+self.addEventListener('fetch', (event) => {
+  const response = appFileResponse(event.request, self.location.origin);
+  if (response) event.respondWith(response);
 });
 
 self.addEventListener('push', (event) => {

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildService } from '../app';
-import { closeTestServices, signInAs, type TestService, testService } from '../test_service';
+import {
+  closeTestServices,
+  liftLenasBlockOfAnna,
+  signInAs,
+  type TestService,
+  testService,
+} from '../test_service';
+import { form, itemFields, sendForm } from './news_test_forms';
 
 afterEach(closeTestServices);
 
@@ -20,40 +27,15 @@ async function feed(app: TestService, headers: Record<string, string>, query = '
   return (response.json() as { content: Item[] }).content;
 }
 
-function form(
-  fields: Record<string, string>,
-  files: Record<string, { name: string; type: string; bytes: Uint8Array }> = {},
-) {
-  const data = new FormData();
-  for (const [name, value] of Object.entries(fields)) data.append(name, value);
-  for (const [name, file] of Object.entries(files))
-    data.append(name, new File([file.bytes], file.name, { type: file.type }));
-  return data;
-}
+const post = (app: TestService, headers: Record<string, string>, data: FormData) =>
+  sendForm(app, headers, data);
 
-async function post(app: TestService, headers: Record<string, string>, data: FormData) {
-  const request = new Request('http://x', { method: 'POST', body: data });
-  return app.inject({
-    method: 'POST',
-    url: '/_api/news/add',
-    headers: { ...headers, 'content-type': request.headers.get('content-type')! },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-}
-
-const item = {
-  userTimeZone: 'Europe/Oslo',
-  title: 'The harbour market opens again',
-  content: 'Every Friday from seven, with music and food from the valley.',
-  newsCategory: 'ECONOMY',
-  sourceName: '',
-  sourceUrl: '',
-  isAnonymous: 'false',
-};
+const item = itemFields;
 
 describe('news feeds', () => {
   it('pages through about 45 items, newest first, 20 at a time', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const { headers } = await signInAs(app, 'anna@velmora.test');
     const pages = [
       await feed(app, headers, 'page=0&size=20'),
@@ -77,6 +59,7 @@ describe('news feeds', () => {
 
   it('applies each filter, hides anonymous authors and blocked ones, and refuses an unknown category', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const anna = await signInAs(app, 'anna@velmora.test');
     const own = await feed(app, anna.headers, 'page=0&owner=true');
     expect(own.length).toBeGreaterThan(0);

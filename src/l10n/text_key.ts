@@ -491,4 +491,16 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'newsTranslateAction'
+  | 'newsShareAction'
+  | 'screenFailed'
+  | 'screenFailedReload'
+  | 'back'
+  | 'previousPage'
+  | 'clearPlace'
+  | 'scrollToTop'
+  | 'aboutPlacePrivacy'
+  | 'chooseAccount'
+  | 'continueToApp'
+  | 'loading';

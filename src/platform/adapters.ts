@@ -16,6 +16,7 @@ import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
 import { type Haptics, WebHaptics } from './ports/haptics';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
+import type { IconCanvas } from './ports/icon_canvas';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
 import { type ImagePicker, WebImagePicker } from './ports/image_picker';
 import { LocalNotificationsPlugin } from './ports/local_notifications';
@@ -34,6 +35,7 @@ import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/vi
 import { type VideoThumbnailer, WebVideoThumbnailer } from './ports/video_thumbnail';
 import { yandexAuthChannelName } from './ports/yandex_auth_channel';
 import { DevYandexAuthChannel } from './ports/yandex_auth_channel_dev';
+import type { YandexMapKit } from './ports/yandex_map_kit';
 import type { FilesStore } from './stores/files_store';
 import { WebFilesStore } from './stores/files_store_web';
 
@@ -55,6 +57,8 @@ export interface Adapters {
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
+  /** Draws the map icons off-screen; loaded with the first screen that shows a map. */
+  readonly iconCanvas: () => Promise<IconCanvas>;
   readonly imageCodec: ImageCodec;
   readonly imagePicker: ImagePicker;
   readonly localNotifications: LocalNotificationsPlugin;
@@ -73,6 +77,8 @@ export interface Adapters {
   readonly videoThumbnailer: VideoThumbnailer;
   /** A new channel of the native Yandex login for each login. */
   readonly yandexAuthChannel: () => MethodChannel;
+  /** The Yandex map views; loaded with the first screen that shows a map. */
+  readonly yandexMapKit: () => Promise<YandexMapKit>;
 }
 
 type Makers = { readonly [K in keyof Adapters]: () => Adapters[K] };
@@ -91,6 +97,7 @@ function makersFor(settings: BuildSettings): Makers {
     haptics: () => new WebHaptics(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
+    iconCanvas: () => async () => new (await import('./ports/icon_canvas_offscreen')).OffscreenIconCanvas(),
     imageCodec: () => new WebImageCodec(),
     imagePicker: () => new WebImagePicker(),
     localNotifications: () => new LocalNotificationsPlugin(),
@@ -105,6 +112,14 @@ function makersFor(settings: BuildSettings): Makers {
     videoCompressor: () => new OneAtATime(new WebVideoCompressor()),
     videoThumbnailer: () => new WebVideoThumbnailer(),
     yandexAuthChannel: () => () => new DevYandexAuthChannel(yandexAuthChannelName),
+    // MapKit has no web edition: the development service's stand-in style serves every build.
+    yandexMapKit: () => async () => {
+      const [{ DevYandexMapKit }, { mapTileSettings }] = await Promise.all([
+        import('./ports/yandex_map_kit_dev'),
+        import('./map/map_tile_settings'),
+      ]);
+      return new DevYandexMapKit(mapTileSettings.yandexStandInHost);
+    },
   };
 }
 

@@ -5,7 +5,8 @@
 
 const env = import.meta.env;
 
-function setting(name: string): string {
+/** A VELMORA_* setting of the build, trimmed; the empty text when it is not set. */
+export function setting(name: string): string {
   const value = env[name];
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -51,8 +52,6 @@ export const buildSettings = {
   internetProbes: internetProbes(),
   /** The host (with its port, if any) of the service's public web pages. */
   webDomain: setting('VELMORA_WEB_DOMAIN') || window.location.host,
-  mapTilerKey: setting('VELMORA_MAPTILER_KEY'),
-  stadiaMapsKey: setting('VELMORA_STADIA_KEY'),
   googleClientId: setting('VELMORA_GOOGLE_CLIENT_ID'),
   googleServerClientId: setting('VELMORA_GOOGLE_SERVER_CLIENT_ID'),
   yandexClientId: setting('VELMORA_YANDEX_CLIENT_ID'),

@@ -36,6 +36,7 @@ import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { CameraCapture } from '../platform/ports/camera';
+import { DevAccountsSource } from '../platform/ports/dev_account_chooser';
 import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
@@ -43,6 +44,7 @@ import { PreferencesStore } from '../platform/stores/preferences_store';
 import { SecureStore } from '../platform/stores/secure_store';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { ChatBloc } from '../presentation/blocs/chat/chat_bloc';
+import { ChatHoldersSink } from '../presentation/blocs/chat/chat_holders_sink';
 import { DeepLinkBloc } from '../presentation/blocs/deep_link/deep_link_bloc';
 import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { MediaBloc } from '../presentation/blocs/media/media_bloc';
@@ -55,6 +57,7 @@ import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
+import { ChatFrameSink } from '../services/chat_frame_sink';
 import {
   MediaUploadService,
   MediaUploadServiceStandIn,
@@ -66,6 +69,7 @@ import {
 import { WebSocketService } from '../services/web_socket_service';
 import { AccountSessionReset } from './account_session_reset';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
+import { AppDevAccountsSource } from './dev_accounts_source';
 import { registerSharedHolders, sharedInstanceNames } from './shared_holders';
 
 export async function setupLocator(): Promise<void> {
@@ -75,6 +79,7 @@ export async function setupLocator(): Promise<void> {
 
   getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create(apiClientReactions()));
   getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create(stompChatClientReactions()));
+  getIt.registerSingleton(DevAccountsSource, new AppDevAccountsSource());
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 
@@ -163,6 +168,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerFactory(AuthBloc, () => new AuthBloc());
   getIt.registerLazySingleton(NotificationBloc, () => new NotificationBloc());
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);
+  getIt.registerLazySingleton(ChatFrameSink, () => new ChatHoldersSink());
   getIt.registerSingleton(SessionReset, new AccountSessionReset());
   getIt.registerLazySingleton(DeepLinkBloc, () => new DeepLinkBloc());
   getIt.registerLazySingleton(ErrorBloc, () => new ErrorBloc());

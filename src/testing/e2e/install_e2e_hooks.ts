@@ -3,6 +3,7 @@ import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
+import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
 import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
@@ -19,4 +20,5 @@ export function installAllE2eHooks(): void {
   installChatKeyHooks();
   installAccountHooks();
   installPulseHooks();
+  installMapLayerHooks();
 }
