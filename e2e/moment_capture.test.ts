@@ -7,6 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { animationsDone } from './fixtures/animations';
 import {
   categoryScreen,
+  confirmCrop,
   createAction,
   descriptionScreen,
   followerPhone,
@@ -69,10 +70,7 @@ test('a photo with its category, comments off, city only, a story and a descript
 
   await createAction(page, 'photo', 'main_screen_create_light');
   await camera(page).getByRole('button', { name: 'Photo' }).click();
-  await page
-    .locator('.route-page[data-route="/ImageCropScreen"]')
-    .getByRole('button', { name: 'done' })
-    .click();
+  await confirmCrop(page);
 
   const form = categoryScreen(page);
   await expect(form.getByTestId('category-form')).toBeVisible();

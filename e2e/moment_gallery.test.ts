@@ -10,6 +10,7 @@ import { seedFile } from './fixtures/media';
 import {
   cameraJpeg,
   categoryScreen,
+  confirmCrop,
   createAction,
   descriptionScreen,
   mainScreenPage,
@@ -67,10 +68,7 @@ test('a stale gallery photo is refused; a fresh one goes without a place; a seco
 
   await request.delete('/_api/__dev/requests');
   await pickFromGallery(page, fresh);
-  await page
-    .locator('.route-page[data-route="/ImageCropScreen"]')
-    .getByRole('button', { name: 'done' })
-    .click();
+  await confirmCrop(page);
   const form = categoryScreen(page);
   await expect(form.getByTestId('category-form')).toBeVisible();
   await expect(form.getByTestId('allow-location')).toHaveCount(0);
@@ -87,10 +85,7 @@ test('a stale gallery photo is refused; a fresh one goes without a place; a seco
   await expect(page.getByTestId('upload-success-sheet')).toBeHidden();
 
   await pickFromGallery(page, fresh);
-  await page
-    .locator('.route-page[data-route="/ImageCropScreen"]')
-    .getByRole('button', { name: 'done' })
-    .click();
+  await confirmCrop(page);
   await categoryScreen(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(alert(page)).toContainText("You've reached today's upload limit");
   await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -169,10 +164,7 @@ test('a refused upload offers a retry; a tap outside returns to the form; the re
   await request.delete('/_api/__dev/requests');
 
   await pickFromGallery(page, picture);
-  await page
-    .locator('.route-page[data-route="/ImageCropScreen"]')
-    .getByRole('button', { name: 'done' })
-    .click();
+  await confirmCrop(page);
   const form = categoryScreen(page);
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(alert(page)).toContainText('Network error');
