@@ -103,6 +103,7 @@ export class ShowDialogOrSnackbar {
     snackbarQueue.show(title, message, snackPosition);
   }
 
+  /** Completes when the alert is closed. */
   static showExplanationDialog(dialog: ExplanationDialog): Promise<unknown> {
     return appNavigator.showDialog(
       () => (

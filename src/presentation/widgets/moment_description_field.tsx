@@ -1,9 +1,12 @@
 // A moment's description as its author writes it: at least five lines tall,
 // at most 300 characters with their count, and the refusal of an empty one
 // under it.
+import ChatIcon from '@mui/icons-material/Chat';
 import { Box, TextField } from '@mui/material';
 import { characterCount, limitCharacters } from '../../helpers/text_length';
 import { useAppLocalizations } from '../../localizations_scope';
+import { ActionButtonMainWidget } from './buttons/action_button_main_widget';
+import { iconTint } from './icon_tint';
 
 export const descriptionMaxLength = 300;
 
@@ -51,5 +54,46 @@ export function MomentDescriptionField({
         },
       }}
     />
+  );
+}
+
+/** The description's form: a large chat sign, the field and `confirm`; submitting from the keyboard sends nothing. */
+export function MomentDescriptionForm({
+  formId,
+  text,
+  onChange,
+  refused,
+  onConfirm,
+  sending,
+}: {
+  formId: string;
+  text: string;
+  onChange: (text: string) => void;
+  refused: boolean;
+  onConfirm: () => void;
+  sending: boolean;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      component="form"
+      id={formId}
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2.5,
+        p: '20px',
+        pb: 'max(20px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <ChatIcon sx={[{ fontSize: 120 }, iconTint('primary.main')]} />
+      <MomentDescriptionField text={text} onChange={onChange} refused={refused} />
+      <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={onConfirm} disabled={sending} />
+    </Box>
   );
 }

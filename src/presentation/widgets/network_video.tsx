@@ -3,7 +3,7 @@
 // during playback, can be prepared again from the start, and asks for full
 // screen when playback starts where the screen wants that.
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useCallback, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { enterFullscreen } from '../../platform/fullscreen';
 
 export type NetworkVideoStatus =
@@ -45,19 +45,44 @@ export interface NetworkVideoProps {
 
 /** The `<video>` itself, filling the box it is put in; a new one for each attempt. */
 export function NetworkVideo({ url, video, autoPlay, videoRef }: NetworkVideoProps) {
+  return <VideoElement key={video.attempt} url={url} video={video} autoPlay={autoPlay} videoRef={videoRef} />;
+}
+
+/** A media element's ready state once its size and duration are known. */
+const haveMetadata = 1;
+
+function VideoElement({ url, video, autoPlay, videoRef }: NetworkVideoProps) {
+  const own = useRef<HTMLVideoElement | null>(null);
+  // A video taken off the page keeps loading until it is emptied: its player is disposed here.
+  useEffect(() => {
+    const element = own.current;
+    // A video the browser already holds may have its metadata before the page listens for them.
+    if (element && element.readyState >= haveMetadata) video.onLoadedMetadata(element);
+    return () => {
+      if (!element) return;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, [video.onLoadedMetadata]);
   return (
     <Box
-      key={video.attempt}
       component="video"
       data-testid="network-video"
-      ref={videoRef}
+      ref={(element: HTMLVideoElement | null) => {
+        own.current = element;
+        if (videoRef) videoRef.current = element;
+      }}
       src={url}
       controls
       playsInline
       autoPlay={autoPlay}
       preload="metadata"
       onLoadedMetadata={(event) => video.onLoadedMetadata(event.currentTarget as HTMLVideoElement)}
-      onError={(event) => video.onError(event.currentTarget as HTMLVideoElement)}
+      onError={(event) => {
+        // Emptying a disposed player reports an error of its own; a player on the page only reports its own.
+        if (own.current) video.onError(event.currentTarget as HTMLVideoElement);
+      }}
       onPlay={(event) => enterFullscreen(event.currentTarget as HTMLElement)}
       sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', bgcolor: 'transparent' }}
     />

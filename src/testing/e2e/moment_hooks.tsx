@@ -102,5 +102,20 @@ export function installMomentHooks(): void {
       setAdaptersForTests({ screenOrientation: fake });
     },
     orientationCalls: () => orientationCalls,
+    /** What the topmost route of that name was opened with; a holder given as its class's name. */
+    routeArgsOf: (name: string) => {
+      const entry = appNavigator.stack.findLast((each) => each.name === name);
+      if (!entry) return null;
+      return Object.fromEntries(
+        Object.entries(entry.args ?? {}).map(([key, value]) => [
+          key,
+          value instanceof MediaBloc
+            ? 'MediaBloc'
+            : value && typeof value === 'object' && value.constructor !== Object
+              ? value.constructor.name
+              : value,
+        ]),
+      );
+    },
   });
 }

@@ -37,7 +37,11 @@ export class MediaBloc extends Bloc<MediaEvent, MediaState> {
     registerFeedHandlers(context);
     registerMomentHandlers(context);
     this.on(OpenTranslatorEvent, async (event, emit) => {
-      if (!(await this.usecases.callOpenTranslator(event.text))) emit(new ShowTranslateAlertDialogState());
+      if (await this.usecases.callOpenTranslator(event.text)) return;
+      // The alert is a signal only: the holder goes back to what it showed, so a shown moment stays likeable.
+      const shown = this.state;
+      emit(new ShowTranslateAlertDialogState());
+      emit(shown);
     });
     this.on(ReadTraslatorFromSharedEvent, async (_event, emit) => {
       emit(new CurrentTranslatorState(await this.usecases.callReadTranslatorFromShared(), ''));

@@ -4,6 +4,7 @@ import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
+import { setAdaptersForTests } from '../../../platform/adapters';
 import { getIt } from '../../../platform/registry';
 import { mediaRepositoryFixture } from '../../../testing/media_repository_fixture';
 import { previewJson } from '../../../testing/moment_fixtures';
@@ -16,6 +17,7 @@ import {
   DeleteMomentEvent,
   GetMediaCategoryPermissionsStoryEvent,
   GetMediaPreviewInformationEvent,
+  OpenTranslatorEvent,
   ToggleLikeMediaPreviewEvent,
   UpdateCommentsCountMediaPreviewEvent,
   UpdateMediaDescriptionEvent,
@@ -35,6 +37,7 @@ import {
   type MediaState,
   PhotoDescriptionFailedState,
   SendNewDescriptiontoServerState,
+  ShowTranslateAlertDialogState,
   SuccessChangeCategoryAndMediaPermissionsState,
   SuccessDeleteMediaDescriptionState,
   SuccessDeleteMomentState,
@@ -152,6 +155,21 @@ describe('MediaBloc: the like and the comment count on the moment screen', () =>
     const { run, states } = await shownMoment({ commentsCount: before });
     await run(new UpdateCommentsCountMediaPreviewEvent(added, deleted));
     expect(states.map((state) => shownPreview(state).commentsCount)).toEqual([after]);
+  });
+
+  it('a translator that cannot be opened signals the alert and leaves the moment shown, still likeable', async () => {
+    setAdaptersForTests({ urlLauncher: { canLaunchUrl: () => true, launchUrl: () => false } });
+    const { run, states, bloc } = await shownMoment(
+      {},
+      { 'POST /like/m1': ok({ liked: false, likesCount: 1 }) },
+    );
+    await run(new OpenTranslatorEvent('Hallo'));
+    expect(states.map((state) => state.constructor)).toEqual([
+      ShowTranslateAlertDialogState,
+      MediaPreviewInformationLoadedState,
+    ]);
+    await run(new ToggleLikeMediaPreviewEvent('m1'));
+    expect(shownPreview(bloc.state).likesCount).toBe(1);
   });
 
   it('a comment-count patch while no moment is shown is a failed load', async () => {

@@ -4,9 +4,8 @@
 // alone) and closes with the moment's id once the change is made. A record
 // that cannot be loaded gets a failure page with retry; a change that failed
 // shows the form again with a message.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { MediaChangeCategoryAndStoryDto } from '../../../data/dto/media_change_category_and_story_dto';
 import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
@@ -35,6 +34,7 @@ import { CheckBoxCard } from '../../widgets/check_box_card';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
 import { MomentCategoryChips } from '../../widgets/moment_category_chips';
+import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { type StoryChoice, StoryChoiceField, storyIdOfChoice } from '../../widgets/story_choice_field';
 
 export interface MediaChangeCategoryScreenProps {
@@ -164,43 +164,19 @@ export function MediaChangeCategoryScreen({
   } else if (state instanceof FailedGetMediaCategoryAndPermissionsState) {
     body = <FailedLoadedDataWidget message={texts.translate('failedToLoadData')} onRetry={loadRecord} />;
   } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
+    body = <CentredProgress />;
   }
 
   return (
-    <Box
-      data-screen="MediaChangeCategoryScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 56,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 400 }}>
-          <AutoSizeText text={texts.translate('changeAmomentCategory')} maxFontSize={18} minFontSize={12} />
-        </Box>
-      </Box>
+    <ScreenPage screen="MediaChangeCategoryScreen">
+      <ScreenTopBar
+        title={
+          <Box component="h1" sx={{ m: 0, fontWeight: 400 }}>
+            <AutoSizeText text={texts.translate('changeAmomentCategory')} maxFontSize={18} minFontSize={12} />
+          </Box>
+        }
+      />
       {body}
-    </Box>
+    </ScreenPage>
   );
 }

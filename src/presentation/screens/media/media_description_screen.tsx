@@ -4,7 +4,6 @@
 // get the new moment, the moment count rises, the followers are told, and
 // the app returns to the main screen with the success sheet. Back counts as
 // skip, so that none of that is lost.
-import ChatIcon from '@mui/icons-material/Chat';
 import { Box, Button, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useRef, useState } from 'react';
@@ -27,9 +26,8 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushForFollowersAboutNewMediaEvent } from '../../blocs/notification/notification_event';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
 import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_event';
-import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { iconTint } from '../../widgets/icon_tint';
-import { MomentDescriptionField } from '../../widgets/moment_description_field';
+import { MomentDescriptionForm } from '../../widgets/moment_description_field';
+import { ScreenPage } from '../../widgets/screen_frame';
 
 export interface MediaDescriptionScreenProps {
   readonly mediaUploadResult: MediaUploadResultDto;
@@ -93,16 +91,7 @@ export function MediaDescriptionScreen({ mediaUploadResult }: MediaDescriptionSc
   };
 
   return (
-    <Box
-      data-screen="MediaDescriptionScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenPage screen="MediaDescriptionScreen">
       <Box
         component="header"
         sx={{
@@ -122,26 +111,14 @@ export function MediaDescriptionScreen({ mediaUploadResult }: MediaDescriptionSc
           {texts.translate('skip')}
         </Button>
       </Box>
-      <Box
-        component="form"
-        id="_formKeyDescription"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2.5,
-          p: '20px',
-          pb: 'max(20px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <ChatIcon sx={[{ fontSize: 120 }, iconTint('primary.main')]} />
-        <MomentDescriptionField text={text} onChange={setText} refused={refused} />
-        <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={confirm} disabled={sending} />
-      </Box>
-    </Box>
+      <MomentDescriptionForm
+        formId="_formKeyDescription"
+        text={text}
+        onChange={setText}
+        refused={refused}
+        onConfirm={confirm}
+        sending={sending}
+      />
+    </ScreenPage>
   );
 }

@@ -1,9 +1,6 @@
 // The owner writes a new description for a published moment: at most 300
 // characters, trimmed, never empty. It closes with true once the service has
 // it; a change that failed says so and keeps the text for another try.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChatIcon from '@mui/icons-material/Chat';
-import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
@@ -16,9 +13,8 @@ import {
   SendNewDescriptiontoServerState,
   SuccessUpdateMediaDescriptionState,
 } from '../../blocs/media/media_state';
-import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { iconTint } from '../../widgets/icon_tint';
-import { MomentDescriptionField } from '../../widgets/moment_description_field';
+import { MomentDescriptionForm } from '../../widgets/moment_description_field';
+import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
 export interface MediaEditDescriptionScreenProps {
   readonly mediaId: string;
@@ -52,55 +48,16 @@ export function MediaEditDescriptionScreen({ mediaId, currentDescription }: Medi
   };
 
   return (
-    <Box
-      data-screen="MediaEditDescriptionScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 56,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20 }}>
-          {texts.translate('description')}
-        </Typography>
-      </Box>
-      <Box
-        component="form"
-        id="_formKeyDescriptionEditing"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2.5,
-          px: '20px',
-          py: '20px',
-          pb: 'max(20px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <ChatIcon sx={[{ fontSize: 120 }, iconTint('primary.main')]} />
-        <MomentDescriptionField text={text} onChange={setText} refused={refused} />
-        <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={confirm} disabled={sending} />
-      </Box>
-    </Box>
+    <ScreenPage screen="MediaEditDescriptionScreen">
+      <ScreenTopBar title={texts.translate('description')} />
+      <MomentDescriptionForm
+        formId="_formKeyDescriptionEditing"
+        text={text}
+        onChange={setText}
+        refused={refused}
+        onConfirm={confirm}
+        sending={sending}
+      />
+    </ScreenPage>
   );
 }

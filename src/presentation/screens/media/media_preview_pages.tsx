@@ -1,14 +1,13 @@
 // The moment screen's pages other than the moment itself: deleted, closed by
 // its author's block, and failed to load (with back and retry).
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HideImageIcon from '@mui/icons-material/HideImage';
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
+import { ScreenTopBar } from '../../widgets/screen_frame';
 
 /** A page with an app bar whose back arrow closes the screen with no result. */
 export function MomentStatusPage({
@@ -23,21 +22,7 @@ export function MomentStatusPage({
 }) {
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-          bgcolor: plainAppBar ? 'background.paper' : 'transparent',
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-      </Box>
+      <ScreenTopBar background={plainAppBar ? 'background.paper' : undefined} />
       <Box
         sx={{
           flex: 1,

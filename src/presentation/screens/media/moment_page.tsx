@@ -1,7 +1,6 @@
 // The moment itself: the app bar with share and report or the owner's menu,
 // the photo or video, the counts card, and the author's avatar beside the
 // moment's sign.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReportIcon from '@mui/icons-material/ReportGmailerrorred';
 import ShareIcon from '@mui/icons-material/Share';
@@ -12,6 +11,7 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { mapScreenSingleLocationRoute, storyGalleryScreenRoute } from '../../routes/gallery_routes';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { GalleryUsersLikesWidget } from '../../widgets/gallery_users_likes_widget';
+import { ScreenTopBar } from '../../widgets/screen_frame';
 import { UserAvatarWidget } from '../../widgets/signs/user_avatar_widget';
 import { MediaPreviewCountsCard, showsCountsCard } from './media_preview_counts_card';
 import { MediaPreviewMedia } from './media_preview_media';
@@ -101,31 +101,29 @@ export function MomentPage({
 
   return (
     <Box data-testid="moment-page" sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, pt: 'env(safe-area-inset-top)' }}
-      >
-        <IconButton aria-label="back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="share" onClick={onShare} sx={{ color: 'primary.main' }}>
-          <ShareIcon />
-        </IconButton>
-        {owner ? (
-          <IconButton
-            aria-label="menu"
-            onClick={(event: MouseEvent<HTMLElement>) => onOpenOwnerMenu(event.currentTarget)}
-            sx={{ color: 'primary.main' }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-        ) : (
-          <IconButton aria-label="report" onClick={onReport} sx={{ color: 'primary.main' }}>
-            <ReportIcon />
-          </IconButton>
-        )}
-      </Box>
+      <ScreenTopBar
+        onBack={onBack}
+        actions={
+          <>
+            <IconButton aria-label="share" onClick={onShare} sx={{ color: 'primary.main' }}>
+              <ShareIcon />
+            </IconButton>
+            {owner ? (
+              <IconButton
+                aria-label="menu"
+                onClick={(event: MouseEvent<HTMLElement>) => onOpenOwnerMenu(event.currentTarget)}
+                sx={{ color: 'primary.main' }}
+              >
+                <MoreVertIcon />
+              </IconButton>
+            ) : (
+              <IconButton aria-label="report" onClick={onReport} sx={{ color: 'primary.main' }}>
+                <ReportIcon />
+              </IconButton>
+            )}
+          </>
+        }
+      />
       <MediaPreviewMedia mediaType={preview.mediaType} mediaUrl={mediaUrl} />
       {showsCountsCard(preview) && (
         <MediaPreviewCountsCard

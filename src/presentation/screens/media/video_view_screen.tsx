@@ -14,6 +14,12 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { iconTint } from '../../widgets/icon_tint';
 import { NetworkVideo, useNetworkVideo, VideoFrame } from '../../widgets/network_video';
 
+const retryButton = {
+  bgcolor: 'primary.main',
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: 'primary.dark' },
+} as const;
+
 export interface VideoViewScreenProps {
   readonly mediaUrl: string;
 }
@@ -91,7 +97,7 @@ export function VideoViewScreen({ mediaUrl }: VideoViewScreenProps) {
           <ErrorSign
             title={texts.translate('upload_error')}
             action={
-              <Button variant="contained" onClick={video.retry}>
+              <Button variant="contained" onClick={video.retry} sx={retryButton}>
                 retry
               </Button>
             }
@@ -112,7 +118,7 @@ export function VideoViewScreen({ mediaUrl }: VideoViewScreenProps) {
               title={texts.translate('upload_error')}
               message={status.message}
               action={
-                <Button variant="contained" onClick={video.retry}>
+                <Button variant="contained" onClick={video.retry} sx={retryButton}>
                   {texts.translate('tryAgain')}
                 </Button>
               }
