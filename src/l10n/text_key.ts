@@ -503,4 +503,8 @@ export type TextKey =
   | 'aboutPlacePrivacy'
   | 'chooseAccount'
   | 'continueToApp'
-  | 'loading';
+  | 'loading'
+  | 'invitationCopiedToClipboard'
+  | 'locationNotSaved'
+  | 'accountNotDeleted'
+  | 'allowLocationInBrowser';
