@@ -498,4 +498,14 @@ export type TextKey =
   | 'invitationCopiedToClipboard'
   | 'locationNotSaved'
   | 'accountNotDeleted'
-  | 'allowLocationInBrowser';
+  | 'allowLocationInBrowser'
+  | 'failedToLoadMoment'
+  | 'failedToDeleteMoment'
+  | 'failedToChangeDescription'
+  | 'failedToChangeMomentSettings'
+  | 'mediaBrokenImage'
+  | 'mediaCopyFailed'
+  | 'mediaHeicUnreadable'
+  | 'mediaInvalidFormat'
+  | 'mediaPreparationFailed'
+  | 'mediaVideoUnreadable';

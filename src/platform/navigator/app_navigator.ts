@@ -33,6 +33,8 @@ export interface RouteEntry {
   readonly abovePages: boolean;
   /** It opened by itself while the user typed in a field, and leaves the focus (and the typing) there. */
   readonly keepsFocus: boolean;
+  /** A sheet drawn without a surface of its own: its content brings its own card. */
+  readonly transparent?: boolean;
   readonly complete: (result: unknown) => void;
 }
 
@@ -46,12 +48,15 @@ export interface ModalOptions {
   /** For what opens by itself, not at the user's tap: typing in a field goes on (default false). */
   readonly keepsFocus?: boolean;
   readonly name?: string;
+  /** A sheet without a surface of its own (default false). */
+  readonly transparent?: boolean;
 }
 
 type Listener = () => void;
 
 interface OpenOptions {
   readonly backClosable?: boolean;
+  readonly transparent?: boolean;
   readonly abovePages?: boolean;
   readonly keepsFocus?: boolean;
   /** Changes the stack just before the new entry is added, in the same update. */
@@ -193,7 +198,7 @@ export class AppNavigator {
     kind: RouteKind,
     route: ScreenRoute,
     dismissible: boolean,
-    { backClosable = true, abovePages = false, keepsFocus = false, beforeAdd }: OpenOptions = {},
+    { backClosable = true, abovePages = false, keepsFocus = false, transparent, beforeAdd }: OpenOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
@@ -203,6 +208,7 @@ export class AppNavigator {
         args: route.args,
         build: route.build,
         dismissible,
+        transparent,
         backClosable: route.backClosable ?? backClosable,
         abovePages: kind !== 'page' && abovePages,
         keepsFocus: kind !== 'page' && keepsFocus && isTextEntry(document.activeElement),
