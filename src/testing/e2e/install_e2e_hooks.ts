@@ -7,8 +7,10 @@ import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
 import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
+import { installSettingsHooks } from './settings_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -21,4 +23,6 @@ export function installAllE2eHooks(): void {
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installSettingsHooks();
+  installPeopleHooks();
 }
