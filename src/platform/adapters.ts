@@ -9,6 +9,7 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type FileSaver, WebFileSaver } from './ports/file_saver';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
@@ -43,6 +44,8 @@ export interface Adapters {
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
   readonly files: FilesStore;
+  /** Offers a file for saving (a download). */
+  readonly fileSaver: FileSaver;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
   /** None: the build names no geocoding service (the app then uses its own countries list). */
@@ -81,6 +84,7 @@ function makersFor(settings: BuildSettings): Makers {
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
     files: () => new WebFilesStore(),
+    fileSaver: () => new WebFileSaver(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>

@@ -1,6 +1,6 @@
 // Where the news state holder hands an item that could not be published now:
 // the offline news queue keeps it on the device and sends it when the network
-// is back. Until that queue exists, a stand-in keeps nothing and says so.
+// is back (NewsUploadService).
 import type { MediaTypeEnum } from '../../data/enums/media_type_enum';
 import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
 
@@ -19,10 +19,4 @@ export interface PendingNews {
 export abstract class NewsUploadQueue {
   /** Keeps the item for a later send; false when it could not be kept. */
   abstract saveNewsOffline(news: PendingNews): Promise<boolean>;
-}
-
-export class NewsUploadQueueStandIn extends NewsUploadQueue {
-  async saveNewsOffline(): Promise<boolean> {
-    return false;
-  }
 }
