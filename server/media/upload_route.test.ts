@@ -142,7 +142,10 @@ describe('the upload', () => {
     const unnamed = await anna.upload({ fields: { delayedUpload: 'true' }, omit: ['location'] });
     const preview = async (id: string) =>
       (await anna.get(`/media/preview/${id}?timeZone=Europe/Oslo`)).json() as Record<string, unknown>;
-    expect(await preview(later.json().mediaId)).toMatchObject({ delayedUpload: true, location: 'Norway, Oslo' });
+    expect(await preview(later.json().mediaId)).toMatchObject({
+      delayedUpload: true,
+      location: 'Norway, Oslo',
+    });
     expect(await preview(unnamed.json().mediaId)).toMatchObject({
       delayedUpload: true,
       location: null,

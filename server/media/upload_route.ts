@@ -86,7 +86,12 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
         archive: boolean;
         delayed: boolean;
         storyId: string | null;
-        place: { location: string | null; latitude: number; longitude: number; onlyRadius: boolean | null } | null;
+        place: {
+          location: string | null;
+          latitude: number;
+          longitude: number;
+          onlyRadius: boolean | null;
+        } | null;
         timeZone: string;
       };
       try {
@@ -111,8 +116,7 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
           place: hasPlace
             ? {
                 // A moment sent later from the device's queue may have a position whose place could not be named.
-                location:
-                  fields.location === undefined ? null : input.text('location', fields.location, 200),
+                location: fields.location === undefined ? null : input.text('location', fields.location, 200),
                 latitude: input.coordinate('latitude', fields.latitude),
                 longitude: input.coordinate('longitude', fields.longitude),
                 onlyRadius: input.flag('onlyRadiusLocation', fields.onlyRadiusLocation, true),
