@@ -55,6 +55,7 @@ import { ThemeBloc } from '../presentation/blocs/theme/theme_bloc';
 import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions_bloc';
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
+import { MediaUploadService } from '../services/delayed_uploading_services/media_upload_service';
 import { NewsUploadQueue } from '../services/delayed_uploading_services/news_upload_queue';
 import { NewsUploadService } from '../services/delayed_uploading_services/news_upload_service';
 import { WebSocketService } from '../services/web_socket_service';
@@ -163,6 +164,7 @@ export async function setupLocator(): Promise<void> {
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
   registerSharedHolders(MediaBloc, () => new MediaBloc(), sharedInstanceNames.media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
+  getIt.registerLazySingleton(MediaUploadService, () => MediaUploadService.instance);
   getIt.registerLazySingleton(NewsUploadQueue, () => NewsUploadService.instance);
   registerSharedHolders(NewsBloc, () => new NewsBloc(), sharedInstanceNames.news);
   registerSharedHolders(ChatBloc, () => new ChatBloc(), sharedInstanceNames.chat);

@@ -15,7 +15,7 @@ import { type RecordedRequest, RecordingApiClient } from '../../testing/recordin
 import { UploadQueueWorld, useQueueClock } from '../../testing/upload_queue_fixture';
 import { givenUpMomentOf } from './given_up_moment_notice';
 import type { HiveService } from './hive_service';
-import { MediaUploadService, type MomentToQueue, retryWaitsMs } from './media_upload_service';
+import { MediaUploadService, retryWaitsMs } from './media_upload_service';
 import { deleteTaskFiles } from './task_files';
 
 class FakeLocation extends LocationService {
@@ -92,6 +92,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+interface MomentToQueue {
+  readonly category: MomentsCategoryEnum;
+  readonly isAllowComments: boolean;
+  readonly isAllowLocation: boolean;
+  readonly mediaPath: string;
+  readonly mediaType: MediaTypeEnum;
+  readonly onlyRadiusLocation: boolean | null;
+  readonly thumbnailPath: string;
+}
+
+/** Queues a moment as the moments state holder does. */
+const save = (queue: MediaUploadService, m: MomentToQueue) =>
+  queue.saveMediaTask(
+    m.category,
+    m.isAllowComments,
+    m.isAllowLocation,
+    m.mediaPath,
+    m.mediaType,
+    m.onlyRadiusLocation,
+    m.thumbnailPath,
+  );
+
 async function moment(name = 'moment', changes: Partial<MomentToQueue> = {}): Promise<MomentToQueue> {
   return {
     category: MomentsCategoryEnum.places,
@@ -123,8 +145,8 @@ describe('saving a moment for later', () => {
   it('keeps one record for the same media path, with "Pending" as its place, and shows one notice', async () => {
     const queue = service();
     const first = await moment();
-    expect(await queue.saveMediaTask(first)).toBe(true);
-    expect(await queue.saveMediaTask(first)).toBe(true);
+    expect(await save(queue, first)).toBe(true);
+    expect(await save(queue, first)).toBe(true);
     const [task, ...more] = await world.store.getPendingMediaTasks();
     expect(more).toEqual([]);
     expect(task).toMatchObject({
@@ -146,7 +168,7 @@ describe('saving a moment for later', () => {
     ['the thumbnail', 'thumbnailPath'],
   ] as const)('answers false without a notice when %s is missing', async (_name, field) => {
     const missing = { ...(await moment()), [field]: '/documents/gone.jpg' };
-    expect(await service().saveMediaTask(missing)).toBe(false);
+    expect(await save(service(), missing)).toBe(false);
     expect(await stored(world.store)).toBe(0);
     expect(world.notices).toEqual([]);
   });
@@ -158,13 +180,13 @@ describe('saving a moment for later', () => {
       },
     });
     world.store = failing;
-    expect(await service().saveMediaTask(await moment())).toBe(false);
+    expect(await save(service(), await moment())).toBe(false);
     expect(world.notices).toEqual([]);
   });
 
   it('keeps no place when the position cannot be had, and still saves the moment', async () => {
     location.position = new Error('no fix');
-    expect(await service().saveMediaTask(await moment())).toBe(true);
+    expect(await save(service(), await moment())).toBe(true);
     expect((await world.store.getPendingMediaTasks())[0].location).toBeNull();
   });
 });
@@ -173,7 +195,7 @@ describe('sending the queue', () => {
   it('sends the place named at the first attempt, deletes the record before the files and the notice', async () => {
     const queue = service();
     const queued = await moment();
-    await queue.saveMediaTask(queued);
+    await save(queue, queued);
     await queue.processPendingMediaTasks();
     const [upload] = uploads();
     expect(formOf(upload)).toEqual([
@@ -228,7 +250,7 @@ describe('sending the queue', () => {
     ],
   ])('sends with %s the place fields it has', async (_name, changes, arrange, placeFields) => {
     const queue = service();
-    await queue.saveMediaTask(await moment('m', changes));
+    await save(queue, await moment('m', changes));
     arrange();
     await queue.processPendingMediaTasks();
     const fields = formOf(uploads()[0]).filter(([name]) =>
@@ -241,8 +263,8 @@ describe('sending the queue', () => {
     const queue = service();
     const first = await moment('first');
     const second = await moment('second');
-    await queue.saveMediaTask(first);
-    await queue.saveMediaTask(second);
+    await save(queue, first);
+    await save(queue, second);
     await queue.processPendingMediaTasks();
     expect(world.noticeTexts().filter((text) => text.startsWith('connection_restored'))).toHaveLength(2);
     expect(
@@ -254,7 +276,7 @@ describe('sending the queue', () => {
 
   it('does nothing without a network, and runs one pass at a time', async () => {
     const queue = service();
-    await queue.saveMediaTask(await moment());
+    await save(queue, await moment());
     world.online = false;
     await queue.processPendingMediaTasks();
     expect(uploads()).toEqual([]);
@@ -269,7 +291,7 @@ describe('sending the queue', () => {
   it('waits 5 s, 1 min, 5 min and 30 min after failures, and gives up after 5, keeping the files until the notice closes', async () => {
     const queue = service();
     const queued = await moment();
-    await queue.saveMediaTask(queued);
+    await save(queue, queued);
     answers = [{ statusCode: 503, data: '' }];
     await queue.processPendingMediaTasks();
     for (const [attempt, waitMs] of retryWaitsMs.entries()) {
@@ -299,7 +321,7 @@ describe('sending the queue', () => {
   it('deletes the files of a given-up moment at once when no notice can show', async () => {
     world.noticesShow = false;
     const queue = service();
-    await queue.saveMediaTask(await moment());
+    await save(queue, await moment());
     answers = [new Error('no answer')];
     await queue.processPendingMediaTasks();
     for (const waitMs of retryWaitsMs) await wait(waitMs);
@@ -309,13 +331,13 @@ describe('sending the queue', () => {
 
   it('tries a waiting moment at once when the connection returns, while a retry timer tries only the moments due', async () => {
     const queue = service();
-    await queue.saveMediaTask(await moment('early'));
+    await save(queue, await moment('early'));
     answers = [{ statusCode: 500, data: '' }];
     await queue.processPendingMediaTasks();
     await wait(retryWaitsMs[0]);
     expect(uploads()).toHaveLength(2);
     // The early one now waits a minute; a later one fails once and comes due after 5 s.
-    await queue.saveMediaTask(await moment('late'));
+    await save(queue, await moment('late'));
     await queue.processPendingMediaTasks();
     expect(uploads()).toHaveLength(4);
     await wait(retryWaitsMs[0]);
@@ -332,7 +354,7 @@ describe('sending the queue', () => {
 
   it('fails an attempt for a stored category it does not know, like an upload error, without a request', async () => {
     const queue = service();
-    await queue.saveMediaTask(await moment());
+    await save(queue, await moment());
     const [task] = await world.store.getPendingMediaTasks();
     await world.store.replaceMediaUploadTask(
       task.key!,
@@ -345,7 +367,7 @@ describe('sending the queue', () => {
 
   it('keeps a moment whose attempt never ended, and the next start sends it once', async () => {
     const queue = service();
-    await queue.saveMediaTask(await moment());
+    await save(queue, await moment());
     answers = ['never'];
     void queue.processPendingMediaTasks();
     await settle();

@@ -53,18 +53,14 @@ const geocodingLimitMs = 10_000;
 /** The given-up notice of a task: an id of its own, out of the range of the time-based ids. */
 export const givenUpNoticeId = (key: number) => -key;
 
-export interface MomentToQueue {
+export interface DelayedMomentUpload {
   readonly category: MomentsCategoryEnum;
   readonly isAllowComments: boolean;
   readonly isAllowLocation: boolean;
   readonly mediaPath: string;
   readonly mediaType: MediaTypeEnum;
-  readonly onlyRadiusLocation: boolean | null;
-  readonly thumbnailPath: string;
-}
-
-export interface DelayedMomentUpload extends Omit<MomentToQueue, 'onlyRadiusLocation'> {
   readonly onlyRadiusLocation: boolean;
+  readonly thumbnailPath: string;
   readonly delayedUpload: boolean;
   readonly location: LocationModel | null;
   readonly onSendProgress: (sent: number, total: number) => void;
@@ -83,6 +79,21 @@ export interface MediaUploadServiceDependencies {
   readonly timeZoneName: () => string;
 }
 
+function appDependencies(): MediaUploadServiceDependencies {
+  return {
+    store: HiveService.instance,
+    hasNetwork: () => ConnectivityService.instance.hasNetwork(),
+    apiClient: () => getIt.get(ApiClient),
+    localizations: () => getIt.get(AppLocalizations),
+    showNotification: (notice) => NotificationService.instance.showNotification(notice),
+    files: () => adapters().files,
+    fileSaver: () => adapters().fileSaver,
+    location: () => adapters().location,
+    geocoder: appGeocoder,
+    timeZoneName: deviceTimeZoneName,
+  };
+}
+
 function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<null>((resolve) => {
@@ -95,18 +106,7 @@ export class MediaUploadService {
   private static made: MediaUploadService | undefined;
 
   static get instance(): MediaUploadService {
-    MediaUploadService.made ??= new MediaUploadService({
-      store: HiveService.instance,
-      hasNetwork: () => ConnectivityService.instance.hasNetwork(),
-      apiClient: () => getIt.get(ApiClient),
-      localizations: () => getIt.get(AppLocalizations),
-      showNotification: (notice) => NotificationService.instance.showNotification(notice),
-      files: () => adapters().files,
-      fileSaver: () => adapters().fileSaver,
-      location: () => adapters().location,
-      geocoder: appGeocoder,
-      timeZoneName: deviceTimeZoneName,
-    });
+    MediaUploadService.made ??= new MediaUploadService();
     return MediaUploadService.made;
   }
 
@@ -115,7 +115,7 @@ export class MediaUploadService {
   private readonly dueAt = new Map<number, number>();
   private texts: AppLocalizations | undefined;
 
-  constructor(private readonly dependencies: MediaUploadServiceDependencies) {
+  constructor(private readonly dependencies: MediaUploadServiceDependencies = appDependencies()) {
     this.passes = new QueuePasses(dependencies.hasNetwork, (cause) => this.pass(cause));
   }
 
@@ -129,7 +129,24 @@ export class MediaUploadService {
    * now, or already saved under the same media path). Missing files or a
    * store that fails answer false, and no notice is shown.
    */
-  async saveMediaTask(moment: MomentToQueue): Promise<boolean> {
+  async saveMediaTask(
+    category: MomentsCategoryEnum,
+    isAllowComments: boolean,
+    isAllowLocation: boolean,
+    mediaPath: string,
+    mediaType: MediaTypeEnum,
+    onlyRadiusLocation: boolean | null,
+    thumbnailPath: string,
+  ): Promise<boolean> {
+    const moment = {
+      category,
+      isAllowComments,
+      isAllowLocation,
+      mediaPath,
+      mediaType,
+      onlyRadiusLocation,
+      thumbnailPath,
+    };
     try {
       const files = this.dependencies.files();
       const [media, thumbnail] = await Promise.all([
