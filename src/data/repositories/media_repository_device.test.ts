@@ -103,10 +103,13 @@ describe('picking from the phone gallery', () => {
 });
 
 describe('compressVideo', () => {
-  async function compressing(sourceBytes: number, compressedBytes: number | null) {
+  async function compressing(sourceBytes: number, compressedBytes: number | null | 'fails') {
     const fixture = await mediaRepositoryFixture({
       videoCompressor: () => ({
-        compress: async () => (compressedBytes === null ? null : new SizedBlob(compressedBytes)),
+        compress: async () => {
+          if (compressedBytes === 'fails') throw new RangeError('Array buffer allocation failed');
+          return compressedBytes === null ? null : new SizedBlob(compressedBytes);
+        },
       }),
     });
     // The store in memory would copy the blob; the source is handed out as it is, with its claimed size.
@@ -122,7 +125,8 @@ describe('compressVideo', () => {
     ['one byte over with a source over the limit is too large', 100 * MiB + 1, 100 * MiB + 1, tooLargeVideo],
     ['no compressed file falls back to the source', 10 * MiB, null, '/tmp/v.mp4'],
     ['no compressed file and a source over the limit is too large', 101 * MiB, null, tooLargeVideo],
-  ])('%s', async (_name, source, compressed, answer) => {
+    ['a failed compression of a source over the limit is too large', 2048 * MiB, 'fails', tooLargeVideo],
+  ] as const)('%s', async (_name, source, compressed, answer) => {
     const path = await compressing(source, compressed);
     if (answer === 'compressed') expect(path).toMatch(/^\/tmp\/compressed_\d+_[0-9a-f]{8}\.mp4$/);
     else expect(path).toBe(answer);

@@ -172,20 +172,23 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    * The compressed video when it fits the limit, else the source when that
    * fits, else `tooLargeVideo`. Every failure of the browser's codecs (or a
    * second compression meanwhile) gives none, as the capture then goes on
-   * with the source file.
+   * with the source file, unless the source is over the limit.
    */
   async compressVideo(path: string): Promise<string | null> {
+    let sourceTooLarge = false;
     try {
       const source = await adapters().files.read(path);
       if (!source) return null;
-      const fallback = isTooLarge(source.size) ? tooLargeVideo : path;
+      sourceTooLarge = isTooLarge(source.size);
+      const fallback = sourceTooLarge ? tooLargeVideo : path;
       const compressed = await this.platform.videoCompressor().compress(source);
       if (!compressed || isTooLarge(compressed.size)) return fallback;
       const target = this.temporaryPath(`compressed_${uniqueFileStamp()}.mp4`);
       await adapters().files.write(target, compressed);
       return target;
     } catch {
-      return null;
+      // A source over the limit could not be sent uncompressed either.
+      return sourceTooLarge ? tooLargeVideo : null;
     }
   }
 
@@ -215,6 +218,11 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
 
   requestLocationPermission(): Promise<PermissionStatus> {
     return this.platform.permissions().requestLocation();
+  }
+
+  async checkLocationPermission(): Promise<PermissionStatus> {
+    const permission = await this.platform.location().checkPermission();
+    return permission === 'deniedForever' ? 'permanentlyDenied' : permission;
   }
 
   async requestPermissionsForVideo(): Promise<boolean> {

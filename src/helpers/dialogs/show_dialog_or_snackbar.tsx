@@ -39,6 +39,7 @@ export interface ExplanationDialog {
 export interface TwoActionsAlert {
   readonly firstAction: Action;
   readonly firstLabel: string;
+  readonly firstDisabled?: boolean;
   readonly secondAction: Action;
   readonly secondLabel: string;
   readonly secondColor?: string | null;
@@ -94,7 +95,7 @@ export class ShowDialogOrSnackbar {
         title={alert.title}
         icon={alert.icon}
         actions={[
-          { label: alert.firstLabel, onPressed: alert.firstAction },
+          { label: alert.firstLabel, onPressed: alert.firstAction, disabled: alert.firstDisabled },
           { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
         ]}
       >

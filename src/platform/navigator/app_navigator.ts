@@ -26,6 +26,8 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** The system back action closes it (see `maybePop`). */
   readonly backClosable: boolean;
+  /** A sheet drawn without a surface of its own: its content brings its own card. */
+  readonly transparent?: boolean;
   readonly complete: (result: unknown) => void;
 }
 
@@ -35,6 +37,8 @@ export interface ModalOptions {
   /** Whether the system back action closes it (default true); `pop` always does. */
   readonly backClosable?: boolean;
   readonly name?: string;
+  /** A sheet without a surface of its own (default false). */
+  readonly transparent?: boolean;
 }
 
 type Listener = () => void;
@@ -43,6 +47,8 @@ export class AppNavigator {
   private entries: readonly RouteEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  /** Routes that refuse the system back action for now (a page while its upload runs). */
+  private readonly refusingBack = new Set<RouteEntry>();
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -73,6 +79,7 @@ export class AppNavigator {
     return this.open<T>('page', route, true, () => {
       if (!top) return;
       this.entries = this.entries.filter((entry) => entry !== top);
+      this.refusingBack.delete(top);
       top.complete(result);
     });
   }
@@ -82,6 +89,7 @@ export class AppNavigator {
     const removed = this.entries;
     return this.open<T>('page', route, true, () => {
       this.entries = [];
+      this.refusingBack.clear();
       for (const entry of [...removed].reverse()) entry.complete(undefined);
     });
   }
@@ -92,7 +100,7 @@ export class AppNavigator {
   }
 
   showBottomSheet<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    const route = { name: options?.name ?? '/sheet', build };
+    const route = { name: options?.name ?? '/sheet', build, transparent: options?.transparent };
     return this.open<T>('sheet', route, options?.dismissible ?? true, undefined, options?.backClosable);
   }
 
@@ -106,8 +114,15 @@ export class AppNavigator {
 
   /** The system back action: pops the top route unless it refuses back. */
   maybePop(): boolean {
-    if (this.entries.at(-1)?.backClosable === false) return false;
+    const top = this.entries.at(-1);
+    if (top?.backClosable === false || (top && this.refusingBack.has(top))) return false;
     return this.pop();
+  }
+
+  /** Makes a route refuse the system back action for a while, or accept it again. */
+  setBackRefused(entry: RouteEntry, refused: boolean): void {
+    if (refused && this.entries.includes(entry)) this.refusingBack.add(entry);
+    else this.refusingBack.delete(entry);
   }
 
   /** Pops until the top page is named `name` (or only one route is left). */
@@ -123,6 +138,7 @@ export class AppNavigator {
   remove(entry: RouteEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.refusingBack.delete(entry);
     this.notify();
     entry.complete(result);
   }
@@ -130,12 +146,13 @@ export class AppNavigator {
   /** Forgets every route; only tests start over like this. */
   reset(): void {
     this.entries = [];
+    this.refusingBack.clear();
     this.notify();
   }
 
   private open<T>(
     kind: RouteKind,
-    route: ScreenRoute,
+    route: ScreenRoute & { readonly transparent?: boolean },
     dismissible: boolean,
     beforeAdd?: () => void,
     backClosable = true,
@@ -147,6 +164,7 @@ export class AppNavigator {
         name: route.name,
         args: route.args,
         build: route.build,
+        transparent: route.transparent,
         dismissible,
         backClosable: route.backClosable ?? backClosable,
         complete: (result) => resolve(result as T | undefined),

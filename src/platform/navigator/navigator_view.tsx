@@ -2,14 +2,24 @@
 // are hidden, keeping their state and scroll positions), and dialogs and
 // bottom sheets are drawn above the page they were opened over.
 import { Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
-import type { AppNavigator, RouteEntry } from './app_navigator';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route a component is drawn in (its name and what it was opened with). */
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** While `refused`, the system back action leaves the page it is drawn in where it is. */
+export function useBackRefused(refused: boolean, navigator: AppNavigator = appNavigator): void {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (!route || !refused) return;
+    navigator.setBackRefused(route, true);
+    return () => navigator.setBackRefused(route, false);
+  }, [navigator, route, refused]);
 }
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -71,7 +81,11 @@ function ModalFrame({
         keepMounted
         onClose={onClose}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
+          paper: {
+            sx: entry.transparent
+              ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '100%' }
+              : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+          },
         }}
       >
         {content}

@@ -5,6 +5,7 @@ import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
+import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
@@ -14,6 +15,7 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installMediaHooks();
+  installMomentHooks();
   installNewsHooks();
   installChatKeyHooks();
   installAccountHooks();
