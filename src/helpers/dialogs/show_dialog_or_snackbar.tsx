@@ -1,7 +1,8 @@
 // The one place where the app builds its alerts, sheets and snackbars, so that
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
-// and the moments-on-map list answer when they close. Texts come localized
+// and the moments-on-map list answer when they close, and the one- and
+// two-action alerts complete when they close, however that happens. Texts come localized
 // from the caller and are shown as text, never as markup.
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
@@ -75,8 +76,8 @@ export class ShowDialogOrSnackbar {
     snackbarQueue.show(title, message, snackPosition);
   }
 
-  static showExplanationDialog(dialog: ExplanationDialog): void {
-    void appNavigator.showDialog(
+  static showExplanationDialog(dialog: ExplanationDialog): Promise<unknown> {
+    return appNavigator.showDialog(
       () => (
         <KitAlert
           title={dialog.title}
@@ -89,8 +90,8 @@ export class ShowDialogOrSnackbar {
     );
   }
 
-  static showDialogWithTwoActions(alert: TwoActionsAlert): void {
-    void appNavigator.showDialog(() => (
+  static showDialogWithTwoActions(alert: TwoActionsAlert): Promise<unknown> {
+    return appNavigator.showDialog(() => (
       <KitAlert
         title={alert.title}
         icon={alert.icon}

@@ -47,8 +47,8 @@ export class AppNavigator {
   private entries: readonly RouteEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
-  /** Routes that refuse the system back action for now (a page while its upload runs). */
-  private readonly refusingBack = new Set<RouteEntry>();
+  /** Routes that take the system back action themselves for now (a page while its upload runs). */
+  private readonly backHandlers = new Map<RouteEntry, () => void>();
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -79,7 +79,7 @@ export class AppNavigator {
     return this.open<T>('page', route, true, () => {
       if (!top) return;
       this.entries = this.entries.filter((entry) => entry !== top);
-      this.refusingBack.delete(top);
+      this.backHandlers.delete(top);
       top.complete(result);
     });
   }
@@ -89,7 +89,7 @@ export class AppNavigator {
     const removed = this.entries;
     return this.open<T>('page', route, true, () => {
       this.entries = [];
-      this.refusingBack.clear();
+      this.backHandlers.clear();
       for (const entry of [...removed].reverse()) entry.complete(undefined);
     });
   }
@@ -115,14 +115,19 @@ export class AppNavigator {
   /** The system back action: pops the top route unless it refuses back. */
   maybePop(): boolean {
     const top = this.entries.at(-1);
-    if (top?.backClosable === false || (top && this.refusingBack.has(top))) return false;
+    if (top?.backClosable === false) return false;
+    const handler = top && this.backHandlers.get(top);
+    if (handler) {
+      handler();
+      return false;
+    }
     return this.pop();
   }
 
-  /** Makes a route refuse the system back action for a while, or accept it again. */
-  setBackRefused(entry: RouteEntry, refused: boolean): void {
-    if (refused && this.entries.includes(entry)) this.refusingBack.add(entry);
-    else this.refusingBack.delete(entry);
+  /** Lets a route handle the system back action itself for a while (none: back pops it again). */
+  setBackHandler(entry: RouteEntry, handler: (() => void) | null): void {
+    if (handler && this.entries.includes(entry)) this.backHandlers.set(entry, handler);
+    else this.backHandlers.delete(entry);
   }
 
   /** Pops until the top page is named `name` (or only one route is left). */
@@ -138,7 +143,7 @@ export class AppNavigator {
   remove(entry: RouteEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
-    this.refusingBack.delete(entry);
+    this.backHandlers.delete(entry);
     this.notify();
     entry.complete(result);
   }
@@ -146,7 +151,7 @@ export class AppNavigator {
   /** Forgets every route; only tests start over like this. */
   reset(): void {
     this.entries = [];
-    this.refusingBack.clear();
+    this.backHandlers.clear();
     this.notify();
   }
 

@@ -2,7 +2,15 @@
 // are hidden, keeping their state and scroll positions), and dialogs and
 // bottom sheets are drawn above the page they were opened over.
 import { Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -12,15 +20,28 @@ export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/**
+ * While a handler is given, the system back action on the page it is drawn in
+ * runs it instead of closing the page; `pop` still closes it.
+ */
+export function useBackHandler(handler: (() => void) | null, navigator: AppNavigator = appNavigator): void {
+  const route = useCurrentRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const handling = handler !== null;
+  useEffect(() => {
+    if (!route || !handling) return;
+    navigator.setBackHandler(route, () => latest.current?.());
+    return () => navigator.setBackHandler(route, null);
+  }, [navigator, route, handling]);
+}
+
 /** While `refused`, the system back action leaves the page it is drawn in where it is. */
 export function useBackRefused(refused: boolean, navigator: AppNavigator = appNavigator): void {
-  const route = useCurrentRoute();
-  useEffect(() => {
-    if (!route || !refused) return;
-    navigator.setBackRefused(route, true);
-    return () => navigator.setBackRefused(route, false);
-  }, [navigator, route, refused]);
+  useBackHandler(refused ? ignoreBack : null, navigator);
 }
+
+const ignoreBack = () => {};
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(

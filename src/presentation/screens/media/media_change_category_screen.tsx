@@ -6,15 +6,7 @@
 // shows the form again with a message.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import {
-  Box,
-  Card,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { MediaChangeCategoryAndStoryDto } from '../../../data/dto/media_change_category_and_story_dto';
 import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
@@ -39,6 +31,7 @@ import { GetStoriesListForMedia } from '../../blocs/story/story_event';
 import { StoriesListForMediaLoadedState, StoryDataLoadingState } from '../../blocs/story/story_state';
 import { AutoSizeText } from '../../widgets/auto_size_text';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
+import { CheckBoxCard } from '../../widgets/check_box_card';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
 import { MomentCategoryChips } from '../../widgets/moment_category_chips';
@@ -50,51 +43,6 @@ export interface MediaChangeCategoryScreenProps {
   readonly onlyRadiusLocation: boolean | null;
   /** The moment screen's holder, which reloads the moment after the change. */
   readonly previewBloc: MediaBloc;
-}
-
-function CheckCard({
-  label,
-  hint,
-  checked,
-  onChange,
-  compact,
-  testId,
-}: {
-  label: string;
-  hint?: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-  compact?: boolean;
-  testId: string;
-}) {
-  return (
-    <Card
-      sx={{
-        px: 1,
-        py: compact ? 0 : 0.5,
-        bgcolor: compact ? 'transparent' : undefined,
-        boxShadow: compact ? 'none' : undefined,
-      }}
-    >
-      <FormControlLabel
-        sx={{ m: 0, width: '100%' }}
-        control={
-          <Checkbox
-            size={compact ? 'small' : 'medium'}
-            checked={checked}
-            onChange={(event) => onChange(event.target.checked)}
-            slotProps={{ input: { 'data-testid': testId } as object }}
-          />
-        }
-        label={
-          <Box>
-            <Typography sx={{ fontSize: compact ? 12 : 16 }}>{label}</Typography>
-            {hint && <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{hint}</Typography>}
-          </Box>
-        }
-      />
-    </Card>
-  );
 }
 
 export function MediaChangeCategoryScreen({
@@ -169,14 +117,14 @@ export function MediaChangeCategoryScreen({
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <MomentCategoryChips selected={category} onSelect={setCategory} />
-          <CheckCard
+          <CheckBoxCard
             label={texts.translate('allowComments')}
             checked={allowComments ?? false}
             onChange={setAllowComments}
             testId="allow-comments"
           />
           {hasPlace && (
-            <CheckCard
+            <CheckBoxCard
               label={texts.translate('allowLocation')}
               checked={allowLocation}
               onChange={setAllowLocation}
@@ -184,7 +132,7 @@ export function MediaChangeCategoryScreen({
             />
           )}
           {hasPlace && allowLocation && (
-            <CheckCard
+            <CheckBoxCard
               compact
               label={texts.translate('showOnlyCity')}
               hint={texts.translate('noMarkerOnMap')}

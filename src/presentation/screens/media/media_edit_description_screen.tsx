@@ -3,10 +3,9 @@
 // it; a change that failed says so and keeps the text for another try.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatIcon from '@mui/icons-material/Chat';
-import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
-import { characterCount, limitCharacters } from '../../../helpers/text_length';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
@@ -19,14 +18,13 @@ import {
 } from '../../blocs/media/media_state';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
 import { iconTint } from '../../widgets/icon_tint';
+import { MomentDescriptionField } from '../../widgets/moment_description_field';
 
 export interface MediaEditDescriptionScreenProps {
   readonly mediaId: string;
   /** The moment's description, prefilled when given. */
   readonly currentDescription: string | null;
 }
-
-export const descriptionMaxLength = 300;
 
 export function MediaEditDescriptionScreen({ mediaId, currentDescription }: MediaEditDescriptionScreenProps) {
   const texts = useAppLocalizations();
@@ -100,38 +98,7 @@ export function MediaEditDescriptionScreen({ mediaId, currentDescription }: Medi
         }}
       >
         <ChatIcon sx={[{ fontSize: 120 }, iconTint('primary.main')]} />
-        <TextField
-          fullWidth
-          multiline
-          minRows={5}
-          value={text}
-          placeholder={texts.translate('addAdiscription')}
-          onChange={(event) => setText(limitCharacters(text, event.target.value, descriptionMaxLength))}
-          error={refused}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <Box component="span" data-testid="description-error" sx={{ minWidth: 0 }}>
-                {refused ? texts.translate('theDescriptionCannotBeEmpty') : ''}
-              </Box>
-              <Box component="span" sx={{ flexShrink: 0 }}>
-                {characterCount(text)}/{descriptionMaxLength}
-              </Box>
-            </Box>
-          }
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'description-field',
-              'aria-label': texts.translate('addAdiscription'),
-            },
-          }}
-          sx={{
-            '& .MuiOutlinedInput-root': { borderRadius: '15px' },
-            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderWidth: 2,
-              borderColor: 'primary.main',
-            },
-          }}
-        />
+        <MomentDescriptionField text={text} onChange={setText} refused={refused} />
         <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={confirm} disabled={sending} />
       </Box>
     </Box>
