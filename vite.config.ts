@@ -2,18 +2,28 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
+import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built_app_files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 const serviceWorkerEntry = resolve(import.meta.dirname, 'src/service_worker.ts');
 const serviceWorkerFile = 'service_worker.js';
+const defaultLanguageFile = 'src/l10n/vel_mora_english.arb';
 
-/** Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js. */
+/**
+ * Bundles the service worker on its own (it shares no code chunk with the page) as /service_worker.js,
+ * with the list of the built app's files it keeps (none while developing).
+ */
 async function bundleServiceWorker(outDir: string, write: boolean) {
+  const appFiles = write ? appFilesOf(outDir, serviceWorkerFile) : { files: [], build: '' };
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    define: {
+      __VELMORA_APP_FILES__: JSON.stringify(appFiles.files),
+      __VELMORA_APP_BUILD__: JSON.stringify(appFiles.build),
+    },
     build: {
       outDir,
       emptyOutDir: false,
@@ -38,7 +48,9 @@ function serviceWorker(): Plugin {
       command = config.command;
     },
     async closeBundle() {
-      if (command === 'build') await bundleServiceWorker(outDir, true);
+      if (command !== 'build') return;
+      await bundleServiceWorker(outDir, true);
+      writeCompressedCopies(outDir);
     },
     configureServer(server) {
       server.middlewares.use(`/${serviceWorkerFile}`, (_request, response, next) => {
@@ -51,16 +63,50 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** The page fetches the default language's texts beside the app's first code, not after it runs. */
+function preloadDefaultLanguage(): Plugin {
+  return {
+    name: 'velmora-preload-default-language',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const file = Object.values(context.bundle ?? {}).find(
+        (output) =>
+          output.type === 'asset' &&
+          output.originalFileNames.some((name) => name.endsWith(defaultLanguageFile)),
+      );
+      if (!file) return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file.fileName}`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 // Build settings are read from VELMORA_* environment variables at build time
 // (see the README); the defaults point the app at the local development service.
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), preloadDefaultLanguage()],
   envPrefix: 'VELMORA_',
   define: { __VELMORA_APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
+    // Data files stay files (the service worker and the browser cache them), however small.
+    assetsInlineLimit: (file) => (file.endsWith('.json') || file.endsWith('.arb') ? false : undefined),
+    rollupOptions: {
+      output: {
+        // A country's cities are fetched when it is picked, so the service worker does not store them all ahead.
+        assetFileNames: ({ originalFileNames }) =>
+          originalFileNames.some((name) => name.includes('/cities/'))
+            ? `assets/${citiesFolder}/[name]-[hash][extname]`
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -1,5 +1,6 @@
 // Decoding the countries list in Chromium, as the location picker does when it
-// opens: its size and the time JSON.parse takes (median and worst of 10).
+// opens (the index of the countries; a country's places come when it is
+// picked): its size and the time JSON.parse takes (median and worst of 10).
 
 import { expect, test } from '../e2e/fixtures/service';
 
@@ -9,7 +10,7 @@ test('the countries list decodes within the budget', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: /Google/ }).click({ timeout: 10_000 });
   await page.getByTestId('dev-account-chooser').getByText('newbie@velmora.test').click();
-  const asset = page.waitForResponse('**/assets/countries-*.json');
+  const asset = page.waitForResponse('**/assets/country_index-*.json');
   await page.getByTestId('location-card').getByRole('button').first().click();
   const address = (await asset).url();
   const measured = await page.evaluate(async (url) => {

@@ -3,6 +3,7 @@
 // picture helpers in the real browser. Needs a build with VELMORA_E2E_HOOKS=1.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 
@@ -70,6 +71,8 @@ for (const theme of ['light', 'dark'] as const) {
     const snackbar = page.getByTestId('snackbar');
     await expect(snackbar).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/dialog_kit_snackbar_${theme}.png` });
+    // Over the kit's gallery, a page of the browser tests alone: the snackbar is what is checked.
+    await expectAccessible(page, `the snackbar (${theme})`, snackbar);
     await snackbar.click();
     await expect(snackbar).toBeHidden();
 
@@ -84,6 +87,8 @@ for (const theme of ['light', 'dark'] as const) {
         await expect(page.getByRole('button', { name: 'Anna' }).locator('img')).toBeVisible();
       await animationsDone(page);
       await page.screenshot({ path: `e2e/screenshots/dialog_kit_${dialog}_${theme}.png` });
+      // The dialog (or sheet) itself: the gallery under it is a page of the browser tests alone.
+      await expectAccessible(page, `the ${dialog} dialog (${theme})`, page.locator('.MuiModal-root').last());
       await page.goBack();
       await expect(shown).toBeHidden();
       await expect(page.locator('[data-route="/DialogKitGallery"]')).toBeVisible();
@@ -190,6 +195,7 @@ test('the crop screen keeps the framed part of a photo, at its own ratio', async
   await expect(page.locator('[data-route="/ImageCropScreen"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'done' })).toBeEnabled();
   await page.screenshot({ path: 'e2e/screenshots/image_crop_screen_dark.png' });
+  await expectAccessible(page, 'the crop screen');
   await page.getByRole('button', { name: 'done' }).click();
   const cropped = await page.evaluate(
     () => (window as unknown as { cropped: Promise<JpegFacts | null> }).cropped,

@@ -3,6 +3,7 @@
 // longest languages still fit a 360 px wide phone.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 
 const english: Record<string, string> = JSON.parse(
@@ -47,6 +48,11 @@ for (const [locale, file] of languages) {
     await expect(page.locator('html')).toHaveAttribute('lang', locale.replace('_', '-'));
     const shown = (await start.innerText()).split(/\s+/).filter(Boolean);
     expect(shown.filter((word) => keys.has(word))).toEqual([]);
+    await page.getByRole('button', { name: texts.signInWithGoogle }).click();
+    const chooser = page.getByTestId('dev-account-chooser');
+    await expect(chooser).toContainText(texts.chooseAccount);
+    await expect(chooser.getByRole('button', { name: texts.cancel })).toBeVisible();
+    await expectAccessible(page, `the account chooser in ${file}`);
   });
 }
 

@@ -280,11 +280,13 @@ test.describe('deep links', () => {
     await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
     // Once resolved, the link travels as a cold start's redirect through the loading screen.
     await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
-    // On to the main screen in short steps; its 1 s counts from its first frame, after the last step.
+    // On to the main screen in short steps; its 1 s counts from its first frame, after the last step
+    // (the clock moves on only while the main screen is not there yet).
     await expect
       .poll(async () => {
+        if (await mainScreen(page).isVisible()) return true;
         await page.clock.runFor(100);
-        return mainScreen(page).isVisible();
+        return false;
       })
       .toBe(true);
     await queuedTasksRun(page);

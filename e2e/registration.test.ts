@@ -2,6 +2,7 @@
 // start screen to the main screen, with the form's nickname, place and
 // consent rules, the location picker, the guide and the welcome page.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { expect, test } from './fixtures/service';
 
 const paris = { latitude: 48.8566, longitude: 2.3522 };
@@ -74,23 +75,30 @@ test('the nickname keeps Latin letters, digits and . _ -, and a taken one is ref
 
   await nickname(page).fill('MARCO');
   await expect(page.getByText('This nickname is already taken')).toBeVisible();
+  await expectAccessible(page, 'the registration form with a nickname error');
   await nickname(page).fill('nina_n');
   await expect(page.getByText('This nickname is already taken')).toHaveCount(0);
   expect(checked.at(-1)).toBe('nina_n');
 });
 
-test('a broken countries list shows the load error; retry loads it', async ({ page }) => {
-  let broken = true;
-  await page.route('**/assets/countries-*.json', (route) =>
-    broken ? route.fulfill({ status: 200, body: '[{"name":' }) : route.fallback(),
-  );
-  await openRegistration(page);
-  await page.getByRole('button', { name: 'Select country' }).click();
-  await expect(page.getByText("Couldn't load the list of countries and cities.")).toBeVisible();
-  broken = false;
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByTestId('country-field')).toBeEnabled();
-  await expect(page.getByTestId('city-field')).toBeDisabled();
+// The service worker keeps the countries list once it is installed: without it, the list comes from the network.
+test.describe('with the countries list from the network', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a broken countries list shows the load error; retry loads it', async ({ page }) => {
+    let broken = true;
+    await page.route('**/assets/country_index-*.json', (route) =>
+      broken ? route.fulfill({ status: 200, body: '[{"name":' }) : route.fallback(),
+    );
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Select country' }).click();
+    await expect(page.getByText("Couldn't load the list of countries and cities.")).toBeVisible();
+    await expectAccessible(page, 'the location picker with its load error');
+    broken = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('country-field')).toBeEnabled();
+    await expect(page.getByTestId('city-field')).toBeDisabled();
+  });
 });
 
 test('the picker lists countries by their ISO letters with flags and finds them in any case', async ({

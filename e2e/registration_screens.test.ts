@@ -1,9 +1,10 @@
 // Pictures of the registration screens, the picker, the guide, the welcome,
 // rules, privacy and blocked pages, in both themes at 390 px and with the
-// longest texts (German, Russian) at 360 px.
-// The registration is answered here without the service, so that the
-// account can go through it in every pass.
+// longest texts (German, Russian) at 360 px, each screen checked for
+// accessibility as it is pictured. The registration is answered here without
+// the service, so that the account can go through it in every pass.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { expect, test } from './fixtures/service';
 
@@ -14,6 +15,7 @@ const screen = (page: Page, name: string) => page.locator(`.route-page [data-scr
 async function shoot(page: Page, name: string) {
   await animationsDone(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 async function signIn(page: Page, email: string, dark: boolean) {

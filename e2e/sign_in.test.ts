@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
 
@@ -57,6 +58,7 @@ for (const [button, email, screen] of [
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await signIn(page, button, email);
     await expect(screenNamed(page, screen)).toBeVisible();
+    await expectAccessible(page, screen);
     expect(requests).toEqual([
       `POST /_api/auth/${button.toLowerCase()}`,
       'GET /_api/auth/status?locale=en_US',
@@ -133,8 +135,11 @@ test('signed in but offline, the offline capture screen opens with no request to
 }) => {
   await page.goto('/');
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
+  // The sign-in starts the chat's key manager, whose first request belongs to the visit before the reload.
+  const chatKeys = page.waitForResponse((response) => response.url().endsWith('/api/v1/keys/me'));
   await signIn(page, 'Google', 'anna@velmora.test');
   await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  await chatKeys;
 
   const apiRequests: string[] = [];
   await serveWhileOffline(context, apiRequests);
@@ -155,11 +160,14 @@ for (const theme of ['dark', 'light'] as const) {
     // The logo has faded in and the background grown: the picture 3.2 s after the start.
     await expect(page.getByRole('img', { name: 'VelMora' })).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `e2e/screenshots/splash_${theme}.png` });
+    await expectAccessible(page, `the splash (${theme})`);
     await page.clock.resume();
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await page.screenshot({ path: `e2e/screenshots/start_screen_${theme}.png` });
+    await expectAccessible(page, `the start screen (${theme})`);
     await page.getByRole('button', { name: /Google/ }).click();
     await expect(page.getByTestId('dev-account-chooser')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/account_chooser_${theme}.png` });
+    await expectAccessible(page, `the account chooser (${theme})`);
   });
 }

@@ -1,5 +1,7 @@
 // Serves the built app: its files by path, and index.html for every other
 // page path (the app routes by itself, and the service's shared links open it).
+// A file goes out as the brotli or gzip copy the build made beside it when the
+// browser accepts that encoding.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -21,6 +23,8 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
+const isFile = async (path: string) => (await stat(path).catch(() => null))?.isFile() ?? false;
+
 /** The file under the root that a URL path names, or null when it names none or leaves the root. */
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
@@ -31,8 +35,30 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   }
   const path = resolve(root, `.${decoded}`);
   if (path !== root && !path.startsWith(root + sep)) return null;
-  const info = await stat(path).catch(() => null);
-  return info?.isFile() ? path : null;
+  return (await isFile(path)) ? path : null;
+}
+
+/** Which encodings a request's Accept-Encoding allows (a quality of 0 refuses one). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const quality = parameters.map((parameter) => /^\s*q=([\d.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
+    if (name && (quality === undefined || Number(quality) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The copy of the file to send: a compressed one the build made, when the browser takes it. */
+async function encodedCopy(file: string, acceptEncoding: string | string[] | undefined) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.has(encoding) && (await isFile(file + suffix))) return { path: file + suffix, encoding };
+  }
+  return { path: file, encoding: null };
 }
 
 export function serveBuiltApp(app: FastifyInstance, root: string, apiPrefix: string): void {
@@ -44,9 +70,12 @@ export function serveBuiltApp(app: FastifyInstance, root: string, apiPrefix: str
     const file = (await fileFor(absoluteRoot, request.url)) ?? resolve(absoluteRoot, 'index.html');
     const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`);
+    const copy = await encodedCopy(file, request.headers['accept-encoding']);
+    if (copy.encoding) reply.header('content-encoding', copy.encoding);
     return reply
       .type(type)
+      .header('vary', 'accept-encoding')
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(await readFile(file));
+      .send(await readFile(copy.path));
   });
 }

@@ -4,6 +4,7 @@
 // fails the type check.
 import { english, languageOf } from './l10n/languages';
 import type { TextKey } from './l10n/text_key';
+import { rootBundle } from './platform/asset_bundle';
 import { devicePreferredLocales, Locale } from './platform/locale';
 
 export type { TextKey } from './l10n/text_key';
@@ -11,12 +12,18 @@ export type { TextKey } from './l10n/text_key';
 /** Reads a language file's text by its file name. */
 export type LanguageFileReader = (fileName: string) => Promise<string>;
 
-const bundledFiles = import.meta.glob<string>('./l10n/*.arb', { query: '?raw', import: 'default' });
+// The language files are data shipped beside the code, fetched when their language is shown; the
+// page fetches the default language's file together with the app's first code.
+const languageFileAddresses = import.meta.glob<string>('./l10n/*.arb', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 
 export const readBundledLanguageFile: LanguageFileReader = async (fileName) => {
-  const load = bundledFiles[`./l10n/${fileName}`];
-  if (!load) throw new Error(`no language file ${fileName}`);
-  return load();
+  const address = languageFileAddresses[`./l10n/${fileName}`];
+  if (!address) throw new Error(`no language file ${fileName}`);
+  return rootBundle.loadString(address);
 };
 
 export class AppLocalizations {

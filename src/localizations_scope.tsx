@@ -1,8 +1,10 @@
-// Hands the screens the texts of the app's resolved locale, loading a new
-// language file when the locale changes (the previous texts stay until then).
+// Hands the screens (and the platform's own pieces) the texts of the app's
+// resolved locale, loading a new language file when the locale changes (the
+// previous texts stay until then).
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './l10n';
 import { Locale } from './platform/locale';
+import { setPlatformTexts } from './platform/platform_texts';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -17,7 +19,9 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
     if (!AppLocalizations.delegate.isSupported(wanted)) return;
     AppLocalizations.delegate.load(wanted).then(
       (localizations) => {
-        if (current) setLoaded(localizations);
+        if (!current) return;
+        setLoaded(localizations);
+        setPlatformTexts((key) => localizations.translate(key));
       },
       // A language file that cannot be read leaves the texts that were shown, or the keys themselves.
       () => {

@@ -7,9 +7,11 @@
 // tap on any notification of the app reaches the running page, or opens the
 // app with what the notification carried. The notice of a queued moment that
 // was given up stays when tapped, and closing it deletes the moment's files.
+// It also keeps the built app, so that the app starts without the network.
 import { backgroundNotificationOf } from './data/push_notifications/background_push_handler';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import type { RemoteMessage } from './platform/ports/remote_message';
+import { appFileResponse, dropOlderAppFiles, storeAppFiles } from './platform/service_worker/app_files_cache';
 import {
   type LaunchRecord,
   launchCacheName,
@@ -26,12 +28,18 @@ import { deleteTaskFiles } from './services/delayed_uploading_services/task_file
 
 declare const self: ServiceWorkerGlobalScope;
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
   void self.skipWaiting();
+  event.waitUntil(storeAppFiles());
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(Promise.all([self.clients.claim(), dropOlderAppFiles()]));
+});
+
+self.addEventListener('fetch', (event) => {
+  const response = appFileResponse(event.request, self.location.origin);
+  if (response) event.respondWith(response);
 });
 
 self.addEventListener('push', (event) => {

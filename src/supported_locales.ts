@@ -23,6 +23,6 @@ export function resolveLocale(preferred: Locale | null): Locale {
 }
 
 /** The built-in texts of the toolkit's standard components for a resolved locale. */
-export function componentTextsOf(languageCode: string): Localization {
-  return (languageOf(languageCode) ?? english).componentTexts;
+export function componentTextsOf(languageCode: string): Promise<Localization> {
+  return (languageOf(languageCode) ?? english).componentTexts();
 }

@@ -2,6 +2,7 @@
 // screen, restores the theme and language, and wraps the route stack in the
 // three global listeners.
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { SnackbarHost } from './helpers/dialogs/snackbar_host';
@@ -82,9 +83,21 @@ function ThemedShell({ themeBloc }: { themeBloc: ThemeBloc }) {
   const state = useBlocState(themeBloc);
   const locale = resolveLocale(state.locale ?? devicePreferredLocales()[0]);
   const languageCode = locale.languageCode;
+  // The toolkit's own texts are English until the language's arrive.
+  const [componentTexts, setComponentTexts] = useState<Localization | null>(null);
+  useEffect(() => {
+    let current = true;
+    void componentTextsOf(languageCode).then(
+      (texts) => current && setComponentTexts(texts),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [languageCode]);
   const theme = useMemo(
-    () => createTheme(state.theme, componentTextsOf(languageCode)),
-    [state.theme, languageCode],
+    () => (componentTexts ? createTheme(state.theme, componentTexts) : createTheme(state.theme)),
+    [state.theme, componentTexts],
   );
   useEffect(() => setDocumentLanguage(locale), [locale]);
 

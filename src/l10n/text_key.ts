@@ -491,4 +491,12 @@ export type TextKey =
   | 'editingTheDescription'
   | 'momentDeletion'
   | 'momentHasNoComments'
-  | 'whatDoYouWantToDoWithTheMomentDescription';
+  | 'whatDoYouWantToDoWithTheMomentDescription'
+  | 'back'
+  | 'previousPage'
+  | 'clearPlace'
+  | 'scrollToTop'
+  | 'aboutPlacePrivacy'
+  | 'chooseAccount'
+  | 'continueToApp'
+  | 'loading';

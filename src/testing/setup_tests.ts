@@ -1,18 +1,25 @@
-// Runs before every unit test file: an IndexedDB in memory, and a fresh
-// registry, navigator, local storage, token pair and set of platform adapters
-// for each test.
+// Runs before every unit test file: an IndexedDB in memory, the code of the
+// navigator's modals and of the dialog kit loaded (as the splash has them
+// loaded in the app), the shipped files read from the sources, and a fresh registry, navigator, local storage, token
+// pair and set of platform adapters for each test.
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { sessionTokens } from '../api_stomp_client/session_tokens';
-import { snackbarQueue } from '../helpers/dialogs/snackbar_host';
-import { resetAdapters } from '../platform/adapters';
+import { preloadDialogKit } from '../helpers/dialogs/show_dialog_or_snackbar';
+import { SnackbarView, snackbarQueue } from '../helpers/dialogs/snackbar_host';
+import { resetAdapters, setAdaptersForTests } from '../platform/adapters';
 import { appNavigator } from '../platform/navigator/app_navigator';
 import { navigationContainer } from '../platform/navigator/navigation_container';
+import { preloadModalFrames } from '../platform/navigator/navigator_view';
 import { getIt } from '../platform/registry';
+import { readAssetsFromSources } from './source_assets';
 
 // A loaded machine (CI runs every test file at once) needs more than the default second.
 configure({ asyncUtilTimeout: 10_000 });
+
+beforeAll(() => Promise.all([preloadModalFrames(), preloadDialogKit(), SnackbarView.preload()]));
+beforeEach(() => setAdaptersForTests({ assets: readAssetsFromSources }));
 
 afterEach(() => {
   cleanup();

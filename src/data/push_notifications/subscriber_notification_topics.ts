@@ -11,15 +11,12 @@ export function topicsForLanguage(languageCode: string): string[] {
 }
 
 export const SubscriberNotificationTopics = {
-  /** One after another; one that fails is skipped and the next goes on. */
+  /**
+   * All at once (not one round trip after another); one that fails is
+   * skipped: the push service was not ready or refused the topic.
+   */
   async subscriberTopics(client: PushMessagingClient = getIt.get(PushMessagingClient)): Promise<void> {
     const language = await DeviceLanguageHelper.getDeviceLanguage();
-    for (const topic of topicsForLanguage(language)) {
-      try {
-        await client.subscribeToTopic(topic);
-      } catch {
-        // Skipped: the push service was not ready or refused the topic.
-      }
-    }
+    await Promise.allSettled(topicsForLanguage(language).map((topic) => client.subscribeToTopic(topic)));
   },
 };

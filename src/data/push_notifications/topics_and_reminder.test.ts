@@ -32,6 +32,24 @@ describe('topics', () => {
     ]);
   });
 
+  it('sends every subscription at once, without waiting for the one before', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    const started: string[] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const client = new FakePushMessagingClient();
+    client.subscribeToTopic = async (topic) => {
+      started.push(topic);
+      await answered;
+    };
+    const subscribing = SubscriberNotificationTopics.subscriberTopics(client);
+    await vi.waitFor(() => expect(started).toHaveLength(8));
+    answer();
+    await subscribing;
+  });
+
   it('skips a topic that fails and goes on with the next', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
     const client = new FakePushMessagingClient();

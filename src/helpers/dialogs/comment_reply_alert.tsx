@@ -55,7 +55,7 @@ export function CommentReplyAlert(props: CommentReplyAlertProps) {
         <Typography
           component="span"
           data-testid="reply-counter"
-          sx={{ fontSize: 12, color: count > replyMaxLength ? 'error.main' : 'grey.500' }}
+          sx={{ fontSize: 12, color: count > replyMaxLength ? 'error.main' : 'text.secondary' }}
         >
           {count}/{replyMaxLength}
         </Typography>

@@ -49,7 +49,7 @@ export function DisplayNameAlert(props: DisplayNameAlertProps) {
         slotProps={{ htmlInput: { 'aria-label': props.title } }}
       />
       <Box sx={{ textAlign: 'right', mt: 0.5 }}>
-        <Typography component="span" sx={{ fontSize: 10, color: 'grey.500' }}>
+        <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>
           {texts.translate('displayName3characters')}
         </Typography>
       </Box>

@@ -2,7 +2,7 @@
 // row of text buttons (stacked when there are three). Pressing a button only
 // runs its action; the kit never closes an alert by itself (each action
 // closes it or navigates away).
-import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export interface KitAlertAction {
@@ -33,12 +33,9 @@ export function KitAlert({ title, icon, children, actions, wide }: KitAlertProps
       <DialogContent sx={{ pt: 1.25, pb: 1.5, px: 2, textAlign: 'center' }}>
         {icon && <Box sx={{ fontSize: 50, lineHeight: 0, mb: 1, '& svg': { fontSize: 50 } }}>{icon}</Box>}
         {title && (
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 600, fontSize: 17, mb: 0.75, overflowWrap: 'anywhere' }}
-          >
+          <DialogTitle sx={{ p: 0, fontWeight: 600, fontSize: 17, mb: 0.75, overflowWrap: 'anywhere' }}>
             {title}
-          </Typography>
+          </DialogTitle>
         )}
         {children}
       </DialogContent>

@@ -44,6 +44,7 @@ function BlockedTile({ point }: { point: MapCoordinatesDto }) {
 }
 
 function MomentTile({ point }: { point: MapCoordinatesDto }) {
+  const texts = useAppLocalizations();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const isVideo = point.mediaType === MediaTypeEnum.video;
   const source = isVideo ? (point.thumbnailUrl ?? '') : point.mediaUrl;
@@ -76,7 +77,9 @@ function MomentTile({ point }: { point: MapCoordinatesDto }) {
           }}
         />
       )}
-      {status === 'loading' && <CircularProgress sx={{ position: 'absolute' }} />}
+      {status === 'loading' && (
+        <CircularProgress aria-label={texts.translate('loading')} sx={{ position: 'absolute' }} />
+      )}
       {status === 'failed' && <BrokenImageIcon sx={[{ fontSize: 40 }, iconTint('grey.500')]} />}
       {isVideo && status !== 'failed' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -161,7 +161,7 @@ describe('text-field alert', () => {
     expect(getComputedStyle(counter).color).toBe(ThemeSettings.lightTheme.palette.error.main);
     type('y'.repeat(150));
     expect(counter.textContent).toBe('150/150');
-    expect(getComputedStyle(counter).color).toBe(ThemeSettings.lightTheme.palette.grey[500]);
+    expect(getComputedStyle(counter).color).toBe(ThemeSettings.lightTheme.palette.text.secondary);
   });
 
   it('has no counter and a 500-character limit for another kind', () => {

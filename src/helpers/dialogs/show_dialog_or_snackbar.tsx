@@ -3,7 +3,8 @@
 // navigator's stack (back closes it) and returns at once; the filters sheet
 // and the moments-on-map list answer when they close, and the one- and
 // two-action alerts complete when they close, however that happens. Texts come localized
-// from the caller and are shown as text, never as markup.
+// from the caller and are shown as text, never as markup. The alerts, sheets
+// and lists load their code when first shown (or ahead, by preloadDialogKit).
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../../data/dto/news/news_language';
@@ -11,14 +12,37 @@ import type { FilterTypeEnum } from '../../data/enums/filter_type_enum';
 import type { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { CommentReplyAlert, type CommentReplyAlertProps } from './comment_reply_alert';
-import { DisplayNameAlert, type DisplayNameAlertProps } from './display_name_alert';
-import { type FilterCategory, type FiltersChoice, FiltersSheet } from './filters_sheet';
-import { ImageAlert } from './image_alert';
-import { KitAlert, KitAlertMessage } from './kit_alert';
-import { MediaOnMapAlert } from './media_on_map_alert';
+import { lazyScreen } from '../../presentation/routes/lazy_screen';
+import type { CommentReplyAlertProps } from './comment_reply_alert';
+import type { DisplayNameAlertProps } from './display_name_alert';
+import type { FilterCategory, FiltersChoice } from './filters_sheet';
 import { type SnackPosition, snackbarQueue } from './snackbar_host';
-import { TextFieldAlert, type TextFieldAlertProps } from './text_field_alert';
+import type { TextFieldAlertProps } from './text_field_alert';
+
+const KitAlert = lazyScreen(async () => (await import('./kit_alert')).KitAlert);
+const KitAlertMessage = lazyScreen(async () => (await import('./kit_alert')).KitAlertMessage);
+const CommentReplyAlert = lazyScreen(async () => (await import('./comment_reply_alert')).CommentReplyAlert);
+const DisplayNameAlert = lazyScreen(async () => (await import('./display_name_alert')).DisplayNameAlert);
+const FiltersSheet = lazyScreen(async () => (await import('./filters_sheet')).FiltersSheet);
+const ImageAlert = lazyScreen(async () => (await import('./image_alert')).ImageAlert);
+const MediaOnMapAlert = lazyScreen(async () => (await import('./media_on_map_alert')).MediaOnMapAlert);
+const TextFieldAlert = lazyScreen(async () => (await import('./text_field_alert')).TextFieldAlert);
+
+/** Fetches the code of the alerts, sheets and lists that load when first shown. */
+export async function preloadDialogKit(): Promise<void> {
+  await Promise.all(
+    [
+      KitAlert,
+      KitAlertMessage,
+      CommentReplyAlert,
+      DisplayNameAlert,
+      FiltersSheet,
+      ImageAlert,
+      MediaOnMapAlert,
+      TextFieldAlert,
+    ].map((dialog) => dialog.preload()),
+  );
+}
 
 type Action = (() => void) | null;
 

@@ -1,10 +1,8 @@
 // Snackbars that need no screen: the kit puts them in one queue, and the app
 // root draws the front one above everything for 5 s (a tap closes it sooner).
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Snackbar, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+// The snackbar's code loads with the first of them (or ahead, by preload).
 import { useSyncExternalStore } from 'react';
-import { iconTint } from '../../presentation/widgets/icon_tint';
+import { lazyScreen } from '../../presentation/routes/lazy_screen';
 
 export type SnackPosition = 'top' | 'bottom';
 
@@ -54,10 +52,7 @@ class SnackbarQueue {
 
 export const snackbarQueue = new SnackbarQueue();
 
-const pulse = keyframes`
-  0%, 100% { transform: scale(1); opacity: 1; }
-  50% { transform: scale(1.18); opacity: 0.6; }
-`;
+export const SnackbarView = lazyScreen(async () => (await import('./snackbar_view')).SnackbarView);
 
 export function SnackbarHost() {
   const entry = useSyncExternalStore(
@@ -65,50 +60,5 @@ export function SnackbarHost() {
     () => snackbarQueue.current,
   );
   if (!entry) return null;
-  const close = () => snackbarQueue.dismiss(entry.id);
-  return (
-    <Snackbar
-      key={entry.id}
-      open
-      autoHideDuration={snackbarDurationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      anchorOrigin={{ vertical: entry.position, horizontal: 'center' }}
-      sx={{ left: 8, right: 8, '&&': { top: entry.position === 'top' ? 8 : undefined } }}
-    >
-      <Box
-        role="status"
-        data-testid="snackbar"
-        onClick={close}
-        sx={{
-          width: '100%',
-          maxWidth: 584,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          px: 2,
-          py: 1.5,
-          borderRadius: '15px',
-          bgcolor: '#80CBC4',
-          color: '#000000',
-          boxShadow: 3,
-          cursor: 'pointer',
-        }}
-      >
-        <InfoOutlinedIcon
-          sx={[
-            { mt: 0.25, fontSize: 24, animation: `${pulse} 1.2s ease-in-out infinite` },
-            iconTint('#000000'),
-          ]}
-        />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
-            {entry.title}
-          </Typography>
-          <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{entry.message}</Typography>
-        </Box>
-      </Box>
-    </Snackbar>
-  );
+  return <SnackbarView key={entry.id} entry={entry} onClose={() => snackbarQueue.dismiss(entry.id)} />;
 }

@@ -56,7 +56,7 @@ export function TextFieldAlert(props: TextFieldAlertProps) {
             sx={{
               fontSize: 10,
               fontWeight: 700,
-              color: count > shortInfoMaxLength ? 'error.main' : 'grey.500',
+              color: count > shortInfoMaxLength ? 'error.main' : 'text.secondary',
             }}
           >
             {count}/{shortInfoMaxLength}

@@ -1,17 +1,35 @@
 // Draws the route stack: every page stays mounted (those under the top page
 // are hidden, keeping their state and scroll positions), and dialogs and
-// bottom sheets are drawn above the page they were opened over.
-import { Dialog, Drawer } from '@mui/material';
-import {
-  createContext,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+// bottom sheets are drawn above the page they were opened over. The frames
+// of dialogs and sheets load with the first of them (or ahead, by
+// preloadModalFrames).
+import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
+
+type ModalFrames = typeof import('./modal_frame');
+let modalFrames: ModalFrames | null = null;
+let loadingFrames: Promise<ModalFrames> | null = null;
+
+function fetchModalFrames(): Promise<ModalFrames> {
+  loadingFrames ??= import('./modal_frame').then(
+    (loaded) => (modalFrames = loaded),
+    (error: unknown) => {
+      loadingFrames = null;
+      throw error;
+    },
+  );
+  return loadingFrames;
+}
+
+/** Fetches the frames of dialogs and sheets before the first is shown. */
+export function preloadModalFrames(): Promise<void> {
+  return fetchModalFrames().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean };
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -54,9 +72,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} visible={index === topPage} />
+            <PageFrame entry={entry} visible={index === topPage} underModal={index < stack.length - 1} />
           ) : (
-            <ModalFrame entry={entry} navigator={navigator} covered={index < topPage} />
+            <Modal entry={entry} navigator={navigator} covered={index < topPage} />
           )}
         </RouteContext.Provider>
       ))}
@@ -64,13 +82,26 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+/**
+ * The page shown is the main landmark of the document; a page under a dialog or sheet takes no
+ * focus, as it is hidden from assistive technology meanwhile.
+ */
+function PageFrame({
+  entry,
+  visible,
+  underModal,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  underModal: boolean;
+}) {
   return (
     <div
       className="route-page"
       data-route={entry.name}
+      role={visible ? 'main' : undefined}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!visible || underModal}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
       <Suspense fallback={null}>{entry.build()}</Suspense>
@@ -78,50 +109,23 @@ function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   );
 }
 
-/** A modal under a page that was opened over it stays mounted, hidden, until that page closes. */
-function ModalFrame({
-  entry,
-  navigator,
-  covered,
-}: {
-  entry: RouteEntry;
-  navigator: AppNavigator;
-  covered: boolean;
-}) {
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !entry.dismissible) return;
-    if (reason === 'escapeKeyDown' && !entry.backClosable) return;
-    navigator.remove(entry);
-  };
-  const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        keepMounted
-        onClose={onClose}
-        slotProps={{
-          paper: {
-            sx: entry.transparent
-              ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '100%' }
-              : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
-          },
-        }}
-      >
-        {content}
-      </Drawer>
+/**
+ * Drawn once the frames' code is there (from state, not by suspending, so that it shows as soon as
+ * it arrives); frames that cannot be loaded draw nothing: the modal stays on the stack, and back
+ * closes it.
+ */
+function Modal(props: FrameProps) {
+  const [frames, setFrames] = useState(() => modalFrames);
+  useEffect(() => {
+    if (frames) return;
+    let current = true;
+    fetchModalFrames().then(
+      (loaded) => current && setFrames(loaded),
+      () => {},
     );
-  }
-  return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      data-route={entry.name}
-      slotProps={{ paper: { sx: { borderRadius: 3 } } }}
-    >
-      {content}
-    </Dialog>
-  );
+    return () => {
+      current = false;
+    };
+  }, [frames]);
+  return frames ? <frames.ModalFrame {...props} /> : null;
 }

@@ -1,12 +1,13 @@
 // The account chooser of the development sign-in adapters: where a real
 // provider would show its own account choice, the development service's
 // accounts are offered instead, each with the provider tokens the service
-// accepts for it. Its texts are the stand-in provider's, not the app's.
+// accepts for it. Its texts are in the app's language.
 import {
   Avatar,
   Box,
   Button,
   Chip,
+  DialogTitle,
   List,
   ListItemAvatar,
   ListItemButton,
@@ -15,6 +16,7 @@ import {
 } from '@mui/material';
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
+import { platformText } from '../platform_texts';
 
 export interface DevAccount {
   readonly email: string;
@@ -53,11 +55,11 @@ function DevAccountChooser({ provider, accounts }: { provider: string; accounts:
         <Typography variant="overline" color="text.secondary">
           {provider}
         </Typography>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
-          Choose an account
-        </Typography>
+        <DialogTitle sx={{ p: 0, fontSize: 20, fontWeight: 600 }}>
+          {platformText('chooseAccount')}
+        </DialogTitle>
         <Typography variant="body2" color="text.secondary">
-          to continue to VelMora
+          {platformText('continueToApp')}
         </Typography>
       </Box>
       <List sx={{ py: 0 }}>
@@ -87,7 +89,7 @@ function DevAccountChooser({ provider, accounts }: { provider: string; accounts:
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, py: 1 }}>
-        <Button onClick={() => appNavigator.pop()}>Cancel</Button>
+        <Button onClick={() => appNavigator.pop()}>{platformText('cancel')}</Button>
       </Box>
     </Box>
   );

@@ -30,6 +30,8 @@ const PrivacyPolicyScreen = lazyScreen(
   async () => (await import('../screens/privicy_politics_rules/privacy_policy_screen')).PrivacyPolicyScreen,
 );
 
+export const preloadStartScreen = (): Promise<void> => StartScreenWithGoogleApple.preload();
+
 export function startScreenRoute(): ScreenRoute {
   return { name: '/StartScreenWithGoogleApple', build: () => <StartScreenWithGoogleApple /> };
 }

@@ -18,6 +18,8 @@ const TakeMomentOfflineScreen = lazyScreen(
   async () => (await import('../screens/take_moment_offline_screen')).TakeMomentOfflineScreen,
 );
 
+export const preloadMainScreen = (): Promise<void> => UserNavigationBar.preload();
+
 /** The main screen, always under the route name "/UserNavigationBar". */
 export function userNavigationBarRoute(args: UserNavigationBarProps = {}): ScreenRoute {
   return { name: '/UserNavigationBar', args, build: () => <UserNavigationBar {...args} /> };

@@ -28,14 +28,18 @@ export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: Image
       sx={{ position: 'absolute', inset: 0, bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, height: 56, color: '#FFFFFF' }}>
-        <IconButton aria-label="close" onClick={() => appNavigator.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label={texts.translate('close')}
+          onClick={() => appNavigator.pop()}
+          sx={{ color: '#FFFFFF' }}
+        >
           <CloseIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 500, ml: 1 }}>
           {texts.translate('imageCrop')}
         </Typography>
         <IconButton
-          aria-label="done"
+          aria-label={texts.translate('done')}
           disabled={!area}
           onClick={() => appNavigator.pop(area satisfies PixelArea | null)}
           sx={{ color: '#FFFFFF' }}
@@ -55,6 +59,8 @@ export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: Image
           onZoomChange={setZoom}
           onCropComplete={(_relative, pixels) => setArea(pixels)}
           onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / size.naturalHeight)}
+          // The frame moves with the arrow keys: a widget of its own to assistive technology.
+          cropperProps={{ role: 'application', 'aria-label': texts.translate('imageCrop') }}
         />
       </Box>
       {ratios.length > 1 && (
@@ -65,7 +71,10 @@ export function ImageCropScreen({ imageUrl, shape, ratios, initialRatio }: Image
               label={ratio.label}
               onClick={() => setSelected(index)}
               color={index === selected ? 'primary' : 'default'}
-              sx={index === selected ? undefined : { color: '#FFFFFF', borderColor: '#FFFFFF' }}
+              sx={[
+                { height: 44, minWidth: 44, borderRadius: 22 },
+                index === selected ? {} : { color: '#FFFFFF', borderColor: '#FFFFFF' },
+              ]}
               variant={index === selected ? 'filled' : 'outlined'}
             />
           ))}

@@ -3,6 +3,7 @@
 // carries a cold start's redirect on to the main screen.
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
+import { useAppLocalizations } from '../../localizations_scope';
 import { useBlocListener, useScreenBloc } from '../../platform/bloc_react';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { OpenAppBloc } from '../blocs/open_app/open_app_bloc';
@@ -28,6 +29,7 @@ export function OpenAppLoadingScreen({
   redirectMap = null,
   skipAutoOpenCamera = false,
 }: OpenAppLoadingScreenProps) {
+  const texts = useAppLocalizations();
   const bloc = useScreenBloc(OpenAppBloc);
 
   useBlocListener(bloc, (state) => {
@@ -55,7 +57,7 @@ export function OpenAppLoadingScreen({
       data-screen="OpenAppLoadingScreen"
       sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={texts.translate('loading')} />
     </Box>
   );
 }

@@ -1,13 +1,15 @@
 // The first screen: the logo fades in over the splash background, which
 // slowly grows, for 3 s; after 4 s the loading screen takes its place (once
-// no dialog is open over it any more).
+// no dialog is open over it any more). The code of the screens that follow is
+// fetched meanwhile.
 import { Box, keyframes } from '@mui/material';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
 import logo from '../../assets/logo/vel_mora_logo.svg';
+import { afterNextPaint } from '../../platform/after_paint';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { useCurrentRoute } from '../../platform/navigator/navigator_view';
-import { openAppLoadingScreenRoute } from '../routes/app_shell_routes';
+import { openAppLoadingScreenRoute, preloadFirstScreens } from '../routes/app_shell_routes';
 
 export const splashAnimationMs = 3000;
 export const splashDurationMs = 4000;
@@ -18,6 +20,9 @@ const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export function SplashScreen() {
   const route = useCurrentRoute();
+
+  // Once the splash is on the screen, so that the fetching does not delay its first frame.
+  useEffect(() => afterNextPaint(preloadFirstScreens), []);
 
   useEffect(() => {
     let due = false;

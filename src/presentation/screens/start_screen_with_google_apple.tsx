@@ -49,7 +49,7 @@ export function StartScreenWithGoogleApple() {
           bgcolor: 'background.default',
         }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label={texts.translate('loading')} />
       </Box>
     );
   }

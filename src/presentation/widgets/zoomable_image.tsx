@@ -5,6 +5,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../localizations_scope';
 import { type ElementSize, observeElementSize } from '../../platform/element_size';
 import { iconTint } from './icon_tint';
 
@@ -37,6 +38,7 @@ const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
   Math.hypot(a.x - b.x, a.y - b.y);
 
 export function ZoomableImage({ imageUrl }: { imageUrl: string }) {
+  const texts = useAppLocalizations();
   const boxRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const [box, setBox] = useState<ElementSize>({ width: 0, height: 0 });
@@ -120,7 +122,11 @@ export function ZoomableImage({ imageUrl }: { imageUrl: string }) {
       )}
       {(failed || !picture) && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          {failed ? <BrokenImageIcon sx={[{ fontSize: 40 }, iconTint('grey.500')]} /> : <CircularProgress />}
+          {failed ? (
+            <BrokenImageIcon sx={[{ fontSize: 40 }, iconTint('grey.500')]} />
+          ) : (
+            <CircularProgress aria-label={texts.translate('loading')} />
+          )}
         </Box>
       )}
     </Box>

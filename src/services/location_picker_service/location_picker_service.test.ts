@@ -1,25 +1,77 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAdaptersForTests } from '../../platform/adapters';
-import assetText from './countries.json?raw';
-import { loadCountries, nameOf } from './countries_asset';
+import type { AssetReader } from '../../platform/asset_bundle';
+import { serveCountriesAsset } from '../../testing/source_assets';
+import { loadCitiesOf, loadCountries, loadCountryIndex, nameOf } from './countries_asset';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
 import { NearestCityGeocoder } from './nearest_city_geocoder';
 
-beforeEach(() => setAdaptersForTests({ assets: async () => assetText }));
+// Every part at hand before the tests start: the first test reads them all.
+const parts = import.meta.glob<string>('./countries/**/*.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const readFromParts: AssetReader = async (address) => {
+  const part = Object.entries(parts).find(([key]) => address.endsWith(key.slice(1)));
+  if (!part) throw new Error(`no asset at ${address}`);
+  return part[1];
+};
+
+/** The addresses read, in order. */
+let read: string[] = [];
+beforeEach(() => {
+  read = [];
+  serveCountriesAsset(async (address) => {
+    read.push(address);
+    return readFromParts(address);
+  });
+});
+
+const cityFile = (address: string) => /\/cities\/([A-Z]{2})\.json$/.exec(address)?.[1];
 
 describe('the countries asset', () => {
-  it('lists every country with its ISO code, the flag of that code and sorted, unique cities', async () => {
-    const countries = await loadCountries();
+  it('lists every country with its ISO code, the flag of that code, a box around sorted, unique cities', async () => {
+    const countries = await loadCountryIndex();
     expect(countries.length).toBeGreaterThan(240);
-    for (const country of countries) {
+    for (const { country, box } of countries) {
       expect(country.isoCode).toMatch(/^[A-Z]{2}$/);
       expect(country.emoji).toBe(CountryFlagFromIsoCode.countryFlagFromIsoCodeWithoutJson(country.isoCode));
-      const names = (country.city ?? []).map((city) => city.name);
+      const cities = await loadCitiesOf(country.isoCode);
+      const names = cities.map((city) => city.name);
       expect(new Set(names).size).toBe(names.length);
       expect(names).toEqual([...names].sort());
+      if (cities.length === 0) expect(box).toBeNull();
+      for (const city of cities) {
+        const [south, west, north, east] = box!;
+        expect(city.latitude).toBeGreaterThanOrEqual(south);
+        expect(city.latitude).toBeLessThanOrEqual(north);
+        expect(city.longitude).toBeGreaterThanOrEqual(west);
+        expect(city.longitude).toBeLessThanOrEqual(east);
+      }
     }
-    const norway = countries.find((country) => country.isoCode === 'NO');
-    expect(norway?.city?.find((city) => city.name === 'Oslo')).toMatchObject({ latitude: 59.9127 });
+    expect((await loadCitiesOf('NO')).find((city) => city.name === 'Oslo')).toMatchObject({
+      latitude: 59.9127,
+    });
+  });
+
+  it('reads each part once per session, and a part that failed again when next asked for', async () => {
+    await Promise.all([loadCountries(), loadCountries(), loadCitiesOf('NO'), loadCitiesOf('NO')]);
+    await loadCitiesOf('NO');
+    expect(read.map((address) => cityFile(address) ?? 'index')).toEqual(['index', 'NO']);
+
+    serveCountriesAsset(async (address) => {
+      read.push(address);
+      if (read.length === 1) return '[{"name":';
+      return readFromParts(address);
+    });
+    read = [];
+    await expect(loadCountries()).rejects.toThrow();
+    expect((await loadCountries()).length).toBeGreaterThan(240);
+    expect(read).toHaveLength(2);
+  });
+
+  it('has no places for a country without a file of them', async () => {
+    expect(await loadCitiesOf('BV')).toEqual([]);
   });
 
   it('tells a country name inside a display text', () => {
@@ -40,12 +92,13 @@ describe('CountryFlagFromIsoCode', () => {
   it.each([
     ['no', '🇳🇴'],
     ['zz', null],
-  ])('looks the flag of "%s" up in the asset', async (code, flag) => {
+  ])('looks the flag of "%s" up in the index alone', async (code, flag) => {
     expect(await CountryFlagFromIsoCode.getFlagFromIsoCode(code)).toBe(flag);
+    expect(read.filter(cityFile)).toEqual([]);
   });
 
   it('gives none when the asset cannot be read', async () => {
-    setAdaptersForTests({ assets: async () => '{"broken":' });
+    serveCountriesAsset(async () => '{"broken":');
     expect(await CountryFlagFromIsoCode.getFlagFromIsoCode('NO')).toBeNull();
   });
 });
@@ -60,7 +113,22 @@ describe('NearestCityGeocoder', () => {
       [{ country: 'Norway', locality: '', isoCountryCode: 'NO' }],
     ],
     ['out at sea', 0, -30, []],
+    [
+      'in a city beside the 180th meridian',
+      -18.14,
+      178.44,
+      [{ country: 'Fiji', locality: 'Suva', isoCountryCode: 'FJ' }],
+    ],
   ])('names a position %s', async (_name, latitude, longitude, expected) => {
     expect(await new NearestCityGeocoder().placemarksFromCoordinates(latitude, longitude)).toEqual(expected);
+  });
+
+  it('reads only the places of the countries near the position', async () => {
+    await new NearestCityGeocoder().placemarksFromCoordinates(52.52, 13.405);
+    const countries = read.map(cityFile).filter(Boolean);
+    expect(countries).toContain('DE');
+    expect(countries).toContain('PL');
+    expect(countries).not.toContain('US');
+    expect(countries.length).toBeLessThan(20);
   });
 });

@@ -22,6 +22,10 @@ export interface VelMoraThemeExtras {
 interface Palette {
   readonly mode: 'light' | 'dark';
   readonly primary: string;
+  /** Text in the primary colour (links, text buttons): at least 4.5:1 on the page and on cards. */
+  readonly primaryText: string;
+  /** Error texts: at least 4.5:1 on the page and on cards. */
+  readonly error: string;
   readonly surface: string;
   readonly onSurface: string;
   readonly pageBackground?: string;
@@ -43,6 +47,7 @@ function buildTheme(palette: Palette): Theme {
     palette: {
       mode: palette.mode,
       primary: { main: palette.primary, contrastText: '#FFFFFF' },
+      error: { main: palette.error },
       background: {
         paper: palette.surface,
         default: palette.pageBackground ?? base.palette.background.default,
@@ -92,7 +97,7 @@ function buildTheme(palette: Palette): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          root: { borderRadius: 8, textTransform: 'none' },
+          root: { borderRadius: 8, textTransform: 'none', minHeight: 44 },
           contained: {
             backgroundColor: palette.raisedButtonBackground,
             color: '#FFFFFF',
@@ -104,9 +109,15 @@ function buildTheme(palette: Palette): Theme {
             borderColor: palette.outlinedButtonBackground,
             boxShadow: shadow(2, '#00000040'),
           },
-          text: { color: palette.primary },
+          text: { color: palette.primaryText },
         },
       },
+      MuiLink: { styleOverrides: { root: { color: palette.primaryText } } },
+      // Tap targets of at least 44×44 px.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
       MuiCircularProgress: {
         defaultProps: { thickness: 3 },
         styleOverrides: { circle: { strokeLinecap: 'round' } },
@@ -122,6 +133,8 @@ export const ThemeSettings = {
   lightTheme: buildTheme({
     mode: 'light',
     primary: '#38769F',
+    primaryText: '#2F6A90',
+    error: '#C62828',
     surface: '#FFFFFF',
     onSurface: '#000000',
     pageBackground: '#F2F2F2',
@@ -142,6 +155,8 @@ export const ThemeSettings = {
   darkTheme: buildTheme({
     mode: 'dark',
     primary: '#52B8C4',
+    primaryText: '#52B8C4',
+    error: '#FF8A80',
     surface: '#212121',
     onSurface: '#FFFFFF',
     extras: {

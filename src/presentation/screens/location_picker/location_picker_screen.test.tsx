@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationData } from '../../../data/models/location_data';
-import { setAdaptersForTests } from '../../../platform/adapters';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
-import assetText from '../../../services/location_picker_service/countries.json?raw';
 import { renderAppStack } from '../../../testing/app_stack_harness';
+import { serveCountriesAsset } from '../../../testing/source_assets';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
 import { GetUserInfoEvent } from '../../blocs/user_actions/user_actions_event';
 import type { LoadedUserInfoState } from '../../blocs/user_actions/user_actions_state';
 import { locationPickerScreenRoute } from '../../routes/account_routes';
 
-beforeEach(() => setAdaptersForTests({ assets: async () => assetText }));
+beforeEach(() => serveCountriesAsset());
 
 const profile = {
   nickname: 'anna',

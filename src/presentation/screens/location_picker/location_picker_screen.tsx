@@ -16,6 +16,7 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import {
   flagSeparator,
+  loadCitiesOf,
   loadCountries,
   nameOf,
 } from '../../../services/location_picker_service/countries_asset';
@@ -135,19 +136,30 @@ export function LocationPickerScreen({
   };
 
   const cityChanged = (city: string | null) => {
-    setSelection((current) => {
-      if (city === null) return { ...current, city: null, latitude: null, longitude: null };
-      const country = countries.current.find((entry) => entry.name === nameOf(current.country ?? ''));
-      if (!country) return { ...current, city };
-      const found = country.city?.find((entry) => entry.name === city);
-      return {
-        ...current,
-        city,
-        isoCode: country.isoCode,
-        latitude: found?.latitude ?? null,
-        longitude: found?.longitude ?? null,
-      };
-    });
+    if (city === null) {
+      setSelection((current) => ({ ...current, city: null, latitude: null, longitude: null }));
+      return;
+    }
+    const country = countries.current.find((entry) => entry.name === nameOf(selection.country ?? ''));
+    setSelection((current) => ({ ...current, city }));
+    if (!country) return;
+    // The pair has read the country's cities already: this finds them kept.
+    void loadCitiesOf(country.isoCode).then(
+      (cities) => {
+        const found = cities.find((entry) => entry.name === city);
+        setSelection((current) =>
+          current.city === city
+            ? {
+                ...current,
+                isoCode: country.isoCode,
+                latitude: found?.latitude ?? null,
+                longitude: found?.longitude ?? null,
+              }
+            : current,
+        );
+      },
+      () => {},
+    );
   };
 
   const onlyCountry = () => {
@@ -183,7 +195,7 @@ export function LocationPickerScreen({
         </BlocListener>
       )}
       <Box sx={{ px: 0.5, pt: 'max(4px, env(safe-area-inset-top))' }}>
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+        <IconButton aria-label={texts.translate('back')} onClick={() => appNavigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
       </Box>
@@ -203,7 +215,7 @@ export function LocationPickerScreen({
           {texts.translate('locationSelection')}
         </Typography>
         {loading ? (
-          <CircularProgress size={24} />
+          <CircularProgress size={24} aria-label={texts.translate('loading')} />
         ) : failed ? (
           <Box
             data-testid="picker-error"

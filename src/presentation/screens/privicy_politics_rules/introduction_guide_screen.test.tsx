@@ -45,7 +45,7 @@ describe('IntroductionGuideScreen', () => {
     expect(screen.queryByRole('button', { name: 'skip' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'back' })).toHaveLength(1);
     await stepToTheLastPage();
-    fireEvent.click(screen.getByRole('button', { name: 'previous' }));
+    fireEvent.click(screen.getByRole('button', { name: 'previousPage' }));
     await screen.findByRole('button', { name: 'next' });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     fireEvent.click(await screen.findByRole('button', { name: 'done' }));

@@ -105,7 +105,7 @@ export function IntroductionGuideScreen({
     >
       {openedFromSettings && (
         <Box sx={{ px: 0.5, pt: 'max(4px, env(safe-area-inset-top))' }}>
-          <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+          <IconButton aria-label={texts.translate('back')} onClick={() => appNavigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
         </Box>
@@ -173,7 +173,11 @@ export function IntroductionGuideScreen({
       >
         <Box>
           {index > 0 ? (
-            <IconButton aria-label="previous" onClick={() => goTo(index - 1)} sx={{ color: 'primary.main' }}>
+            <IconButton
+              aria-label={texts.translate('previousPage')}
+              onClick={() => goTo(index - 1)}
+              sx={{ color: 'primary.main' }}
+            >
               <ArrowBackIcon />
             </IconButton>
           ) : (

@@ -5,6 +5,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../../localizations_scope';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { animateScrollToTop } from '../../../platform/scroll';
 
@@ -20,6 +21,7 @@ export interface ScrollToTopPageProps {
 
 export function ScrollToTopPage({ screen, title, arrowColor, children }: ScrollToTopPageProps) {
   const column = useRef<HTMLDivElement>(null);
+  const texts = useAppLocalizations();
   const [showTop, setShowTop] = useState(false);
   return (
     <Box
@@ -45,7 +47,7 @@ export function ScrollToTopPage({ screen, title, arrowColor, children }: ScrollT
           borderColor: 'divider',
         }}
       >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+        <IconButton aria-label={texts.translate('back')} onClick={() => appNavigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
@@ -55,6 +57,8 @@ export function ScrollToTopPage({ screen, title, arrowColor, children }: ScrollT
       <Box
         ref={column}
         data-testid="scroll-column"
+        // Text alone scrolls here: the column takes focus so that keys can scroll it.
+        tabIndex={0}
         onScroll={() => setShowTop((column.current?.scrollTop ?? 0) > scrollToTopOffset)}
         sx={{ flex: 1, overflowY: 'scroll' }}
       >
@@ -62,7 +66,7 @@ export function ScrollToTopPage({ screen, title, arrowColor, children }: ScrollT
       </Box>
       {showTop && (
         <Fab
-          aria-label="scroll to top"
+          aria-label={texts.translate('scrollToTop')}
           size="medium"
           onClick={() => column.current && animateScrollToTop(column.current, scrollToTopMs)}
           sx={{

@@ -7,10 +7,8 @@ import { PulseEmotionEnum } from '../../../data/enums/pulse_emotion_enum';
 import { LocationData } from '../../../data/models/location_data';
 import { ContentAddedHelper } from '../../../helpers/content_added_helper';
 import { LocationHelper } from '../../../helpers/location_helper';
-import { setAdaptersForTests } from '../../../platform/adapters';
 import { appNavigator, type ScreenRoute } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
-import countriesText from '../../../services/location_picker_service/countries.json?raw';
 import { renderAppStack } from '../../../testing/app_stack_harness';
 import {
   type FakePulseRepository,
@@ -18,6 +16,7 @@ import {
   pulseBlocFixture,
 } from '../../../testing/pulse_bloc_fixture';
 import { pulseOf } from '../../../testing/pulse_fixture';
+import { serveCountriesAsset } from '../../../testing/source_assets';
 import { userActionsFixture } from '../../../testing/user_actions_fixture';
 import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushForFollowersAboutNewPulseEvent } from '../../blocs/notification/notification_event';
@@ -39,7 +38,7 @@ const recorded = () => ({ add: vi.fn() });
 let named: Record<string, ReturnType<typeof recorded>>;
 
 beforeEach(async () => {
-  setAdaptersForTests({ assets: async () => countriesText });
+  serveCountriesAsset();
   fix = { ...oslo };
   picked = null;
   await userActionsFixture({
@@ -188,7 +187,7 @@ describe('AddingEdittingPulseScreen', () => {
       countryName: 'Norway',
       countryIsoCode: 'NO',
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'clear place' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'clearPlace' })));
     expect(screen.getByTestId('pulse-gps-button').textContent).toBe('detectLocation');
   });
 

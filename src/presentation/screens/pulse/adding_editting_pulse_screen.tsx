@@ -258,7 +258,7 @@ export function AddingEdittingPulseScreen({ pulse = null }: AddingEdittingPulseS
               minHeight: 56,
             }}
           >
-            <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
+            <IconButton aria-label={texts.translate('back')} onClick={() => appNavigator.pop()}>
               <ArrowBackIcon />
             </IconButton>
             <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>

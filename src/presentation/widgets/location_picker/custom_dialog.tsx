@@ -7,7 +7,8 @@ export function CustomDialog({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        width: 'clamp(280px, calc(100vw - 48px), 400px)',
+        // Within the dialog's own margins (32 px each side), so that nothing is cut at its edge.
+        width: 'clamp(280px, calc(100vw - 64px), 400px)',
         height: 'clamp(280px, calc(100dvh - 96px), 400px)',
         display: 'flex',
         flexDirection: 'column',

@@ -1,12 +1,13 @@
 // The country and city drop-down pair over the countries asset. Countries
 // show as their flag, four spaces and their name, sorted by that text (so by
 // the letters of the ISO code, as the flags come first); a country's cities
-// are sorted by name.
+// are fetched when it is selected and sorted by name.
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   displayTextOf,
   flagSeparator,
+  loadCitiesOf,
   loadCountries,
   nameOf,
 } from '../../../services/location_picker_service/countries_asset';
@@ -25,12 +26,14 @@ export interface LocationPickerProps {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The names of the selected country's cities; an unknown country has none. */
-function cityNamesOf(countries: readonly Country[], selection: string): string[] {
+/** The names of the selected country's cities; an unknown country, or one whose cities cannot be read, has none. */
+async function cityNamesOf(countries: readonly Country[], selection: string): Promise<string[]> {
   const country =
     countries.find((entry) => entry.name === selection) ??
     countries.find((entry) => nameOf(entry.name) === selection);
-  return (country?.city ?? []).map((city) => city.name ?? '').sort(byCodeUnits);
+  if (!country) return [];
+  const cities = await loadCitiesOf(country.isoCode).catch(() => []);
+  return cities.map((city) => city.name ?? '').sort(byCodeUnits);
 }
 
 export function LocationPicker({
@@ -45,22 +48,32 @@ export function LocationPicker({
   const [city, setCity] = useState<string | null>(defaultCity);
   const [countries, setCountries] = useState<readonly Country[]>([]);
   const [cities, setCities] = useState<readonly string[]>([]);
+  const shown = useRef(false);
+  // The country whose cities are wanted: a list that arrives for an earlier choice is dropped.
+  const citiesFor = useRef<string | null>(null);
+
+  const showCitiesOf = (listed: readonly Country[], selection: string) => {
+    citiesFor.current = selection;
+    void cityNamesOf(listed, selection).then((names) => {
+      if (shown.current && citiesFor.current === selection) setCities(names);
+    });
+  };
 
   // Once shown: the list of countries under their display texts, and the default country's cities.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pair starts from its defaults once; a new pair is made for new ones
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
     void loadCountries()
-      .then((decoded) => {
-        if (!shown) return;
+      .then(async (decoded) => {
+        if (!shown.current) return;
         const listed = decoded.map((entry) => entry.withName(displayTextOf(entry)));
         listed.sort((a, b) => byCodeUnits(a.name, b.name));
         setCountries(listed);
-        if (defaultCountry) setCities(cityNamesOf(listed, defaultCountry));
+        if (defaultCountry) showCitiesOf(listed, defaultCountry);
       })
       .catch(() => {});
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, []);
 
@@ -80,7 +93,7 @@ export function LocationPicker({
     setCity(null);
     onCityChanged(null);
     setCountry(picked);
-    setCities(cityNamesOf(countries, picked));
+    showCitiesOf(countries, picked);
   };
 
   const pickCity = (picked: string) => {

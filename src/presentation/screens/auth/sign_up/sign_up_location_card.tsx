@@ -5,7 +5,7 @@ import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import PublicIcon from '@mui/icons-material/Public';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, type Theme, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { LocationData } from '../../../../data/models/location_data';
 import { useAppLocalizations } from '../../../../localizations_scope';
@@ -16,6 +16,8 @@ import {
 import { iconTint } from '../../../widgets/icon_tint';
 
 const green = '#2E9E5B';
+/** The confirmed place's text: its green, of 4.5:1 on the card in either theme. */
+const greenText = (theme: Theme) => (theme.palette.mode === 'light' ? '#17663A' : green);
 
 export interface SignUpLocationCardProps {
   readonly state: UserActionsState;
@@ -65,7 +67,7 @@ export function SignUpLocationCard({
         {confirmed ? (
           <Box
             data-testid="gps-confirmed"
-            sx={{ flex: '1 1 140px', display: 'flex', gap: 0.75, alignItems: 'center', color: green }}
+            sx={{ flex: '1 1 140px', display: 'flex', gap: 0.75, alignItems: 'center', color: greenText }}
           >
             <VerifiedIcon fontSize="small" sx={iconTint(green)} />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{texts.translate('gpsConfirmed')}</Typography>
@@ -75,7 +77,7 @@ export function SignUpLocationCard({
             variant="outlined"
             data-testid="gps-button"
             disabled={detecting}
-            startIcon={detecting ? <CircularProgress size={16} /> : <GpsFixedIcon />}
+            startIcon={detecting ? <CircularProgress size={16} aria-hidden /> : <GpsFixedIcon />}
             onClick={pickedByHand ? onConfirmWithGps : onDetectByGps}
             sx={{ flex: '1 1 140px', textTransform: 'none', fontSize: detecting ? 12 : undefined }}
           >
@@ -143,12 +145,16 @@ export function SelectedLocationRow({
           title={texts.translate('locationPrivacyHint')}
           disableHoverListener
         >
-          <IconButton size="small" aria-label="privacy" onClick={() => setHintOpen((open) => !open)}>
+          <IconButton
+            size="small"
+            aria-label={texts.translate('aboutPlacePrivacy')}
+            onClick={() => setHintOpen((open) => !open)}
+          >
             <PrivacyTipOutlinedIcon fontSize="small" />
           </IconButton>
         </Tooltip>
       )}
-      <IconButton size="small" aria-label="clear place" onClick={onClear}>
+      <IconButton size="small" aria-label={texts.translate('clearPlace')} onClick={onClear}>
         <CloseIcon fontSize="small" />
       </IconButton>
     </Box>

@@ -240,9 +240,14 @@ export function SignUpScreen() {
           <GradientIconWidget icon={PersonIcon} size={96} />
           <TitleScreenTextWidget text={texts.translate('createAnAccount')} />
         </Box>
-        <FieldLabel label={texts.translate('makeUpYourNickname')} hint={texts.translate('chooseNickname')}>
+        <FieldLabel
+          field="nickname-field"
+          label={texts.translate('makeUpYourNickname')}
+          hint={texts.translate('chooseNickname')}
+        >
           <TextField
             fullWidth
+            id="nickname-field"
             value={nickname}
             onChange={(event) => changeNickname(event.target.value)}
             error={nicknameTouched && nicknameError !== null}
@@ -262,7 +267,11 @@ export function SignUpScreen() {
             }}
           />
         </FieldLabel>
-        <FieldLabel label={texts.translate('yourDisplayName')} hint={texts.translate('chooseDisplayname')}>
+        <FieldLabel
+          field="display-name-field"
+          label={texts.translate('yourDisplayName')}
+          hint={texts.translate('chooseDisplayname')}
+        >
           <TextField
             fullWidth
             id="display-name-field"
@@ -311,11 +320,28 @@ export function SignUpScreen() {
   );
 }
 
-function FieldLabel({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
+/** The field's name (its label) and a hint that describes it. */
+function FieldLabel({
+  field,
+  label,
+  hint,
+  children,
+}: {
+  field: string;
+  label: string;
+  hint: string;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'grid', gap: 0.75 }}>
       <Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{label}</Typography>
+        <Typography
+          component="label"
+          htmlFor={field}
+          sx={{ display: 'block', fontSize: 16, fontWeight: 500 }}
+        >
+          {label}
+        </Typography>
         <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{hint}</Typography>
       </Box>
       {children}
@@ -346,7 +372,8 @@ function ConsentRow({
           type="button"
           data-testid={`${testId}-link`}
           onClick={onLink}
-          sx={{ fontSize: 12, color: '#1E88E5', verticalAlign: 'baseline' }}
+          // A finger-sized target (44 px high) that keeps the line's height.
+          sx={{ fontSize: 12, verticalAlign: 'baseline', py: '13px', my: '-13px' }}
         >
           {link}
         </Link>
