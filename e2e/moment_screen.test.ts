@@ -8,7 +8,9 @@ import { signIn } from './fixtures/sign_in';
 test.use({ appBuild: 'withTestHooks' });
 
 type Hooks = {
-  openMoment(props: Partial<MediaPreviewScreenProps> & { storyListOf?: { userId: string; storyId: string } }): void;
+  openMoment(
+    props: Partial<MediaPreviewScreenProps> & { storyListOf?: { userId: string; storyId: string } },
+  ): void;
   momentResults(): (boolean | string)[];
 };
 

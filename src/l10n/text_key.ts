@@ -409,6 +409,8 @@ export type TextKey =
   | 'upload_instruction'
   | 'upload_instruction_news'
   | 'upload_when_connected'
+  | 'cameraSiteSettingsHint'
+  | 'cameraMicrophoneSiteSettingsHint'
   | 'uploading_moment'
   | 'uploading_news'
   | 'uploadingMedia'

@@ -3,7 +3,15 @@
 // bottom sheets are drawn above the page they were opened over. The frames
 // of dialogs and sheets load with the first of them (or ahead, by
 // preloadModalFrames).
-import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
 
 type ModalFrames = typeof import('./modal_frame');

@@ -282,7 +282,8 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       buttonText: texts.translate('Ok'),
       onPressed: () => appNavigator.pop(),
     });
-  const toSettings = (title: TextKey, message: TextKey) =>
+  // A browser cannot open its settings for a page: "open settings" says where the site's permission is kept.
+  const toSettings = (title: TextKey, message: TextKey, where: TextKey) =>
     void ShowDialogOrSnackbar.showDialogWithTwoActions({
       title: texts.translate(title),
       message: texts.translate(message),
@@ -290,6 +291,7 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       firstAction: () => {
         appNavigator.pop();
         void adapters().permissions.openAppSettings();
+        explain('openSettings', where);
       },
       secondLabel: texts.translate('cancel'),
       secondColor: redAccent,
@@ -310,14 +312,18 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
     } else if (state instanceof TooLargeMediaState) {
       explain('toBigFile', 'reduceeRcordingQuality');
     } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-      toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
+      toSettings(
+        'cameraPermissionDenied',
+        'allowAccessToTheCameraInYourPhoneSettings',
+        'cameraSiteSettingsHint',
+      );
     } else if (state instanceof CameraPermissionDeniedState) {
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('permissionToAccessTheCameraIsRequired'),
         message: texts.translate('cameraPermissionDenied'),
       });
     } else if (state instanceof VideoPermissionDeniedState) {
-      toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+      toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
     }
   });
 }

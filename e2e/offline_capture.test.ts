@@ -1,0 +1,164 @@
+// A moment taken without a network is never lost: with the network really off
+// the app starts on the offline capture screen, a photo and a video taken
+// there wait in the device's upload store, and once the network is back the
+// queue sends them as delayed moments with their place named. A tab closed
+// while the service holds the answer leaves the moment for the next start.
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
+import type { LoggedRequest } from './fixtures/media';
+import { appKeptForOffline, documentFiles, storedUploads } from './fixtures/offline';
+import { appServiceWorker, shownNotifications } from './fixtures/push';
+import { expect, test } from './fixtures/service';
+import { mainScreen, signIn } from './fixtures/sign_in';
+
+const oslo = { latitude: 59.9139, longitude: 10.7522 };
+
+test.use({
+  geolocation: oslo,
+  permissions: ['geolocation', 'camera', 'microphone', 'notifications'],
+});
+
+const offlineScreen = (page: Page) => page.locator('.route-page [data-screen="TakeMomentOfflineScreen"]');
+const savedScreen = (page: Page) => page.locator('.route-page [data-screen="NoInternetConnectionScreen"]');
+
+async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/_api/__dev/requests')).json()).requests;
+}
+
+const uploadsIn = (log: LoggedRequest[]) => log.filter((entry) => entry.path === '/media/upload');
+
+/** The text fields of a logged upload, by name. */
+const fieldsOf = (upload: LoggedRequest) =>
+  Object.fromEntries(
+    (upload.form ?? []).flatMap((part) => ('field' in part ? [[part.field, part.value]] : [])),
+  ) as Record<string, string>;
+
+/** Signed in once online, so that the service worker keeps the app; then the network goes and the app starts again. */
+async function startOffline(page: Page, context: BrowserContext, dark: boolean) {
+  await page.addInitScript((isDark) => {
+    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: isDark }));
+  }, dark);
+  await page.goto('/');
+  await signIn(page);
+  await expect(mainScreen(page)).toBeVisible();
+  await appKeptForOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(offlineScreen(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function takePhoto(page: Page) {
+  await page.getByRole('button', { name: 'Take a photo' }).click();
+  await page.getByRole('button', { name: 'Photo' }).last().click();
+  await page.getByRole('button', { name: /^done$/i }).click();
+}
+
+async function recordVideo(page: Page, screenshot: string | null) {
+  await page.getByRole('button', { name: 'Record a video' }).click();
+  const record = page.getByRole('button', { name: 'Video', exact: true }).last();
+  await record.click();
+  await expect(page.getByRole('timer')).toHaveText('0:03 / 0:30', { timeout: 15_000 });
+  await record.click();
+  const status = offlineScreen(page).getByRole('status');
+  await expect(status).toHaveText('Compressing media…');
+  if (screenshot) await page.screenshot({ path: screenshot });
+}
+
+/** The category form's defaults, confirmed; the upload finds no network and keeps the moment. */
+async function confirmCategory(page: Page) {
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(savedScreen(page)).toBeVisible({ timeout: 20_000 });
+}
+
+test('offline, a photo and a video wait on the device and go as delayed moments once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await startOffline(page, context, false);
+  await page.screenshot({ path: 'e2e/screenshots/take_moment_offline_light.png' });
+  await expectAccessible(page, 'the offline capture screen');
+
+  await takePhoto(page);
+  await confirmCategory(page);
+  const [photo] = await storedUploads(page, 'mediaUploadTasks');
+  expect(photo).toMatchObject([1, expect.stringMatching(/^\/documents\//), expect.any(String), true]);
+  expect(photo[9]).toEqual([2, oslo.latitude, oslo.longitude, 'Pending']);
+  const worker = await appServiceWorker(context, page);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((each) => each.body))
+    .toContain("Your moment is saved and will be uploaded once you're back online.");
+
+  await page.getByRole('button', { name: /Restart/ }).click();
+  await expect(offlineScreen(page)).toBeVisible({ timeout: 15_000 });
+  await recordVideo(page, 'e2e/screenshots/take_moment_offline_progress_light.png');
+  await confirmCategory(page);
+  const waiting = await storedUploads(page, 'mediaUploadTasks');
+  expect(waiting.map((record) => record[7])).toEqual(['PHOTO', 'VIDEO']);
+  expect(await documentFiles(page)).toHaveLength(4);
+  await request.delete('/_api/__dev/requests');
+
+  const back = Date.now();
+  await context.setOffline(false);
+  await expect.poll(async () => uploadsIn(await requestLog(request)).length, { timeout: 10_000 }).toBe(1);
+  expect(Date.now() - back).toBeLessThan(4500);
+  await expect.poll(async () => (await storedUploads(page, 'mediaUploadTasks')).length).toBe(0);
+  const uploads = uploadsIn(await requestLog(request));
+  expect(uploads.map((upload) => fieldsOf(upload))).toEqual([
+    expect.objectContaining({ mediaType: 'PHOTO', delayedUpload: 'true', location: 'Norway, Oslo' }),
+    expect.objectContaining({ mediaType: 'VIDEO', delayedUpload: 'true', location: 'Norway, Oslo' }),
+  ]);
+  await expect.poll(() => documentFiles(page)).toEqual([]);
+  const bodies = (await shownNotifications(worker)).map((each) => `${each.title}: ${each.body}`);
+  expect(bodies).toEqual(
+    expect.arrayContaining([
+      'Connection restored: Uploading your moment…',
+      'Moment uploaded: Your moment has been published.',
+    ]),
+  );
+
+  const pair = await (await request.post('/_api/__dev/token-pair', { data: { accountId: 'u-anna' } })).json();
+  const grid = await (
+    await request.get('/_api/media/gallery/thumbnails?page=0&size=50', {
+      headers: { authorization: `Bearer ${pair.accessToken}` },
+    })
+  ).json();
+  const newest = grid.content[0].mediaId as string;
+  const preview = await (
+    await request.get(`/_api/media/preview/${newest}?timeZone=Europe/Oslo`, {
+      headers: { authorization: `Bearer ${pair.accessToken}` },
+    })
+  ).json();
+  expect(preview).toMatchObject({ delayedUpload: true, location: 'Norway, Oslo' });
+});
+
+test('a tab closed while the service holds the answer loses nothing: the next start sends the moment', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await startOffline(page, context, true);
+  await page.screenshot({ path: 'e2e/screenshots/take_moment_offline_dark.png' });
+  await recordVideo(page, 'e2e/screenshots/take_moment_offline_progress_dark.png');
+  await confirmCategory(page);
+  expect(await storedUploads(page, 'mediaUploadTasks')).toHaveLength(1);
+
+  await request.post('/_api/__dev/path-rules', {
+    data: { path: '/media/upload', delayMs: 60_000, times: 1 },
+  });
+  await request.delete('/_api/__dev/requests');
+  await context.setOffline(false);
+  await expect.poll(async () => uploadsIn(await requestLog(request)).length, { timeout: 10_000 }).toBe(1);
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(mainScreen(next)).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () => (await storedUploads(next, 'mediaUploadTasks')).length, { timeout: 15_000 })
+    .toBe(0);
+  expect(uploadsIn(await requestLog(request))).toHaveLength(2);
+  await expect.poll(() => documentFiles(next)).toEqual([]);
+});
