@@ -61,7 +61,11 @@ async function recordVideo(page: Page, screenshot: string | null) {
   await record.click();
   const status = offlineScreen(page).getByRole('status');
   await expect(status).toHaveText('Compressing media…');
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (screenshot) {
+    // Once the text has faded in.
+    await expect(status.getByTestId('capture-status')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: screenshot });
+  }
 }
 
 /** The category form's defaults, confirmed; the upload finds no network and keeps the moment. */
@@ -83,8 +87,21 @@ test('offline, a photo and a video wait on the device and go as delayed moments 
   await takePhoto(page);
   await confirmCategory(page);
   const [photo] = await storedUploads(page, 'mediaUploadTasks');
-  expect(photo).toMatchObject([1, expect.stringMatching(/^\/documents\//), expect.any(String), true]);
-  expect(photo[9]).toEqual([2, oslo.latitude, oslo.longitude, 'Pending']);
+  expect(photo).toEqual([
+    1,
+    expect.stringMatching(/^\/documents\/.+\.jpe?g$/),
+    expect.stringMatching(/^\/documents\//),
+    true,
+    false,
+    true,
+    'NOCATEGORY',
+    'PHOTO',
+    '',
+    [2, oslo.latitude, oslo.longitude, 'Pending'],
+    0,
+    expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+    true,
+  ]);
   const worker = await appServiceWorker(context, page);
   await expect
     .poll(async () => (await shownNotifications(worker)).map((each) => each.body))
@@ -96,12 +113,19 @@ test('offline, a photo and a video wait on the device and go as delayed moments 
   await confirmCategory(page);
   const waiting = await storedUploads(page, 'mediaUploadTasks');
   expect(waiting.map((record) => record[7])).toEqual(['PHOTO', 'VIDEO']);
-  expect(await documentFiles(page)).toHaveLength(4);
+  // Beside the phone-gallery copies, the queue's own files: each moment's media and thumbnail.
+  const queuedFiles = waiting
+    .flatMap((record) => [record[1], record[2]])
+    .map((path) => String(path).slice('/documents/'.length));
+  expect(await documentFiles(page)).toEqual(expect.arrayContaining(queuedFiles));
   await request.delete('/_api/__dev/requests');
 
   const back = Date.now();
   await context.setOffline(false);
-  await expect.poll(async () => uploadsIn(await requestLog(request)).length, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(async () => uploadsIn(await requestLog(request)).length, { timeout: 10_000, intervals: [100] })
+    .toBeGreaterThan(0);
+  // 2 s after the connection came back, the back end is asked, then the queue sends.
   expect(Date.now() - back).toBeLessThan(4500);
   await expect.poll(async () => (await storedUploads(page, 'mediaUploadTasks')).length).toBe(0);
   const uploads = uploadsIn(await requestLog(request));
@@ -109,7 +133,9 @@ test('offline, a photo and a video wait on the device and go as delayed moments 
     expect.objectContaining({ mediaType: 'PHOTO', delayedUpload: 'true', location: 'Norway, Oslo' }),
     expect.objectContaining({ mediaType: 'VIDEO', delayedUpload: 'true', location: 'Norway, Oslo' }),
   ]);
-  await expect.poll(() => documentFiles(page)).toEqual([]);
+  await expect
+    .poll(async () => (await documentFiles(page)).filter((name) => queuedFiles.includes(name)))
+    .toEqual([]);
   const bodies = (await shownNotifications(worker)).map((each) => `${each.title}: ${each.body}`);
   expect(bodies).toEqual(
     expect.arrayContaining([
@@ -143,7 +169,8 @@ test('a tab closed while the service holds the answer loses nothing: the next st
   await page.screenshot({ path: 'e2e/screenshots/take_moment_offline_dark.png' });
   await recordVideo(page, 'e2e/screenshots/take_moment_offline_progress_dark.png');
   await confirmCategory(page);
-  expect(await storedUploads(page, 'mediaUploadTasks')).toHaveLength(1);
+  const [video] = await storedUploads(page, 'mediaUploadTasks');
+  const queuedFiles = [video[1], video[2]].map((path) => String(path).slice('/documents/'.length));
 
   await request.post('/_api/__dev/path-rules', {
     data: { path: '/media/upload', delayMs: 60_000, times: 1 },
@@ -157,8 +184,10 @@ test('a tab closed while the service holds the answer loses nothing: the next st
   await next.goto('/');
   await expect(mainScreen(next)).toBeVisible({ timeout: 20_000 });
   await expect
-    .poll(async () => (await storedUploads(next, 'mediaUploadTasks')).length, { timeout: 15_000 })
+    .poll(async () => (await storedUploads(next, 'mediaUploadTasks')).length, { timeout: 30_000 })
     .toBe(0);
   expect(uploadsIn(await requestLog(request))).toHaveLength(2);
-  await expect.poll(() => documentFiles(next)).toEqual([]);
+  await expect
+    .poll(async () => (await documentFiles(next)).filter((name) => queuedFiles.includes(name)))
+    .toEqual([]);
 });

@@ -68,7 +68,7 @@ export function TakeMomentOfflineScreen() {
           <CircularProgress aria-hidden />
           <Box sx={{ height: 10 }} />
           <Fade key={statusText ?? ''} in timeout={500}>
-            <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
+            <Typography data-testid="capture-status" sx={{ fontSize: 14, textAlign: 'center' }}>
               {statusText ? texts.translate(statusText) : ''}
             </Typography>
           </Fade>
@@ -96,7 +96,7 @@ function OfflinePage({ onTakePhoto, onRecordVideo }: { onTakePhoto: () => void; 
         maxWidth: 420,
       }}
     >
-      <WifiOffIcon aria-hidden sx={{ fontSize: 120, color: deepPurple.A200 }} />
+      <WifiOffIcon aria-hidden sx={{ fontSize: 120, color: `${deepPurple.A200} !important` }} />
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, my: '10px' }}>
         {texts.translate('no_internet')}
       </Typography>
