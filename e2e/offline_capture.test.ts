@@ -2,12 +2,13 @@
 // the app starts on the offline capture screen, a photo and a video taken
 // there wait in the device's upload store, and once the network is back the
 // queue sends them as delayed moments with their place named. A tab closed
-// while the service holds the answer leaves the moment for the next start.
+// while the service holds the answer leaves the moment for the next start, and
+// a moment given up keeps its files until its notice is closed.
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
 import type { LoggedRequest } from './fixtures/media';
 import { appKeptForOffline, documentFiles, storedUploads } from './fixtures/offline';
-import { appServiceWorker, shownNotifications } from './fixtures/push';
+import { appServiceWorker, closeNotification, shownNotifications, tapNotification } from './fixtures/push';
 import { expect, test } from './fixtures/service';
 import { mainScreen, signIn } from './fixtures/sign_in';
 
@@ -189,5 +190,54 @@ test('a tab closed while the service holds the answer loses nothing: the next st
   expect(uploadsIn(await requestLog(request))).toHaveLength(2);
   await expect
     .poll(async () => (await documentFiles(next)).filter((name) => queuedFiles.includes(name)))
+    .toEqual([]);
+});
+
+test("a given-up moment's notice offers its photo for saving when tapped, and closing it deletes both files", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(mainScreen(page)).toBeVisible();
+  const files = {
+    mediaPath: '/documents/given_up_media.jpg',
+    thumbnailPath: '/documents/given_up_thumb.jpg',
+  };
+  // What the queue leaves when it gives a moment up: its two files, and a notice that names them.
+  await page.evaluate(async ({ mediaPath, thumbnailPath }) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', {
+      create: true,
+    });
+    for (const path of [mediaPath, thumbnailPath]) {
+      const writable = await (
+        await folder.getFileHandle(path.split('/').at(-1)!, { create: true })
+      ).createWritable();
+      await writable.write(new Blob(['a moment'], { type: 'image/jpeg' }));
+      await writable.close();
+    }
+    const registration = await navigator.serviceWorker.ready;
+    await registration.showNotification('Upload error', {
+      tag: '-7',
+      body: 'The moment could not be uploaded.',
+      data: {
+        channelId: 'media_upload_channel',
+        payload: JSON.stringify({ givenUpMoment: true, mediaPath, thumbnailPath }),
+      },
+    });
+  }, files);
+  const worker = await appServiceWorker(context, page);
+  const kept = ['given_up_media.jpg', 'given_up_thumb.jpg'];
+  expect(await documentFiles(page)).toEqual(expect.arrayContaining(kept));
+
+  const download = page.waitForEvent('download');
+  await tapNotification(worker, '-7');
+  expect((await download).suggestedFilename()).toBe('given_up_media.jpg');
+  expect((await shownNotifications(worker)).map((each) => each.tag)).toContain('-7');
+  expect(await documentFiles(page)).toEqual(expect.arrayContaining(kept));
+
+  await closeNotification(worker, '-7');
+  await expect
+    .poll(async () => (await documentFiles(page)).filter((name) => kept.includes(name)))
     .toEqual([]);
 });
