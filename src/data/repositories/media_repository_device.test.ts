@@ -88,6 +88,40 @@ describe('picking from the phone gallery', () => {
     expect([...files.files.keys()]).toEqual([media!.path]);
   });
 
+  it('gives a video over 512 MiB as too large without copying it; 512 MiB is prepared', async () => {
+    const video = (mebibytes: number) => {
+      const file = picked('long.mp4', 'video/mp4', 'v');
+      Object.defineProperty(file, 'size', { value: mebibytes * MiB });
+      return file;
+    };
+    for (const [mebibytes, tooLarge] of [
+      [2048, true],
+      [512, false],
+    ] as const) {
+      const { files, repository } = await mediaRepositoryFixture({
+        gallery: () => ({ pickMedia: async () => video(mebibytes) }),
+      });
+      const media = await repository.getArchiveMedia(120);
+      expect([media?.isVideo, media?.isTooLarge, files.files.size]).toEqual([
+        true,
+        tooLarge,
+        tooLarge ? 0 : 1,
+      ]);
+    }
+  });
+
+  it('leaves no part of a copy that the store could not finish', async () => {
+    const { files, repository } = await mediaRepositoryFixture({
+      gallery: () => ({ pickMedia: async () => picked('p.jpg', 'image/jpeg') }),
+    });
+    files.write = async (path) => {
+      files.files.set(path, new Blob(['part']));
+      throw new DOMException('The requested file could not be read', 'NotReadableError');
+    };
+    await expect(repository.getArchiveMedia()).rejects.toThrow('could not be read');
+    expect(files.files.size).toBe(0);
+  });
+
   it('refuses a stale photo without copying it, and checks nothing without an age limit', async () => {
     const stale = jpegWithExif({ Make: 'V', Model: 'C', DateTimeOriginal: '2020:01:01 10:00:00' });
     const { files, repository } = await mediaRepositoryFixture({

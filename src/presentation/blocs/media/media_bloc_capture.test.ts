@@ -198,6 +198,7 @@ describe('MediaBloc gallery picks', () => {
       path: '/tmp/picked.jpg',
       isVideo: false,
       isInvalidFormat: false,
+      isTooLarge: false,
       validationResult: null,
       ...fields,
     });
@@ -256,6 +257,11 @@ describe('MediaBloc gallery picks', () => {
       'a file of another kind',
       async () => picked({ path: 'notes.txt', isInvalidFormat: true }),
       ['MediaTakingState', 'InvalidMediaFormatState'],
+    ],
+    [
+      'a video too large to prepare',
+      async () => picked({ path: 'long.mp4', isVideo: true, isTooLarge: true }),
+      ['MediaTakingState', 'TooLargeMediaState'],
     ],
     [
       'a HEIC picture this browser cannot decode',

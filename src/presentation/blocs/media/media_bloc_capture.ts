@@ -221,6 +221,7 @@ export function registerCaptureHandlers({ usecases, on }: MediaBlocContext): voi
       if (!picked) return emit(new MediaInitial());
       capture.made(picked.path);
       if (picked.isInvalidFormat) return emit(new InvalidMediaFormatState());
+      if (picked.isTooLarge) return emit(new TooLargeMediaState());
       const verdict = picked.validationResult;
       if (verdict?.failReason) return emit(new MediaValidationFailedState(verdict.failReason));
       if (picked.isVideo) return emit(await capture.prepareVideo(picked.path, true));

@@ -60,6 +60,7 @@ async function openScreen({ fromGallery = false } = {}) {
         path: '/tmp/picked.jpg',
         isVideo: false,
         isInvalidFormat: false,
+        isTooLarge: false,
         validationResult: null,
       });
     },
