@@ -101,6 +101,11 @@ test('after Anna signs out in a browser, Marco gets nothing of her pair, partner
   const annaKey = await keyOf(page);
   await (await hooks(page)).evaluate((h) => h.chatEncryptFor('for Lena', 'u-lena'));
   await request.post('/_api/__dev/sockets/refuse', { data: { forMs: 60_000 } });
+  // The chat socket service connected at sign-in: its connection is lost, and none can be made.
+  await request.post('/_api/__dev/sockets/drop', { data: { accountId: 'u-anna' } });
+  await expect
+    .poll(async () => (await (await hooks(page)).evaluate((h) => h.chatTransport())).connected)
+    .toBe(false);
   await (await hooks(page)).evaluate((h) => h.chatSend('/app/user/active-chat', { chatId: 'annas-chat' }));
   expect((await (await hooks(page)).evaluate((h) => h.chatTransport())).queued).toBe(1);
 

@@ -46,6 +46,17 @@ const flingToEnd = (page: Page) =>
     }
   });
 
+// Lena blocked Anna in the chat seeds; these journeys show Anna every item, Lena's among them.
+test.beforeEach(async ({ request }) => {
+  const { accessToken } = await (
+    await request.post('/_api/__dev/token-pair', { data: { accountId: 'u-lena' } })
+  ).json();
+  const headers = { authorization: `Bearer ${accessToken}` };
+  const anna = await (await request.get('/_api/api/v1/user/show-user/u-anna', { headers })).json();
+  if (anna.blockedByCurrentUser)
+    await request.post('/_api/api/v1/user/toggle-block-user/u-anna', { headers });
+});
+
 async function signInWithTheme(page: Page, dark: boolean) {
   await page.addInitScript((isDark) => {
     localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: isDark }));

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
+import { registerChatRoutes } from './chat/chat_routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
@@ -86,6 +87,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerMediaRoutes(api, context);
       registerNewsRoutes(api, context);
       registerKeyRoutes(api, context);
+      registerChatRoutes(api, context);
       registerPulseRoutes(api, context);
     },
     { prefix: apiPrefix },

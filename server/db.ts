@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
+import { seedChatsWithMessages } from './chat/seeds';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
@@ -263,6 +264,7 @@ function seed(db: Db): void {
     );
     for (const comment of seedNewsComments) addNewsComment.run(comment);
     seedKeys(db, now);
+    seedChatsWithMessages(db, now);
     seedPulses(db, new Date(now));
   })();
 }

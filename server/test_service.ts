@@ -40,3 +40,14 @@ export async function signInAs(app: TestService, email: string) {
   const session = response.json() as { accessToken: string; userIdentifier: string; userId: string };
   return { ...session, headers: { authorization: `Bearer ${session.accessToken}` } };
 }
+
+/** Lena blocked Anna in the chat seeds; a test of all that Anna sees of Lena lifts the block first. */
+export async function liftLenasBlockOfAnna(app: TestService): Promise<void> {
+  const lena = await signInAs(app, 'lena@velmora.test');
+  const lifted = await app.inject({
+    method: 'POST',
+    url: '/_api/api/v1/user/toggle-block-user/u-anna',
+    headers: lena.headers,
+  });
+  expect(lifted.json()).toBe(false);
+}

@@ -1,11 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildService } from '../app';
-import { openDatabase } from '../db';
 import { StompTestPeer } from '../stomp/stomp_test_peer';
 import { signInAs, type TestService } from '../test_service';
 import { backupKeyOf, decryptText, encryptText, generateKeyPair } from './chat_key_crypto';
@@ -110,19 +106,11 @@ describe('the chat key endpoints', () => {
   });
 
   it('tells the uploader’s chat partners, and only them, when a new key replaces the old one', async () => {
-    // A file database, so that the test can add a chat beside the service.
-    const databasePath = join(mkdtempSync(join(tmpdir(), 'velmora-keys-')), 'velmora.sqlite');
-    await app.close();
-    app = await buildService({ databasePath, development: true });
+    // The seeds' chats make Marco (and Lena) Anna's partners; Kenji talks with nobody.
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const db = openDatabase(databasePath);
-    db.prepare(
-      `INSERT INTO chats (id, first_user_id, second_user_id, created_at) VALUES ('c1', 'u-marco', 'u-anna', '')`,
-    ).run();
-    db.close();
     const url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/_api/ws`;
     const peers = new Map<string, StompTestPeer>();
-    for (const email of ['marco@velmora.test', 'lena@velmora.test']) {
+    for (const email of ['marco@velmora.test', 'kenji@velmora.test']) {
       const session = await signInAs(app, email);
       const peer = await StompTestPeer.connect(url, { Authorization: `Bearer ${session.accessToken}` });
       peer.send('SUBSCRIBE', { id: 's', destination: '/user/queue/key-rotated', receipt: 'ok' });
@@ -139,7 +127,7 @@ describe('the chat key endpoints', () => {
     const notice = await peers.get('u-marco')!.next((frame) => frame.command === 'MESSAGE');
     expect(JSON.parse(notice.body)).toEqual({ userUuid: 'u-anna' });
     expect(peers.get('u-marco')!.frames.filter((frame) => frame.command === 'MESSAGE')).toHaveLength(1);
-    expect(peers.get('u-lena')!.frames.map((frame) => frame.command)).not.toContain('MESSAGE');
+    expect(peers.get('u-kenji')!.frames.map((frame) => frame.command)).not.toContain('MESSAGE');
     for (const peer of peers.values()) peer.close();
   });
 });

@@ -12,6 +12,8 @@ export interface SeedChatKey {
   readonly publicKey: string;
   readonly encryptedPrivateKey: string;
   readonly salt: string;
+  /** The private scalar, for the chat seeds' encrypted texts; never stored. */
+  readonly scalar: Buffer;
 }
 
 let made: readonly SeedChatKey[] | undefined;
@@ -32,6 +34,7 @@ function seedChatKeys(identifierOf: (accountId: string) => string): readonly See
         backupKeyOf(identifierOf(accountId), salt),
       ),
       salt: salt.toString('base64'),
+      scalar: pair.scalar,
     };
   });
   return made;
@@ -49,4 +52,9 @@ export function seedKeys(db: Db, now: string): void {
      VALUES (@accountId, @publicKey, @encryptedPrivateKey, @salt, @now)`,
   );
   for (const key of seedChatKeys(identifierOf)) add.run({ ...key, now });
+}
+
+/** The pair seeded for the account (after `seedKeys`), or none. */
+export function seededKeyOf(accountId: string): SeedChatKey | undefined {
+  return made?.find((key) => key.accountId === accountId);
 }

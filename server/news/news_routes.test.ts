@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildService } from '../app';
-import { closeTestServices, signInAs, type TestService, testService } from '../test_service';
+import {
+  closeTestServices,
+  liftLenasBlockOfAnna,
+  signInAs,
+  type TestService,
+  testService,
+} from '../test_service';
 
 afterEach(closeTestServices);
 
@@ -54,6 +60,7 @@ const item = {
 describe('news feeds', () => {
   it('pages through about 45 items, newest first, 20 at a time', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const { headers } = await signInAs(app, 'anna@velmora.test');
     const pages = [
       await feed(app, headers, 'page=0&size=20'),
@@ -77,6 +84,7 @@ describe('news feeds', () => {
 
   it('applies each filter, hides anonymous authors and blocked ones, and refuses an unknown category', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const anna = await signInAs(app, 'anna@velmora.test');
     const own = await feed(app, anna.headers, 'page=0&owner=true');
     expect(own.length).toBeGreaterThan(0);

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTestServices, signInAs, type TestService, testService } from '../test_service';
+import {
+  closeTestServices,
+  liftLenasBlockOfAnna,
+  signInAs,
+  type TestService,
+  testService,
+} from '../test_service';
 import { seededPulseCount } from './seeds';
 import { today } from './zone_time';
 
@@ -100,6 +106,7 @@ describe('pulse lists', () => {
 
   it('answers a day, the map area and the calendar days as bare arrays in the caller zone', async () => {
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const lena = await as(app, 'lena@velmora.test');
     const zone = 'Asia/Tokyo';
     const dates = (await lena.call('GET', `/pulses/calendar/dates?userTimeZone=${zone}`)).json() as string[];

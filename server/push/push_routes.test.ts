@@ -1,12 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildService } from '../app';
+import { closeStreams, openStream } from './push_test_stream';
 
 type Service = Awaited<ReturnType<typeof buildService>>;
 const services: Service[] = [];
-const streams: AbortController[] = [];
 afterEach(async () => {
-  for (const stream of streams.splice(0)) stream.abort();
+  closeStreams();
   await Promise.all(services.splice(0).map((service) => service.close()));
 });
 
@@ -38,32 +38,6 @@ async function running(development = true) {
     return { accessToken, token, received };
   };
   return { app, call, device };
-}
-
-/** Opens an event stream and collects the data of its events (the service holds it once the headers came). */
-async function openStream(url: string): Promise<unknown[]> {
-  const controller = new AbortController();
-  streams.push(controller);
-  const response = await fetch(url, { signal: controller.signal });
-  expect(response.headers.get('content-type')).toContain('text/event-stream');
-  const received: unknown[] = [];
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  void (async () => {
-    let buffer = '';
-    for (;;) {
-      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-      if (done) return;
-      buffer += value;
-      let end = buffer.indexOf('\n\n');
-      while (end >= 0) {
-        const event = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        if (event.startsWith('data: ')) received.push(JSON.parse(event.slice('data: '.length)));
-        end = buffer.indexOf('\n\n');
-      }
-    }
-  })();
-  return received;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));

@@ -21,7 +21,7 @@ const textMap = { type: 'object', additionalProperties: { type: 'string' } } as 
 const hubs = new WeakMap<ServiceContext, PushHub>();
 
 /** The one delivery of a service, shared by the push service and the back end's routes. */
-function hubOf(context: ServiceContext): PushHub {
+export function hubOf(context: ServiceContext): PushHub {
   let hub = hubs.get(context);
   if (!hub) {
     hub = new PushHub(context.db);

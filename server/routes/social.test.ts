@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeTestServices, signInAs, testService } from '../test_service';
+import { closeTestServices, liftLenasBlockOfAnna, signInAs, testService } from '../test_service';
 
 afterEach(closeTestServices);
 
@@ -97,6 +97,7 @@ describe('social routes', () => {
   it("answers the gallery counts: today's moments of the world and of the followed accounts", async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z'), toFake: ['Date'] });
     const app = await testService();
+    await liftLenasBlockOfAnna(app);
     const { headers } = await signInAs(app, 'anna@velmora.test');
     const response = await app.inject({
       method: 'GET',

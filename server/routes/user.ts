@@ -12,6 +12,7 @@ import {
   mayWrite,
   updateProfile,
 } from '../accounts';
+import { chatOfPair } from '../chat/chat_store';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 
@@ -101,7 +102,7 @@ export function registerUserRoutes(api: FastifyInstance, { db }: ServiceContext)
       ...place(other),
       gpsConfirmed: other.gps_confirmed === 1,
       shortInfo: other.short_info,
-      chatId: null,
+      chatId: chatOfPair(db, viewer, other.id)?.id ?? null,
       storiesCount: '0',
       followersCount: followers(db, other.id),
       subscribed: follows(db, viewer, other.id),

@@ -56,6 +56,7 @@ export class StompChatClient {
   /** Connections whose token the service refused: the refresh, not their end, decides what comes next. */
   private readonly refused = new WeakSet<Client>();
   private readonly url = chatSocketUrl(buildSettings.apiHost);
+  private readonly connectionListeners = new Set<() => void>();
 
   private constructor(private readonly reactions: StompChatClientReactions) {}
 
@@ -98,6 +99,12 @@ export class StompChatClient {
     } catch {
       return this.addToRetryQueue(destination, message);
     }
+  }
+
+  /** Called at every CONNECTED, once the recorded destinations are subscribed again; answers the removal. */
+  onConnected(listener: () => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
   }
 
   sendJson(destination: string, message: Readonly<Record<string, unknown>>): Promise<void> {
@@ -205,6 +212,7 @@ export class StompChatClient {
       this.subscribeInternal(destination, callback);
     this.processMessageRetryQueue();
     this.startHeartbeat();
+    for (const listener of [...this.connectionListeners]) listener();
   }
 
   private subscribeInternal(destination: string, callback: StompCallback): void {

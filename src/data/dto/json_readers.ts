@@ -67,3 +67,41 @@ export const readRealOrNone = (json: JsonObject, key: string): number | null => 
   if (value === undefined || value === null) return null;
   return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number or none', value);
 };
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO-8601 date and time as an instant: with a zone it is that instant,
+ * without one it is read as the device's local time. Fractions beyond
+ * milliseconds are cut off.
+ */
+export const readDateTime = (json: JsonObject, key: string): Date => {
+  const value = json[key];
+  if (typeof value !== 'string') return fail(key, 'an ISO-8601 date and time', value);
+  const parts = isoDateTime.exec(value.trim());
+  if (!parts) throw new JsonReadError(`"${key}": expected an ISO-8601 date and time, found "${value}"`);
+  const [, year, month, day, hour, minute, second = '0', fraction = '0', zone] = parts;
+  const fields = [year, month, day, hour, minute, second].map(Number);
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const date = zone
+    ? new Date(Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], millisecond))
+    : new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], millisecond);
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    date.setTime(date.getTime() - sign * offset * 60_000);
+  }
+  const valid =
+    !Number.isNaN(date.getTime()) &&
+    fields[1] >= 1 &&
+    fields[1] <= 12 &&
+    fields[2] >= 1 &&
+    fields[2] <= 31 &&
+    fields[3] <= 23 &&
+    fields[4] <= 59 &&
+    fields[5] <= 59;
+  if (!valid) throw new JsonReadError(`"${key}": expected an ISO-8601 date and time, found "${value}"`);
+  return date;
+};
