@@ -30,7 +30,9 @@ test('a stored language that cannot be read falls back to the device language', 
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
 
-test('the browser back button closes the top dialog, then the top screen', async ({ page }) => {
+test('the browser back button closes the top dialog; at the root of the stack it keeps the screen', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(4100);
@@ -43,5 +45,5 @@ test('the browser back button closes the top dialog, then the top screen', async
   await expect(start).toBeVisible();
   await page.goBack();
   await expect(page.locator('.route-page')).toHaveCount(1);
-  await expect(page.locator('[data-route="/OpenAppLoadingScreen"]')).toBeVisible();
+  await expect(start).toBeVisible();
 });

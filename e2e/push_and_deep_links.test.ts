@@ -15,6 +15,9 @@ test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
 const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 const arg = (page: Page, name: string, key: string) => placeholder(page, name).locator(`[data-arg="${key}"]`);
+/** Marco's seeded market item on its own screen. */
+const marketView = (page: Page) =>
+  page.getByTestId('news-view-title').filter({ hasText: 'The night market opens again' });
 
 /** Sends a link on the host's method channel, as the host side of the app does. */
 const sendHostLink = (page: Page, link: string, method = 'onDeepLink') =>
@@ -58,7 +61,7 @@ test.describe('pushes', () => {
       ]);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
     await tapNotification(worker, 'push-news-1');
-    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"');
+    await expect(marketView(page)).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
     expect(await shownNotifications(worker)).toEqual([]);
   });
@@ -261,10 +264,9 @@ test.describe('deep links', () => {
     await sendHostLink(page, `http://www.${host}/preview/m-anna-sunrise`);
     await sendHostLink(page, `http://${host}/preview/m-anna-sunrise`, 'onOtherLink');
     await sendHostLink(page, `http://${host}/news/n-marco-market`);
-    await expect(arg(page, 'NewsViewScreen', 'newsId')).toHaveText('newsId: "n-marco-market"', {
-      timeout: 900,
-    });
+    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 900 });
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
+    await expect(marketView(page)).toBeVisible();
     const asked = (await requestLog(request)).filter((each) => each.path.startsWith('/deep-link/'));
     expect(asked.map((each) => each.path)).toEqual(['/deep-link/news/n-marco-market']);
   });

@@ -6,6 +6,7 @@
 
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import './fixtures/app_hooks';
 import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
 
@@ -16,31 +17,6 @@ interface LoggedRequest {
   readonly path: string;
   readonly query: string;
   readonly headers: Readonly<Record<string, string>>;
-}
-
-type Outcome = {
-  readonly statusCode?: number;
-  // biome-ignore lint/suspicious/noExplicitAny: the echo's answer, read by each test as it needs
-  readonly data?: any;
-  readonly error?: string;
-  /** The failure's kind, with its status where it has one. */
-  readonly failure?: string;
-  readonly progress: [number, number][];
-};
-
-interface Hooks {
-  request(request: object): Promise<Outcome>;
-  setTokens(accessToken: string, refreshToken: string): Promise<void>;
-  heldTokens(): { access: string | null; refresh: string | null };
-  storedTokens(): Promise<{ access: string | null; refresh: string | null }>;
-  writeFile(path: string, text: string, type: string): Promise<void>;
-  pendingUploadRuns(): number;
-}
-
-declare global {
-  interface Window {
-    velmoraTest: Hooks;
-  }
 }
 
 const bearer = (token: string) => `Bearer #${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
@@ -135,7 +111,7 @@ test('an expired session opens the start screen alone, with both keys cleared an
   await expect(serverProblems(page)).toHaveCount(0);
 });
 
-test('each failed request raises one server-problem dialog, answers the app accepts none; reload restarts', async ({
+test('failed requests raise one server-problem dialog between them, answers the app accepts none; reload restarts', async ({
   page,
   request,
 }) => {
@@ -170,7 +146,8 @@ test('each failed request raises one server-problem dialog, answers the app acce
     'network',
     'timeOut',
   ]);
-  await expect(serverProblems(page)).toHaveCount(4);
+  // Each failure reaches the error holder; those while the dialog is open join it.
+  await expect(serverProblems(page)).toHaveCount(1);
   await expect(page.getByRole('alertdialog', { name: 'Server problem' })).toContainText(
     "Something went wrong on our side. We're already fixing it",
   );
@@ -178,8 +155,10 @@ test('each failed request raises one server-problem dialog, answers the app acce
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(serverProblems(page)).toHaveCount(0);
-  // The stack starts again at the loading screen, whose decision then opens what follows.
-  await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/OpenAppLoadingScreen');
+  // The app starts again at the loading screen, whose decision opens its outcome in its place
+  // (the start screen here: the app's first launch drops the pair the hooks set).
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.locator('.route-page')).toHaveAttribute('data-route', '/StartScreenWithGoogleApple');
 });
 
 test('a server-problem dialog over the splash, closed by a tap outside, lets the next screen open at once', async ({
@@ -194,9 +173,9 @@ test('a server-problem dialog over the splash, closed by a tap outside, lets the
   await page.waitForFunction(() => 'velmoraTest' in window);
   await send(page, { method: 'GET', path: '/__dev/echo' });
   const dialog = page.getByRole('alertdialog', { name: 'Server problem' });
-  await expect(dialog).toBeVisible();
-
+  // The dialog is on the stack at once; its code, when not yet fetched, is drawn as time runs.
   await page.clock.runFor(6000);
+  await expect(dialog).toBeVisible();
   await expect(splash).toBeVisible();
   await page.mouse.click(195, 20);
   await expect(splash).toHaveCount(0);

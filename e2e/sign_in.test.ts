@@ -38,7 +38,7 @@ test('without a stored sign-in the splash shows for 4 s, then the start screen',
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   expect(
     await pages(page).evaluateAll((all) => all.map((element) => element.getAttribute('data-route'))),
-  ).toEqual(['/OpenAppLoadingScreen', '/StartScreenWithGoogleApple']);
+  ).toEqual(['/StartScreenWithGoogleApple']);
 });
 
 for (const [button, email, screen] of [
@@ -66,7 +66,10 @@ for (const [button, email, screen] of [
     const routes = await pages(page).evaluateAll((all) =>
       all.map((element) => element.getAttribute('data-route')),
     );
-    expect(routes).toEqual(['/OpenAppLoadingScreen', '/StartScreenWithGoogleApple', `/${screen}`]);
+    // The main screen replaces the start screen; the registration and blocked pages go on top of it.
+    expect(routes).toEqual(
+      screen === 'UserNavigationBar' ? ['/UserNavigationBar'] : ['/StartScreenWithGoogleApple', `/${screen}`],
+    );
   });
 }
 

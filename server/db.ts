@@ -10,6 +10,7 @@ import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
+import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
 import { pulseSchema } from './pulse/schema';
@@ -223,6 +224,7 @@ export function openDatabase(path: string): Db {
   seed(db);
   seedMediaArea(db);
   seedNewsArea(db);
+  seedNewsOpinions(db);
   return db;
 }
 

@@ -1,6 +1,7 @@
 // The root of the user interface: provides the twelve state holders to every
 // screen, restores the theme and language, and wraps the route stack in the
-// three global listeners.
+// three global listeners. A screen that fails to draw shows the failure page
+// in its place; if the root itself fails, the whole page does.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
@@ -8,6 +9,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { SnackbarHost } from './helpers/dialogs/snackbar_host';
 import { LocalizationsScope } from './localizations_scope';
 import { BlocProvider, provide, useBlocState } from './platform/bloc_react';
+import { ErrorBoundary } from './platform/error_boundary';
 import { devicePreferredLocales, setDocumentLanguage } from './platform/locale';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { NavigatorView } from './platform/navigator/navigator_view';
@@ -29,6 +31,7 @@ import { GetUserAppThemeAndLanguageEvent } from './presentation/blocs/theme/them
 import { UserActionsBloc } from './presentation/blocs/user_actions/user_actions_bloc';
 import { GlobalListeners } from './presentation/global_listeners/global_listeners';
 import { splashScreenRoute } from './presentation/routes/app_shell_routes';
+import { AppFailure, ScreenFailure } from './presentation/screens/screen_failure';
 import { DismissKeyboard } from './presentation/widgets/dismiss_keyboard';
 import { componentTextsOf, resolveLocale } from './supported_locales';
 
@@ -73,9 +76,11 @@ export function VelMoraApp() {
   }, [holders]);
 
   return (
-    <BlocProvider providers={providers}>
-      <ThemedShell themeBloc={holders.themeBloc} />
-    </BlocProvider>
+    <ErrorBoundary fallback={() => <AppFailure />}>
+      <BlocProvider providers={providers}>
+        <ThemedShell themeBloc={holders.themeBloc} />
+      </BlocProvider>
+    </ErrorBoundary>
   );
 }
 
@@ -107,7 +112,7 @@ function ThemedShell({ themeBloc }: { themeBloc: ThemeBloc }) {
       <LocalizationsScope locale={locale}>
         <GlobalListeners>
           <DismissKeyboard>
-            <NavigatorView navigator={appNavigator} />
+            <NavigatorView navigator={appNavigator} failure={(entry) => <ScreenFailure entry={entry} />} />
           </DismissKeyboard>
           <SnackbarHost />
         </GlobalListeners>

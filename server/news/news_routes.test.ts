@@ -11,6 +11,7 @@ import {
   type TestService,
   testService,
 } from '../test_service';
+import { form, itemFields, sendForm } from './news_test_forms';
 
 afterEach(closeTestServices);
 
@@ -26,36 +27,10 @@ async function feed(app: TestService, headers: Record<string, string>, query = '
   return (response.json() as { content: Item[] }).content;
 }
 
-function form(
-  fields: Record<string, string>,
-  files: Record<string, { name: string; type: string; bytes: Uint8Array }> = {},
-) {
-  const data = new FormData();
-  for (const [name, value] of Object.entries(fields)) data.append(name, value);
-  for (const [name, file] of Object.entries(files))
-    data.append(name, new File([file.bytes], file.name, { type: file.type }));
-  return data;
-}
+const post = (app: TestService, headers: Record<string, string>, data: FormData) =>
+  sendForm(app, headers, data);
 
-async function post(app: TestService, headers: Record<string, string>, data: FormData) {
-  const request = new Request('http://x', { method: 'POST', body: data });
-  return app.inject({
-    method: 'POST',
-    url: '/_api/news/add',
-    headers: { ...headers, 'content-type': request.headers.get('content-type')! },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-}
-
-const item = {
-  userTimeZone: 'Europe/Oslo',
-  title: 'The harbour market opens again',
-  content: 'Every Friday from seven, with music and food from the valley.',
-  newsCategory: 'ECONOMY',
-  sourceName: '',
-  sourceUrl: '',
-  isAnonymous: 'false',
-};
+const item = itemFields;
 
 describe('news feeds', () => {
   it('pages through about 45 items, newest first, 20 at a time', async () => {

@@ -1,48 +1,17 @@
 // The news routes: feeds with their filters (newest first), the languages and
 // categories that have items, one item (each look by another counts as a
-// view), publishing with a photo or video within the day's allowance, and
-// likes. Every id is checked against what the caller may see.
-import { randomBytes, randomUUID } from 'node:crypto';
+// view), likes and the items' files. Every id is checked against what the
+// caller may see.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountById, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
-import { dailyLimits } from '../routes/media_account';
-import { detectLanguage, languageName, undefinedLanguage } from './news_language';
-import {
-  feedItemJson,
-  isTimeZone,
-  type NewsRow,
-  newsPublishedToday,
-  newsRowFor,
-  viewItemJson,
-  visibleNews,
-} from './news_rows';
+import { registerNewsCommentRoutes } from './news_comment_routes';
+import { newsCategoryNames } from './news_form';
+import { languageName, undefinedLanguage } from './news_language';
+import { registerNewsPublishRoutes } from './news_publish_routes';
+import { feedItemJson, isTimeZone, type NewsRow, newsRowFor, viewItemJson, visibleNews } from './news_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
-
-export const newsCategoryNames = [
-  'POLITICS',
-  'ECONOMY',
-  'TECHNOLOGY',
-  'SPORTS',
-  'ENTERTAINMENT',
-  'SCIENCE',
-  'HEALTH',
-  'HUMOR',
-  'TRAVEL',
-  'NOCATEGORY',
-] as const;
-
-const maxMediaBytes = 100 * 1024 * 1024;
-const maxThumbnailBytes = 5 * 1024 * 1024;
-const limits = {
-  titleMin: 10,
-  titleMax: 200,
-  contentMin: 10,
-  contentMax: 2000,
-  sourceNameMax: 100,
-  sourceUrlMax: 2000,
-};
 
 const badRequest = (reply: FastifyReply, message: string) => reply.code(400).type('text/plain').send(message);
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
@@ -81,7 +50,11 @@ function feedConditions(
   return { where: conditions.map((condition) => ` AND ${condition}`).join(''), values };
 }
 
-export function registerNewsRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerNewsRoutes(api: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+  registerNewsPublishRoutes(api, context);
+  registerNewsCommentRoutes(api, context);
+
   api.get('/news/get', async (request, reply) => {
     const query = request.query as Query;
     const page = wholeNumber(query.page, 0);
@@ -203,115 +176,4 @@ export function registerNewsRoutes(api: FastifyInstance, { db }: ServiceContext)
         .send(file.bytes.subarray(start, end + 1));
     },
   );
-
-  // Its own scope, so that its multipart reading is no other route's.
-  void api.register(async (scope) => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: maxMediaBytes + maxThumbnailBytes + 1024 * 1024 },
-      (_request, body, done) => done(null, body),
-    );
-    scope.post('/news/add', async (request, reply) => {
-      if (!mayWrite(reply, accountById(db, request.accountId))) return;
-      const form = await new Response(request.body as Buffer, {
-        headers: { 'content-type': request.headers['content-type'] ?? '' },
-      })
-        .formData()
-        .catch(() => null);
-      if (!form) return badRequest(reply, 'A multipart form is expected');
-      const text = (name: string) => {
-        const value = form.get(name);
-        return typeof value === 'string' ? value.trim() : '';
-      };
-      const timeZone = text('userTimeZone') || 'UTC';
-      if (!isTimeZone(timeZone)) return badRequest(reply, 'Unknown time zone');
-      const title = text('title');
-      const content = text('content');
-      const category = text('newsCategory');
-      const sourceName = text('sourceName');
-      const sourceUrl = text('sourceUrl');
-      const anonymous = text('isAnonymous');
-      if ([...title].length < limits.titleMin || [...title].length > limits.titleMax) {
-        return badRequest(reply, `The title needs ${limits.titleMin} to ${limits.titleMax} characters`);
-      }
-      if ([...content].length < limits.contentMin || [...content].length > limits.contentMax) {
-        return badRequest(reply, `The text needs ${limits.contentMin} to ${limits.contentMax} characters`);
-      }
-      if (!(newsCategoryNames as readonly string[]).includes(category)) {
-        return badRequest(reply, `Unknown news category: ${category}`);
-      }
-      if (anonymous !== 'true' && anonymous !== 'false')
-        return badRequest(reply, '"isAnonymous" is "true" or "false"');
-      if (sourceName.length > limits.sourceNameMax) return badRequest(reply, 'The source name is too long');
-      if (
-        sourceUrl &&
-        (sourceUrl.length > limits.sourceUrlMax || !/^https?:\/\/[^\s/]+\.[^\s]+$/i.test(sourceUrl))
-      ) {
-        return badRequest(reply, 'The source link is not a web address');
-      }
-      const media = form.get('mediaFile');
-      const thumbnail = form.get('thumbnailFile');
-      const mediaType = text('mediaType') || null;
-      const withMedia = media !== null || thumbnail !== null || mediaType !== null;
-      if (withMedia) {
-        if (
-          !(media instanceof File) ||
-          !(thumbnail instanceof File) ||
-          (mediaType !== 'PHOTO' && mediaType !== 'VIDEO')
-        ) {
-          return badRequest(reply, 'A media file, its preview and "mediaType" (PHOTO or VIDEO) go together');
-        }
-        const expected = mediaType === 'PHOTO' ? 'image/' : 'video/';
-        if (!media.type.startsWith(expected) || media.size === 0 || media.size > maxMediaBytes) {
-          return badRequest(reply, `The media file must be a ${mediaType.toLowerCase()} of at most 100 MiB`);
-        }
-        if (
-          !thumbnail.type.startsWith('image/') ||
-          thumbnail.size === 0 ||
-          thumbnail.size > maxThumbnailBytes
-        ) {
-          return badRequest(reply, 'The preview must be a picture of at most 5 MiB');
-        }
-      }
-      if (newsPublishedToday(db, request.accountId, timeZone) >= dailyLimits.news) {
-        return reply.code(429).type('text/plain').send('DAILY_LIMIT_EXCEEDED');
-      }
-      const id = `n-${randomUUID()}`;
-      const stored = async (file: File) => ({
-        name: `${randomBytes(16).toString('hex')}.${/\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1]?.toLowerCase() ?? 'bin'}`,
-        type: file.type,
-        bytes: Buffer.from(await file.arrayBuffer()),
-      });
-      const files = withMedia ? [await stored(media as File), await stored(thumbnail as File)] : [];
-      db.transaction(() => {
-        const addFile = db.prepare(`INSERT INTO news_files (name, content_type, bytes) VALUES (?, ?, ?)`);
-        for (const file of files) addFile.run(file.name, file.type, file.bytes);
-        db.prepare(`INSERT INTO news (id, user_id, title, content) VALUES (?, ?, ?, ?)`).run(
-          id,
-          request.accountId,
-          title,
-          content,
-        );
-        db.prepare(
-          `INSERT INTO news_details (news_id, category, language, source_name, source_url, anonymous,
-             media_type, media_file, thumbnail_file, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
-          category,
-          detectLanguage(`${title} ${content}`),
-          sourceName || null,
-          sourceUrl || null,
-          anonymous === 'true' ? 1 : 0,
-          mediaType,
-          files[0]?.name ?? null,
-          files[1]?.name ?? null,
-          new Date().toISOString(),
-        );
-      })();
-      return reply
-        .code(201)
-        .send(feedItemJson(newsRowFor(db, request.accountId, id)!, request.accountId, request, timeZone));
-    });
-  });
 }

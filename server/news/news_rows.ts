@@ -32,7 +32,9 @@ export interface NewsRow {
 /** Items the caller `@me` may see, with their counts and the caller's like. */
 export const visibleNews = `SELECT n.id, n.user_id, n.title, n.content, d.*, a.account_type,
     COALESCE(a.real_name, a.nickname, a.email) AS author_name, p.avatar_url,
-    (SELECT COUNT(*) FROM news_comments c WHERE c.news_id = n.id) AS comments_count,
+    (SELECT COUNT(*) FROM news_comments c WHERE c.news_id = n.id AND NOT EXISTS (SELECT 1 FROM blocks b
+      WHERE (b.blocker_id = c.user_id AND b.blocked_id = @me) OR (b.blocker_id = @me AND b.blocked_id = c.user_id))
+    ) AS comments_count,
     (SELECT COUNT(*) FROM news_likes l WHERE l.news_id = n.id) AS like_count,
     EXISTS (SELECT 1 FROM news_likes l WHERE l.news_id = n.id AND l.account_id = @me) AS liked
   FROM news n
@@ -58,7 +60,7 @@ function readerLanguage(request: FastifyRequest): string {
   return (typeof header === 'string' ? header : 'en').split(/[,;-]/)[0].trim().toLowerCase() || 'en';
 }
 
-function dateAndTime(iso: string, timeZone: string) {
+export function dateAndTime(iso: string, timeZone: string) {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-GB', {
       timeZone,
@@ -77,12 +79,14 @@ function dateAndTime(iso: string, timeZone: string) {
 
 export { isTimeZone } from '../time_zone';
 
+/** Whether a text of that language is in another one than the caller reads, unless the caller wrote it. */
+export function needsTranslation(language: string, own: boolean, request: FastifyRequest): boolean {
+  return !own && language !== undefinedLanguage && language !== readerLanguage(request);
+}
+
 function shared(row: NewsRow, me: string, request: FastifyRequest) {
   const own = row.user_id === me;
-  return {
-    own,
-    needToTranslate: !own && row.language !== undefinedLanguage && row.language !== readerLanguage(request),
-  };
+  return { own, needToTranslate: needsTranslation(row.language, own, request) };
 }
 
 /** A feed item (the app's `AllNewsDto`). */

@@ -237,38 +237,56 @@ describe('a refresh that fails', () => {
     return { ...setup, outcomes: await Promise.all(requests) };
   }
 
-  it('answered 400: every waiting request fails with "Invalid refresh token", and the tokens stay', async () => {
-    const { outcomes, client, transport } = await twoRefusedRequests(() => ({ status: 400 }));
-    for (const outcome of outcomes) {
-      expect(outcome).toBeInstanceOf(RequestFailure);
-      expect(outcome).toMatchObject({ kind: 'badAnswer', message: 'Invalid refresh token' });
-      expect((outcome as RequestFailure).request).toEqual({ method: 'GET', path: '/one' });
-    }
+  it.each<[string, FakeAnswer]>([
+    ['400', { status: 400 }],
+    ['401 with another body', { status: 401, data: 'Invalid refresh token' }],
+    ['200 without both tokens', { status: 200, data: { accessToken: 'A2' } }],
+  ])(
+    'refused for good (%s): the session ends, and every waiting request fails with "Invalid refresh token"',
+    async (_case, answer) => {
+      const { outcomes } = await twoRefusedRequests(() => answer);
+      for (const outcome of outcomes) {
+        expect(outcome).toBeInstanceOf(RequestFailure);
+        expect(outcome).toMatchObject({ kind: 'badAnswer', message: 'Invalid refresh token' });
+        expect((outcome as RequestFailure).request).toEqual({ method: 'GET', path: '/one' });
+      }
+      expect(store.values.has(accessTokenKey) || store.values.has(refreshTokenKey)).toBe(false);
+      expect([TokenManager.accessToken, TokenManager.refreshToken]).toEqual([null, null]);
+      expect(expiredSessions).toBe(1);
+      expect(failures).toHaveLength(0);
+    },
+  );
+
+  it.each([404, 429])('answered %i: every waiting request fails, and the tokens stay', async (status) => {
+    const { outcomes } = await twoRefusedRequests(() => ({ status }));
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ message: 'Invalid refresh token' });
     expect([store.values.get(accessTokenKey), store.values.get(refreshTokenKey)]).toEqual(['A1', 'R1']);
-    expect(failures).toHaveLength(0);
-    // The flag is clear again: a later 401 starts a new refresh.
+    expect(expiredSessions).toBe(0);
+  });
+
+  it('answered 500: one failure event for the refresh, and every waiting request fails with it', async () => {
+    const { outcomes, client, transport } = await twoRefusedRequests(() => ({ status: 500 }));
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'status', statusCode: 500 });
+    expect(failures.map((event) => event.options.path)).toEqual(['/auth/refresh']);
+    expect(store.values.get(refreshTokenKey)).toBe('R1');
+    // A request sent after the failure starts a new refresh.
     await client.get('/three').catch(() => undefined);
     expect(transport.to('/auth/refresh')).toHaveLength(2);
   });
 
-  it('answered 401 with another body: every waiting request fails with that error, and no event', async () => {
-    const { outcomes } = await twoRefusedRequests(() => ({ status: 401, data: 'Invalid refresh token' }));
-    for (const outcome of outcomes) {
-      expect(outcome).toMatchObject({ kind: 'status', statusCode: 401 });
-    }
-    expect(failures).toHaveLength(0);
-  });
-
-  it('answered 500: one failure event for the refresh, and every waiting request fails with it', async () => {
-    const { outcomes } = await twoRefusedRequests(() => ({ status: 500 }));
-    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'status', statusCode: 500 });
+  it('fails the whole burst: a request sent before the failed refresh ended but refused after it takes its outcome', async () => {
+    const late = deferred<FakeAnswer>();
+    const { client, transport } = await clientFor((request) => {
+      if (request.url === '/auth/refresh') return { status: 500 };
+      if (request.url === '/late') return late.promise;
+      return { status: 401, data: 'Unauthorized' };
+    });
+    const slow = client.get('/late').catch((error: unknown) => error);
+    await expect(client.get('/a')).rejects.toMatchObject({ kind: 'status', statusCode: 500 });
+    late.resolve({ status: 401, data: 'Unauthorized' });
+    expect(await slow).toMatchObject({ kind: 'status', statusCode: 500 });
+    expect(transport.to('/auth/refresh')).toHaveLength(1);
     expect(failures.map((event) => event.options.path)).toEqual(['/auth/refresh']);
-  });
-
-  it('answered 200 without both tokens: every waiting request fails, and the old pair stays', async () => {
-    const { outcomes } = await twoRefusedRequests(() => ({ status: 200, data: { accessToken: 'A2' } }));
-    for (const outcome of outcomes) expect(outcome).toMatchObject({ kind: 'badAnswer' });
-    expect(store.values.get(refreshTokenKey)).toBe('R1');
   });
 
   it('told "Refresh has expired": clears both keys and reports the ended session once, without an event', async () => {

@@ -1,8 +1,10 @@
 // The production API client over axios. It fixes the REST conventions of the
 // whole app (host, time-outs, accepted statuses, no redirects, the bearer),
 // refreshes the token pair once when the service answers 401 while the other
-// refused requests wait and are then replayed in the order they failed, and
-// reports every other failure through the reaction it was created with.
+// refused requests wait and are then replayed in the order they failed (a
+// request refused after that refresh ended, but sent before, takes its
+// outcome), ends the session when the service refuses the refresh token for
+// good, and reports every other failure through the reaction it was created with.
 // Callers get a `RequestFailure`, never the HTTP library's own error.
 import axios, {
   AxiosError,
@@ -38,6 +40,8 @@ declare module 'axios' {
     queryParameters?: QueryParameters;
     /** Sent again after a refresh: a second 401 fails it instead of starting another round. */
     isReplay?: boolean;
+    /** How many refreshes of this client had ended when the request was sent. */
+    sentAfterRefreshes?: number;
   }
 }
 
@@ -64,6 +68,9 @@ interface WaitingEntry {
 export class ApiClientProd extends ApiClient {
   private refreshing = false;
   private readonly waitingQueue: WaitingEntry[] = [];
+  private endedRefreshes = 0;
+  /** What the last refresh handed its waiting callers when it failed; none after a success. */
+  private lastRefreshFailure: unknown = null;
 
   private constructor(
     private readonly http: AxiosInstance,
@@ -155,6 +162,7 @@ export class ApiClientProd extends ApiClient {
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.sentAfterRefreshes = this.endedRefreshes;
     const accessToken = sessionTokens.accessToken;
     if (accessToken && pathOf(config) !== refreshPath) {
       config.headers.set('Authorization', `Bearer ${accessToken}`);
@@ -189,6 +197,12 @@ export class ApiClientProd extends ApiClient {
   /** A 401: the request waits for the one refresh and is then replayed with the new bearer. */
   private afterRefresh(options: InternalAxiosRequestConfig, error: AxiosError): Promise<AxiosResponse> {
     if (!this.refreshing && !sessionTokens.isRefreshing) {
+      // Refused in the same burst as a refresh that failed since it was sent: one outcome for all.
+      const sentBeforeLastRefreshEnded =
+        (options.sentAfterRefreshes ?? this.endedRefreshes) < this.endedRefreshes;
+      if (sentBeforeLastRefreshEnded && this.lastRefreshFailure !== null) {
+        return Promise.reject(this.lastRefreshFailure);
+      }
       const accessToken = sessionTokens.accessToken;
       // Sent before a refresh that has ended since: the new bearer is already held.
       if (accessToken && options.headers.get('Authorization') !== `Bearer ${accessToken}`) {
@@ -218,32 +232,43 @@ export class ApiClientProd extends ApiClient {
           entry.reject(replayError);
         }
       }
+      this.lastRefreshFailure = null;
     } else {
       const failure = outcome.error ?? invalidRefreshTokenError(first);
+      this.lastRefreshFailure = failure;
       for (const entry of this.waitingQueue.splice(0)) entry.reject(failure);
     }
+    this.endedRefreshes++;
     this.refreshing = false;
   }
 
+  /**
+   * A refresh answered 400, 401 or 200 without a pair was refused for good:
+   * the refresh token is dead, so the session ends as an expired one does.
+   * Any other failure (no answer, a server error, 404, 429) keeps the tokens.
+   */
   private async sendRefresh(first: InternalAxiosRequestConfig): Promise<RefreshOutcome> {
     const refreshToken = sessionTokens.refreshToken;
     if (!refreshToken) return { ok: false, error: invalidRefreshTokenError(first) };
+    let response: AxiosResponse;
     try {
-      const response = await this.http.post(refreshPath, { refreshToken });
-      if (response.status !== 200) return { ok: false, error: invalidRefreshTokenError(first) };
-      const pair = tokenPairOf(response.data);
-      if (!pair) {
-        const request = { method: 'POST', path: refreshPath };
-        return {
-          ok: false,
-          error: new RequestFailure('badAnswer', 'The refresh answer holds no token pair', { request }),
-        };
+      response = await this.http.post(refreshPath, { refreshToken });
+    } catch (refreshError) {
+      if (!(refreshError instanceof AxiosError) || refreshError.response?.status !== 401) {
+        return { ok: false, error: refreshError };
       }
+      // "Refresh has expired" has ended the session on its way here; its callers get its error.
+      if (refreshError.response.data === refreshExpiredBody) return { ok: false, error: refreshError };
+      await this.endSession();
+      return { ok: false, error: invalidRefreshTokenError(first) };
+    }
+    const pair = response.status === 200 ? tokenPairOf(response.data) : null;
+    if (pair) {
       await sessionTokens.setTokens(pair.accessToken, pair.refreshToken);
       return { ok: true };
-    } catch (refreshError) {
-      return { ok: false, error: refreshError };
     }
+    if (response.status === 200 || response.status === 400) await this.endSession();
+    return { ok: false, error: invalidRefreshTokenError(first) };
   }
 
   private replay(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {

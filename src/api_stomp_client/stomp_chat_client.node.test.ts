@@ -277,7 +277,8 @@ describe('the chat transport against the service', () => {
 
   it('after a refused token whose refresh fails, holds no connection or queue, and connects with the next sign-in', async () => {
     await service.call('POST', '/__dev/expire-access', { accessToken: TokenManager.accessToken });
-    await service.call('POST', '/__dev/path-rules', { path: '/auth/refresh', status: 400, times: 1 });
+    // A server error: the refresh token is not refused for good (a 400 would end the session).
+    await service.call('POST', '/__dev/path-rules', { path: '/auth/refresh', status: 500, times: 1 });
     const sent = client.send('/app/user/active-chat', { chatId: 'c1' });
     await vi.advanceTimersByTimeAsync(200);
     await expect(sent).rejects.toThrow('Token refresh failed');

@@ -63,18 +63,23 @@ describe('TokenManager', () => {
     expect(storedPair()).toEqual(['A2', 'R2']);
   });
 
-  it('on a 401, clears both keys and runs the callback once, however many waited', async () => {
-    serviceAnswering(() => ({ status: 401, data: 'Refresh has expired' }));
-    const results = await Promise.all([1, 2, 3].map(() => TokenManager.refreshTokens(baseUrl)));
-    expect(results).toEqual([false, false, false]);
-    expect(storedPair()).toEqual([null, null]);
-    expect(TokenManager.accessToken).toBeNull();
-    expect(expired).toHaveBeenCalledTimes(1);
-  });
+  it.each<[string, FakeAnswer]>([
+    ['401', { status: 401, data: 'Refresh has expired' }],
+    ['400', { status: 400 }],
+    ['200 without a refresh token', { status: 200, data: { accessToken: 'A2' } }],
+  ])(
+    'refused for good (%s), clears both keys and runs the callback once, however many waited',
+    async (_case, answer) => {
+      serviceAnswering(() => answer);
+      const results = await Promise.all([1, 2, 3].map(() => TokenManager.refreshTokens(baseUrl)));
+      expect(results).toEqual([false, false, false]);
+      expect(storedPair()).toEqual([null, null]);
+      expect(TokenManager.accessToken).toBeNull();
+      expect(expired).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, FakeAnswer]>([
-    ['an answer 400', { status: 400 }],
-    ['an answer 200 without a refresh token', { status: 200, data: { accessToken: 'A2' } }],
     ['a missing connection', { fail: 'network' }],
     // The session ends on the service's 401 only, not on an error whose text happens to hold "401".
     [

@@ -64,12 +64,12 @@ async function refreshWithOwnClient(baseUrl: string): Promise<RefreshOutcome> {
       transitional: { clarifyTimeoutError: true },
     });
     const response = await http.post('/auth/refresh', { refreshToken });
-    // The session is over when the service refuses the refresh token itself,
-    // told by the status, never by searching an error's text for "401".
-    if (response.status === 401) throw new SessionOverError(`Refresh failed: ${response.status}`);
-    if (response.status !== 200) throw new Error(`Refresh failed: ${response.status}`);
+    // The session is over when the service refuses the refresh token for good
+    // (400, 401, or 200 without a pair), told by the answer, never by
+    // searching an error's text for "401".
+    if (response.status !== 200) throw new SessionOverError(`Refresh failed: ${response.status}`);
     const pair = tokenPairOf(response.data);
-    if (!pair) throw new Error('The refresh answer holds no token pair');
+    if (!pair) throw new SessionOverError('The refresh answer holds no token pair');
     await sessionTokens.setTokens(pair.accessToken, pair.refreshToken);
     return { ok: true };
   } catch (error) {

@@ -36,6 +36,7 @@ import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { CameraCapture } from '../platform/ports/camera';
+import { DevAccountsSource } from '../platform/ports/dev_account_chooser';
 import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';
@@ -63,6 +64,7 @@ import { NewsUploadService } from '../services/delayed_uploading_services/news_u
 import { WebSocketService } from '../services/web_socket_service';
 import { AccountSessionReset } from './account_session_reset';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
+import { AppDevAccountsSource } from './dev_accounts_source';
 import { registerSharedHolders, sharedInstanceNames } from './shared_holders';
 
 export async function setupLocator(): Promise<void> {
@@ -72,6 +74,7 @@ export async function setupLocator(): Promise<void> {
 
   getIt.registerSingletonAsync(ApiClient, () => ApiClientProd.create(apiClientReactions()));
   getIt.registerSingletonAsync(StompChatClient, () => StompChatClient.create(stompChatClientReactions()));
+  getIt.registerSingleton(DevAccountsSource, new AppDevAccountsSource());
   await getIt.isReady(ApiClient);
   await getIt.isReady(StompChatClient);
 

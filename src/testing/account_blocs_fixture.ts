@@ -3,6 +3,7 @@
 // chat socket service and key manager whose starts are recorded.
 import { vi } from 'vitest';
 import { ApiClient } from '../api_stomp_client/api_client';
+import type { UserRepositoryPlatform } from '../data/repositories/user_repository_platform';
 import { accessTokenKey, isFirstLaunchKey, refreshTokenKey } from '../data/repositories/user_storage_keys';
 import { UserUsecases } from '../data/usecases/user_usecases';
 import { getIt } from '../platform/registry';
@@ -10,8 +11,10 @@ import { KeyManager } from '../services/chat_service/key_manager';
 import { WebSocketService } from '../services/web_socket_service';
 import { userRepositoryFixture } from './user_repository_fixture';
 
-export async function accountBlocsFixture(options: { signedIn?: boolean } = {}) {
-  const fixture = await userRepositoryFixture();
+export async function accountBlocsFixture(
+  options: { signedIn?: boolean; device?: Partial<UserRepositoryPlatform> } = {},
+) {
+  const fixture = await userRepositoryFixture(options.device);
   getIt.registerSingleton(ApiClient, fixture.api);
   getIt.registerSingleton(UserUsecases, new UserUsecases(fixture.repository));
   getIt.registerLazySingleton(WebSocketService, () => WebSocketService.instance);

@@ -11,7 +11,7 @@ import type { NewsLanguage } from '../../data/dto/news/news_language';
 import type { FilterTypeEnum } from '../../data/enums/filter_type_enum';
 import type { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
-import { appNavigator } from '../../platform/navigator/app_navigator';
+import { appNavigator, type ModalOptions } from '../../platform/navigator/app_navigator';
 import { lazyScreen } from '../../presentation/routes/lazy_screen';
 import type { CommentReplyAlertProps } from './comment_reply_alert';
 import type { DisplayNameAlertProps } from './display_name_alert';
@@ -71,6 +71,8 @@ export interface TwoActionsAlert {
   readonly message: string;
   readonly title: string;
   readonly icon?: ReactNode;
+  /** How it sits on the route stack, for an alert that opens by itself. */
+  readonly modal?: Pick<ModalOptions, 'name' | 'abovePages' | 'keepsFocus'>;
 }
 
 export interface ThreeActionsAlert {
@@ -100,6 +102,7 @@ export class ShowDialogOrSnackbar {
     snackbarQueue.show(title, message, snackPosition);
   }
 
+  /** Completes when the alert is closed. */
   static showExplanationDialog(dialog: ExplanationDialog): Promise<unknown> {
     return appNavigator.showDialog(
       () => (
@@ -114,19 +117,23 @@ export class ShowDialogOrSnackbar {
     );
   }
 
-  static showDialogWithTwoActions(alert: TwoActionsAlert): Promise<unknown> {
-    return appNavigator.showDialog(() => (
-      <KitAlert
-        title={alert.title}
-        icon={alert.icon}
-        actions={[
-          { label: alert.firstLabel, onPressed: alert.firstAction, disabled: alert.firstDisabled },
-          { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
-        ]}
-      >
-        <KitAlertMessage text={alert.message} />
-      </KitAlert>
-    ));
+  /** Completes when the alert is closed. */
+  static async showDialogWithTwoActions(alert: TwoActionsAlert): Promise<void> {
+    await appNavigator.showDialog(
+      () => (
+        <KitAlert
+          title={alert.title}
+          icon={alert.icon}
+          actions={[
+            { label: alert.firstLabel, onPressed: alert.firstAction, disabled: alert.firstDisabled },
+            { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
+          ]}
+        >
+          <KitAlertMessage text={alert.message} />
+        </KitAlert>
+      ),
+      alert.modal,
+    );
   }
 
   static showDialogWithThreeActions(alert: ThreeActionsAlert): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type ScreenRoute } from './app_navigator';
 import { connectBrowserBackButton } from './browser_back_button';
 import { NavigatorView, useBackRefused } from './navigator_view';
@@ -68,6 +68,43 @@ describe('AppNavigator', () => {
     expect(screen.getByText('count 1').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
     act(() => void navigator.pop());
     expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('keeps a dialog kept above pages over the pages opened after it, until a restart closes it', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('/'));
+    const failure = navigator.showDialog(() => <p>failure</p>, { abovePages: true });
+    void navigator.pushReplacement(page('/OpenAppLoadingScreen'));
+    void navigator.push(page('/StartScreenWithGoogleApple'));
+    void navigator.showDialog(() => <p>chooser</p>);
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'page', 'dialog', 'dialog']);
+    expect(names(navigator).slice(0, 2)).toEqual(['/OpenAppLoadingScreen', '/StartScreenWithGoogleApple']);
+    expect(navigator.currentRouteName).toBe('/StartScreenWithGoogleApple');
+
+    void navigator.clearAndPush(page('/UserNavigationBar'));
+    expect(names(navigator)).toEqual(['/UserNavigationBar', '/dialog']);
+    void navigator.clearAndPush(page('/OpenAppLoadingScreen'), { closeAll: true });
+    await expect(failure).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/OpenAppLoadingScreen']);
+  });
+
+  it('at the root, the browser back leaves the screen as it was; only the next back leaves the app', () => {
+    const navigator = new AppNavigator();
+    const guards = vi.spyOn(window.history, 'pushState');
+    const disconnect = connectBrowserBackButton(navigator);
+    void navigator.push(page('/StartScreenWithGoogleApple'));
+    expect(guards).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(navigator)).toEqual(['/StartScreenWithGoogleApple']);
+    // Not set again: a second back goes where the browser would take it.
+    expect(guards).toHaveBeenCalledTimes(1);
+    void navigator.push(page('/UserBlockedScreen'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(navigator)).toEqual(['/StartScreenWithGoogleApple']);
+    // Back from a page to the root sets the guard again.
+    expect(guards).toHaveBeenCalledTimes(3);
+    disconnect();
+    guards.mockRestore();
   });
 
   it('closes the top dialog with the browser back button, leaving the page below', async () => {

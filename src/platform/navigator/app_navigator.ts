@@ -1,8 +1,9 @@
 // The route stack: what a UI toolkit's navigator gives other platforms. Pages,
 // dialogs and bottom sheets live on one stack, so "pop" always closes the top
-// one; pages below the top stay mounted with their state. It is usable from
-// anywhere through `appNavigator`; the browser's back button pops (see
-// browser_back_button.ts).
+// one; pages below the top stay mounted with their state. A dialog can be
+// kept above the pages opened after it (a failure raised while the app moves
+// on must stay in sight). It is usable from anywhere through `appNavigator`;
+// the browser's back button pops (see browser_back_button.ts).
 import type { ReactNode } from 'react';
 
 /** A screen to open: its route name, what it was opened with, and how to build it. */
@@ -12,6 +13,8 @@ export interface ScreenRoute {
   readonly build: () => ReactNode;
   /** Whether the system back action leaves the page (default true); `pop` always does. */
   readonly backClosable?: boolean;
+  /** Fetches the screen's code ahead of showing it, for a screen whose code loads lazily. */
+  readonly preload?: () => Promise<void>;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -26,6 +29,10 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** The system back action closes it (see `maybePop`). */
   readonly backClosable: boolean;
+  /** A dialog or sheet that pages opened after it go beneath, until it is closed. */
+  readonly abovePages: boolean;
+  /** It opened by itself while the user typed in a field, and leaves the focus (and the typing) there. */
+  readonly keepsFocus: boolean;
   /** A sheet drawn without a surface of its own: its content brings its own card. */
   readonly transparent?: boolean;
   readonly complete: (result: unknown) => void;
@@ -36,12 +43,24 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** Whether the system back action closes it (default true); `pop` always does. */
   readonly backClosable?: boolean;
+  /** Pages opened after it, also by `clearAndPush`, go beneath it (default false). */
+  readonly abovePages?: boolean;
+  /** For what opens by itself, not at the user's tap: typing in a field goes on (default false). */
+  readonly keepsFocus?: boolean;
   readonly name?: string;
   /** A sheet without a surface of its own (default false). */
   readonly transparent?: boolean;
 }
 
 type Listener = () => void;
+
+interface OpenOptions {
+  readonly backClosable?: boolean;
+  readonly abovePages?: boolean;
+  readonly keepsFocus?: boolean;
+  /** Changes the stack just before the new entry is added, in the same update. */
+  readonly beforeAdd?: () => void;
+}
 
 export class AppNavigator {
   private entries: readonly RouteEntry[] = [];
@@ -73,35 +92,54 @@ export class AppNavigator {
     return this.open<T>('page', route, true);
   }
 
-  /** Replaces the top page; the replaced one answers `result`. */
+  /** Replaces the top route (below the dialogs kept above pages); the replaced one answers `result`. */
   pushReplacement<T = unknown>(route: ScreenRoute, result?: unknown): Promise<T | undefined> {
-    const top = this.entries.at(-1);
-    return this.open<T>('page', route, true, () => {
-      if (!top) return;
-      this.entries = this.entries.filter((entry) => entry !== top);
-      this.backHandlers.delete(top);
-      top.complete(result);
+    const top = this.entries.slice(0, this.keptAboveFrom()).at(-1);
+    return this.open<T>('page', route, true, {
+      beforeAdd: () => {
+        if (!top) return;
+        this.entries = this.entries.filter((entry) => entry !== top);
+        this.backHandlers.delete(top);
+        top.complete(result);
+      },
     });
   }
 
-  /** Clears the whole stack (dialogs included) and opens the page alone. */
-  clearAndPush<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
-    const removed = this.entries;
-    return this.open<T>('page', route, true, () => {
-      this.entries = [];
-      this.backHandlers.clear();
-      for (const entry of [...removed].reverse()) entry.complete(undefined);
+  /**
+   * Clears the whole stack (dialogs included) and opens the page alone; the
+   * dialogs kept above pages stay above it unless `closeAll` is set (a restart).
+   */
+  clearAndPush<T = unknown>(
+    route: ScreenRoute,
+    options: { closeAll?: boolean } = {},
+  ): Promise<T | undefined> {
+    const kept = options.closeAll ? [] : this.entries.filter((entry) => entry.abovePages);
+    const removed = this.entries.filter((entry) => !kept.includes(entry));
+    return this.open<T>('page', route, true, {
+      beforeAdd: () => {
+        this.entries = kept;
+        for (const entry of removed) this.backHandlers.delete(entry);
+        for (const entry of [...removed].reverse()) entry.complete(undefined);
+      },
     });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    const route = { name: options?.name ?? '/dialog', build };
-    return this.open<T>('dialog', route, options?.dismissible ?? true, undefined, options?.backClosable);
+  showDialog<T = unknown>(build: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.open<T>(
+      'dialog',
+      { name: options.name ?? '/dialog', build },
+      options.dismissible ?? true,
+      options,
+    );
   }
 
-  showBottomSheet<T = unknown>(build: () => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    const route = { name: options?.name ?? '/sheet', build, transparent: options?.transparent };
-    return this.open<T>('sheet', route, options?.dismissible ?? true, undefined, options?.backClosable);
+  showBottomSheet<T = unknown>(build: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.open<T>(
+      'sheet',
+      { name: options.name ?? '/sheet', build, transparent: options.transparent },
+      options.dismissible ?? true,
+      options,
+    );
   }
 
   /** Closes the top route with a result; the last page is never popped. */
@@ -159,8 +197,7 @@ export class AppNavigator {
     kind: RouteKind,
     route: ScreenRoute & { readonly transparent?: boolean },
     dismissible: boolean,
-    beforeAdd?: () => void,
-    backClosable = true,
+    { backClosable = true, abovePages = false, keepsFocus = false, beforeAdd }: OpenOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
@@ -172,12 +209,22 @@ export class AppNavigator {
         transparent: route.transparent,
         dismissible,
         backClosable: route.backClosable ?? backClosable,
+        abovePages: kind !== 'page' && abovePages,
+        keepsFocus: kind !== 'page' && keepsFocus && isTextEntry(document.activeElement),
         complete: (result) => resolve(result as T | undefined),
       };
       beforeAdd?.();
-      this.entries = [...this.entries, entry];
+      const at = kind === 'page' ? this.keptAboveFrom() : this.entries.length;
+      this.entries = [...this.entries.slice(0, at), entry, ...this.entries.slice(at)];
       this.notify();
     });
+  }
+
+  /** Where a new page goes: below the first dialog kept above pages that is over the top page. */
+  private keptAboveFrom(): number {
+    const topPage = this.entries.findLastIndex((entry) => entry.kind === 'page');
+    const kept = this.entries.findIndex((entry, index) => index > topPage && entry.abovePages);
+    return kept < 0 ? this.entries.length : kept;
   }
 
   private topPage(): RouteEntry | undefined {
@@ -191,3 +238,10 @@ export class AppNavigator {
 
 /** The one navigator of the app. */
 export const appNavigator = new AppNavigator();
+
+function isTextEntry(element: Element | null): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['checkbox', 'radio', 'button', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}

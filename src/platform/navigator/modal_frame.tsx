@@ -1,24 +1,28 @@
 // The frames of the navigator's modals: a dialog, or a sheet from the bottom.
 import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+import { RouteContent, type RouteFailure } from './route_content';
 
 /** A modal under a page that was opened over it stays mounted, hidden, until that page closes. */
 export function ModalFrame({
   entry,
   navigator,
   covered,
+  failure,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   covered: boolean;
+  failure: RouteFailure;
 }) {
+  const leaveFocus = entry.keepsFocus;
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' && !entry.dismissible) return;
     if (reason === 'escapeKeyDown' && !entry.backClosable) return;
     navigator.remove(entry);
   };
-  const content: ReactNode = <Suspense fallback={null}>{entry.build()}</Suspense>;
+  const content: ReactNode = <RouteContent entry={entry} failure={failure} />;
   if (entry.kind === 'sheet') {
     return (
       <Drawer
@@ -43,6 +47,9 @@ export function ModalFrame({
       open={!covered}
       keepMounted
       onClose={onClose}
+      disableAutoFocus={leaveFocus}
+      disableEnforceFocus={leaveFocus}
+      disableRestoreFocus={leaveFocus}
       data-route={entry.name}
       slotProps={{ paper: { sx: { borderRadius: 3 } } }}
     >

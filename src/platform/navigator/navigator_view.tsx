@@ -2,17 +2,13 @@
 // are hidden, keeping their state and scroll positions), and dialogs and
 // bottom sheets are drawn above the page they were opened over. The frames
 // of dialogs and sheets load with the first of them (or ahead, by
-// preloadModalFrames).
-import {
-  createContext,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+// preloadModalFrames). A route that fails while it is drawn shows `failure`
+// in its place; the others go on.
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
+import { RouteContent, type RouteFailure } from './route_content';
+
+export type { RouteFailure } from './route_content';
 
 type ModalFrames = typeof import('./modal_frame');
 let modalFrames: ModalFrames | null = null;
@@ -37,7 +33,7 @@ export function preloadModalFrames(): Promise<void> {
   );
 }
 
-type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean };
+type FrameProps = { entry: RouteEntry; navigator: AppNavigator; covered: boolean; failure: RouteFailure };
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -69,7 +65,13 @@ export function useBackRefused(refused: boolean, navigator: AppNavigator = appNa
 
 const ignoreBack = () => {};
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({
+  navigator,
+  failure = () => null,
+}: {
+  navigator: AppNavigator;
+  failure?: RouteFailure;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
@@ -80,9 +82,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} visible={index === topPage} underModal={index < stack.length - 1} />
+            <PageFrame
+              entry={entry}
+              visible={index === topPage}
+              underModal={stack.slice(index + 1).some((above) => above.kind !== 'page' && !above.keepsFocus)}
+              failure={failure}
+            />
           ) : (
-            <Modal entry={entry} navigator={navigator} covered={index < topPage} />
+            <Modal entry={entry} navigator={navigator} covered={index < topPage} failure={failure} />
           )}
         </RouteContext.Provider>
       ))}
@@ -92,16 +99,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
 /**
  * The page shown is the main landmark of the document; a page under a dialog or sheet takes no
- * focus, as it is hidden from assistive technology meanwhile.
+ * focus, as it is hidden from assistive technology meanwhile, except under one that leaves the
+ * focus to someone typing there.
  */
 function PageFrame({
   entry,
   visible,
   underModal,
+  failure,
 }: {
   entry: RouteEntry;
   visible: boolean;
   underModal: boolean;
+  failure: RouteFailure;
 }) {
   return (
     <div
@@ -112,7 +122,7 @@ function PageFrame({
       inert={!visible || underModal}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
-      <Suspense fallback={null}>{entry.build()}</Suspense>
+      <RouteContent entry={entry} failure={failure} />
     </div>
   );
 }

@@ -1,7 +1,9 @@
 // The account chooser of the development sign-in adapters: where a real
 // provider would show its own account choice, the development service's
 // accounts are offered instead, each with the provider tokens the service
-// accepts for it. Its texts are in the app's language.
+// accepts for it. Its texts are in the app's language. The list is read like
+// any answer: one it cannot read fails the sign-in, and a service that does
+// not answer is reported as a failed request would be.
 import {
   Avatar,
   Box,
@@ -17,6 +19,7 @@ import {
 import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 import { platformText } from '../platform_texts';
+import { getIt } from '../registry';
 
 export interface DevAccount {
   readonly email: string;
@@ -26,10 +29,31 @@ export interface DevAccount {
   readonly yandexAccessToken: string;
 }
 
+/** What the chooser takes from the app, registered at start-up: the list's reader and the failure report. */
+export abstract class DevAccountsSource {
+  /** The accounts in the list's JSON; fails with the reader's failure on anything else. */
+  abstract readAccounts(value: unknown): DevAccount[];
+  /** The service did not answer for the list at `path`, or answered with a server error. */
+  abstract reportUnreachable(path: string): void;
+}
+
+const accountsPath = '/__accounts';
+const listDeadlineMs = 20_000;
+
 async function fetchDevAccounts(): Promise<DevAccount[]> {
-  const response = await fetch(`${buildSettings.apiHost}/__accounts`);
-  if (!response.ok) throw new Error(`the account list answered ${response.status}`);
-  return (await response.json()) as DevAccount[];
+  const source = getIt.get(DevAccountsSource);
+  let response: Response;
+  try {
+    response = await fetch(`${buildSettings.apiHost}${accountsPath}`, {
+      signal: AbortSignal.timeout(listDeadlineMs),
+    });
+  } catch {
+    source.reportUnreachable(accountsPath);
+    throw new Error('The development service did not answer for its accounts');
+  }
+  if (response.status >= 500) source.reportUnreachable(accountsPath);
+  if (!response.ok) throw new Error(`The account list answered ${response.status}`);
+  return source.readAccounts(await response.json().catch(() => null));
 }
 
 /** The account picked, or null when the choice was cancelled. */

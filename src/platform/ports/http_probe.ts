@@ -15,13 +15,18 @@ export interface HttpProbeOptions {
 /** The answer's status, or null for an answer without a readable one; fails when nothing answers. */
 export type HttpProbe = (url: string, options: HttpProbeOptions) => Promise<number | null>;
 
+/**
+ * A browser refuses a no-cors request that does not follow redirects, so only
+ * a request that reads the status keeps redirects to itself; an opaque
+ * answer (another origin's, or a redirect) still says the address answered.
+ */
 export const webHttpProbe: HttpProbe = async (url, { method, signal, readStatus }) => {
   const response = await fetch(url, {
     method,
     signal,
     cache: 'no-store',
     credentials: 'omit',
-    redirect: 'manual',
+    redirect: readStatus ? 'manual' : 'follow',
     mode: readStatus ? 'cors' : 'no-cors',
   });
   return response.type === 'opaque' || response.type === 'opaqueredirect' ? null : response.status;

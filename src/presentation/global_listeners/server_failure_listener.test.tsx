@@ -25,12 +25,16 @@ async function appWithFailures(count: number) {
   await waitFor(() => expect(document.querySelector('[data-route="/"]')).toBeTruthy());
   // Lets React run the effects that subscribe the listeners before any failure arrives.
   await act(async () => {});
+  await failRequests(count);
+  return view;
+}
+
+async function failRequests(count: number) {
   const errorBloc = getIt.get(ErrorBloc);
   await act(async () => {
     for (let i = 0; i < count; i++) errorBloc.add(new GlobalServerErrorEvent(failedRequest));
     await errorBloc.idle();
   });
-  return view;
 }
 
 // The lower dialogs are hidden from assistive technology while another is above them.
@@ -42,23 +46,50 @@ describe('the server-failure listener', () => {
     setAdaptersForTests({ urlLauncher: { canLaunchUrl: () => true, launchUrl: () => true } });
   });
 
-  it('shows one server-problem dialog per failure, one above the other', async () => {
-    await appWithFailures(2);
-    await waitFor(() => expect(dialogs()).toHaveLength(2));
-    expect(appNavigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog', 'dialog']);
-    const top = dialogs()[1];
+  it('shows one dialog at a time: failures while it is open join it, and each still reaches the holders', async () => {
+    await appWithFailures(0);
+    const states: unknown[] = [];
+    getIt.get(ErrorBloc).subscribe((state) => states.push(state));
+    await failRequests(3);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(states).toHaveLength(3);
+    expect(appNavigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    const top = dialogs()[0];
     expect(within(top).getByText(/Something went wrong on our side/)).toBeTruthy();
     expect(within(top).getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(within(top).getByRole('button', { name: 'Write in Telegram' })).toBeTruthy();
     expect(top.querySelector('svg[data-testid="ElectricalServicesIcon"]')).toBeTruthy();
+
+    // Closed, the next failure opens it again; screens opened meanwhile go beneath it.
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await failRequests(1);
+    act(() => void appNavigator.push({ name: '/StartScreenWithGoogleApple', build: () => <p>start</p> }));
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([
+      '/',
+      '/StartScreenWithGoogleApple',
+      '/ServerProblemDialog',
+    ]);
   });
 
-  it('reloads from the upper dialog into the loading screen alone, both dialogs gone', async () => {
+  it('leaves the focus in the field the user is typing in', async () => {
+    await appWithFailures(0);
+    act(
+      () => void appNavigator.push({ name: '/SignUpScreen', build: () => <input aria-label="nickname" /> }),
+    );
+    const field = screen.getByRole('textbox', { name: 'nickname' });
+    field.focus();
+    await failRequests(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('reloads into the loading screen alone, the dialog gone', async () => {
     await appWithFailures(2);
-    fireEvent.click(within(dialogs()[1]).getByRole('button', { name: 'Reload' }));
+    fireEvent.click(within(dialogs()[0]).getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     expect(appNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
-      ['/OpenAppLoadingScreen', {}],
+      ['/OpenAppLoadingScreen', { waitForService: true }],
     ]);
   });
 

@@ -33,16 +33,29 @@ const PrivacyPolicyScreen = lazyScreen(
 export const preloadStartScreen = (): Promise<void> => StartScreenWithGoogleApple.preload();
 
 export function startScreenRoute(): ScreenRoute {
-  return { name: '/StartScreenWithGoogleApple', build: () => <StartScreenWithGoogleApple /> };
+  return {
+    name: '/StartScreenWithGoogleApple',
+    preload: StartScreenWithGoogleApple.preload,
+    build: () => <StartScreenWithGoogleApple />,
+  };
 }
 
 /** Back does not leave the registration. */
 export function signUpScreenRoute(): ScreenRoute {
-  return { name: '/SignUpScreen', backClosable: false, build: () => <SignUpScreen /> };
+  return {
+    name: '/SignUpScreen',
+    backClosable: false,
+    preload: SignUpScreen.preload,
+    build: () => <SignUpScreen />,
+  };
 }
 
 export function userBlockedScreenRoute(): ScreenRoute {
-  return { name: '/UserBlockedScreen', build: () => <UserBlockedScreen /> };
+  return {
+    name: '/UserBlockedScreen',
+    preload: UserBlockedScreen.preload,
+    build: () => <UserBlockedScreen />,
+  };
 }
 
 export function locationPickerScreenRoute(args: LocationPickerScreenProps = {}): ScreenRoute {

@@ -4,6 +4,8 @@ import type { ChatScreenProps } from '../screens/chat/chat_screen';
 import type { MediaPreviewScreenProps } from '../screens/media/media_preview_screen';
 import type { PhotoViewScreenProps } from '../screens/media/photo_view_screen';
 import type { VideoViewScreenProps } from '../screens/media/video_view_screen';
+import type { AddingEditingNewsCommentScreenProps } from '../screens/news/adding_editing_news_comment_screen';
+import type { AddingEdittingNewsScreenProps } from '../screens/news/adding_editting_news_screen';
 import type { NewsCommentsScreenProps } from '../screens/news/news_comments_screen';
 import type { NewsViewScreenProps } from '../screens/news/news_view_screen';
 import { lazyScreen } from './lazy_screen';
@@ -16,6 +18,13 @@ const NewsViewScreen = lazyScreen(
 );
 const NewsCommentsScreen = lazyScreen(
   async () => (await import('../screens/news/news_comments_screen')).NewsCommentsScreen,
+);
+const AddingEdittingNewsScreen = lazyScreen(
+  async () => (await import('../screens/news/adding_editting_news_screen')).AddingEdittingNewsScreen,
+);
+const AddingEditingNewsCommentScreen = lazyScreen(
+  async () =>
+    (await import('../screens/news/adding_editing_news_comment_screen')).AddingEditingNewsCommentScreen,
 );
 const PhotoViewScreen = lazyScreen(
   async () => (await import('../screens/media/photo_view_screen')).PhotoViewScreen,
@@ -35,6 +44,20 @@ export function newsViewScreenRoute(args: NewsViewScreenProps): ScreenRoute {
 
 export function newsCommentsScreenRoute(args: NewsCommentsScreenProps): ScreenRoute {
   return { name: '/NewsCommentsScreen', args, build: () => <NewsCommentsScreen {...args} /> };
+}
+
+/** Closes with true once an item was changed. */
+export function addingEdittingNewsScreenRoute(args: AddingEdittingNewsScreenProps): ScreenRoute {
+  return { name: '/AddingEdittingNewsScreen', args, build: () => <AddingEdittingNewsScreen {...args} /> };
+}
+
+/** Closes with true once a new opinion was added, with nothing after a change. */
+export function addingEditingNewsCommentScreenRoute(args: AddingEditingNewsCommentScreenProps): ScreenRoute {
+  return {
+    name: '/AddingEditingNewsCommentScreen',
+    args,
+    build: () => <AddingEditingNewsCommentScreen {...args} />,
+  };
 }
 
 export function chatScreenRoute(args: ChatScreenProps): ScreenRoute {

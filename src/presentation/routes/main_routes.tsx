@@ -22,7 +22,12 @@ export const preloadMainScreen = (): Promise<void> => UserNavigationBar.preload(
 
 /** The main screen, always under the route name "/UserNavigationBar". */
 export function userNavigationBarRoute(args: UserNavigationBarProps = {}): ScreenRoute {
-  return { name: '/UserNavigationBar', args, build: () => <UserNavigationBar {...args} /> };
+  return {
+    name: '/UserNavigationBar',
+    args,
+    preload: UserNavigationBar.preload,
+    build: () => <UserNavigationBar {...args} />,
+  };
 }
 
 export function userUniversalProfileScreenRoute(args: UserUniversalProfileScreenProps = {}): ScreenRoute {
@@ -30,7 +35,11 @@ export function userUniversalProfileScreenRoute(args: UserUniversalProfileScreen
 }
 
 export function takeMomentOfflineScreenRoute(): ScreenRoute {
-  return { name: '/TakeMomentOfflineScreen', build: () => <TakeMomentOfflineScreen /> };
+  return {
+    name: '/TakeMomentOfflineScreen',
+    preload: TakeMomentOfflineScreen.preload,
+    build: () => <TakeMomentOfflineScreen />,
+  };
 }
 
 /** About a user (`userId`) or a moment (`mediaId`). */

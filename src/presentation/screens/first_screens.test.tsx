@@ -14,6 +14,7 @@ import {
   openAppLoadingScreenRoute,
   splashScreenRoute,
 } from '../routes/app_shell_routes';
+import { noAnswerMs, serviceWatchMs } from './open_app_loading_screen';
 import { splashDurationMs } from './splash_screen';
 
 afterEach(() => {
@@ -101,11 +102,13 @@ describe('SplashScreen', () => {
 describe('OpenAppLoadingScreen', () => {
   const redirectMap = { redirect: () => undefined };
 
-  it('opens the start screen on top of itself without a stored sign-in', async () => {
+  it('opens the start screen in its place without a stored sign-in', async () => {
     await registeredHolders();
     show(openAppLoadingScreenRoute({ redirectMap }));
     const opened = recordNavigation();
-    await waitFor(() => expect(opened).toEqual([{ how: 'push', name: '/StartScreenWithGoogleApple' }]));
+    await waitFor(() =>
+      expect(opened).toEqual([{ how: 'clearAndPush', name: '/StartScreenWithGoogleApple' }]),
+    );
   });
 
   it('hands the redirect to the main screen of an active account', async () => {
@@ -144,8 +147,61 @@ describe('OpenAppLoadingScreen', () => {
   });
 });
 
+describe('OpenAppLoadingScreen without an answer', () => {
+  async function stalledLoadingScreen() {
+    vi.useFakeTimers();
+    await registeredHolders({ signedIn: true });
+    vi.mocked(ConnectivityService.instance.hasNetwork).mockReturnValue(new Promise(() => {}));
+    const backend = vi.spyOn(ConnectivityService.instance, 'canReachBackend').mockResolvedValue(false);
+    show(openAppLoadingScreenRoute({ skipAutoOpenCamera: true }));
+    await act(() => vi.advanceTimersByTimeAsync(noAnswerMs - 1));
+    expect(screen.queryByTestId('no-connection-page')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('no-connection-page').textContent).toContain('no_internet');
+    return { backend, opened: recordNavigation() };
+  }
+  const restarted = [
+    {
+      how: 'clearAndPush',
+      name: '/OpenAppLoadingScreen',
+      args: { redirectMap: null, skipAutoOpenCamera: true, waitForService: false },
+    },
+  ];
+
+  it('offers the no-connection page after 20 s, and retries by itself once the service answers again', async () => {
+    const { backend, opened } = await stalledLoadingScreen();
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs * 3));
+    expect(opened).toEqual([]);
+    backend.mockResolvedValue(true);
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs));
+    expect(opened).toEqual(restarted);
+  });
+
+  it('retries at once on a tap', async () => {
+    const { opened } = await stalledLoadingScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(opened).toEqual(restarted);
+  });
+
+  it('opened by the server-problem reload, waits on that page for the service, then decides', async () => {
+    vi.useFakeTimers();
+    const fixture = await registeredHolders({ signedIn: true });
+    fixture.api.answer('GET /auth/status', status('REGISTRATION'));
+    vi.spyOn(ConnectivityService.instance, 'hasNetworkInterface').mockResolvedValue(true);
+    const backend = vi.spyOn(ConnectivityService.instance, 'canReachBackend').mockResolvedValue(false);
+    show(openAppLoadingScreenRoute({ waitForService: true }));
+    const opened = recordNavigation();
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs * 3));
+    expect(screen.getByTestId('no-connection-page')).toBeTruthy();
+    expect(fixture.api.requests).toEqual([]);
+    backend.mockResolvedValue(true);
+    await act(() => vi.advanceTimersByTimeAsync(serviceWatchMs));
+    await vi.waitFor(() => expect(opened).toEqual([{ how: 'clearAndPush', name: '/SignUpScreen' }]));
+  });
+});
+
 describe('StartScreenWithGoogleApple', () => {
-  it('signs in, asks the status and opens the main screen of an active account on top', async () => {
+  it('signs in, asks the status and opens the main screen of an active account alone', async () => {
     const fixture = await registeredHolders();
     fixture.api
       .answer('POST /auth/google', {
@@ -156,7 +212,9 @@ describe('StartScreenWithGoogleApple', () => {
     show(startScreenRoute());
     const opened = recordNavigation();
     fireEvent.click(await screen.findByText('signInWithGoogle'));
-    await waitFor(() => expect(opened).toEqual([{ how: 'push', name: '/UserNavigationBar', args: {} }]));
+    await waitFor(() =>
+      expect(opened).toEqual([{ how: 'clearAndPush', name: '/UserNavigationBar', args: {} }]),
+    );
     expect(screen.getByText('sign_in_yandex')).toBeTruthy();
   });
 

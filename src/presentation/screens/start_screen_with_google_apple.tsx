@@ -1,7 +1,8 @@
 // The first screen of a user without a stored sign-in: the two sign-in
 // buttons over the darkened splash background. After a sign-in it asks for
-// the account status and opens the screen the status leads to; a failed or
-// cancelled sign-in simply brings the buttons back.
+// the account status and opens the screen the status leads to (the main
+// screen in its place); a failed or cancelled sign-in simply brings the
+// buttons back.
 import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
 import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
 import logo from '../../assets/logo/vel_mora_logo.svg';
@@ -31,8 +32,9 @@ export function StartScreenWithGoogleApple() {
   useBlocListener(bloc, (current) => {
     if (current instanceof CheckUserStatusState) bloc.add(new CheckUserStatusEvent());
     else if (current instanceof GoToRegistrationScreenState) void appNavigator.push(signUpScreenRoute());
+    // The main screen alone: back from it never shows the sign-in buttons to someone signed in.
     else if (current instanceof GoToUserNavigationBarScreenState)
-      void appNavigator.push(userNavigationBarRoute());
+      void appNavigator.clearAndPush(userNavigationBarRoute());
     else if (current instanceof GoToUserBlockedScreenState) void appNavigator.push(userBlockedScreenRoute());
   });
 

@@ -8,9 +8,11 @@ import { MultipartForm } from '../../api_stomp_client/multipart_form';
 import { RequestFailure } from '../../api_stomp_client/request_failure';
 import { accessTokenKey, refreshTokenKey } from '../../api_stomp_client/session_tokens';
 import { TokenManager } from '../../api_stomp_client/token_manager';
+import { chatUserIdentifierKey, currentUserIdKey } from '../../data/repositories/user_storage_keys';
 import { adapters } from '../../platform/adapters';
 import type { RequestDeadlines } from '../../platform/http_transport';
 import { getIt } from '../../platform/registry';
+import { PreferencesStore } from '../../platform/stores/preferences_store';
 import { SecureStore } from '../../platform/stores/secure_store';
 import { apiClientReactions } from '../../service_registry/client_reactions';
 import { ConnectivityService } from '../../services/connectivity_service/connectivity_service';
@@ -75,6 +77,14 @@ export function installE2eHooks(): void {
     async storedTokens() {
       const store = getIt.get(SecureStore);
       return { access: await store.read(accessTokenKey), refresh: await store.read(refreshTokenKey) };
+    },
+    /** What the device keeps of the signed-in account besides its tokens. */
+    async storedAccount() {
+      const preferences = await getIt.getAsync(PreferencesStore);
+      return {
+        chatUserIdentifier: await getIt.get(SecureStore).read(chatUserIdentifierKey),
+        currentUserId: preferences.getString(currentUserIdKey),
+      };
     },
     writeFile: (path: string, text: string, type: string) =>
       adapters().files.write(path, new Blob([text], { type })),

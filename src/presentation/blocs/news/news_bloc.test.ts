@@ -26,6 +26,7 @@ import {
   GetNewsCommentsEvent,
   ToggleNewsLikeEvent,
   ToggleNewsLikeInListEvent,
+  ToggleNewsLikeOnViewEvent,
   UpdateCurrentNewsListEvent,
   UpdatedCurrentNewsListCommentsCountEvent,
   UpdateLocalCommentsCountOnNewsViewAfterAddingDeletingComentEvent,
@@ -41,6 +42,7 @@ import {
   NewsRefusedState,
   NewsSavedForDelayedUploadingToServerState,
   type NewsState,
+  NewsViewLikeRevertedState,
   type NewsViewLoadedState,
 } from './news_state';
 
@@ -201,6 +203,38 @@ describe('likes in a feed', () => {
   });
 });
 
+describe('a like on the item itself', () => {
+  it('flips at once; a refusal brings the item back as a reverted state, keeping a count changed meanwhile', async () => {
+    repository.view = async () =>
+      NewsViewDto.fromJson(newsViewJson({ liked: false, likeCount: 2, commentsCount: 0 }));
+    const { bloc, states } = holder();
+    bloc.add(new ViewNewsEvent('n1'));
+    await bloc.idle();
+    const answer = deferred<boolean>();
+    repository.like = () => answer.promise;
+    bloc.add(new ToggleNewsLikeOnViewEvent('n1', false, 2));
+    const shown = () => (bloc.state as NewsViewLoadedState).news;
+    expect([shown().liked, shown().likeCount]).toEqual([true, 3]);
+    bloc.add(new UpdateLocalCommentsCountOnNewsViewAfterAddingDeletingComentEvent({ isAdded: true }));
+    answer.resolve(false);
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(NewsViewLikeRevertedState);
+    expect([shown().liked, shown().likeCount, shown().commentsCount]).toEqual([false, 2, 1]);
+    expect(states.filter((state) => state instanceof NewsViewLikeRevertedState)).toHaveLength(1);
+  });
+
+  it('stays as flipped when the service takes it', async () => {
+    repository.view = async () => NewsViewDto.fromJson(newsViewJson({ liked: true, likeCount: 1 }));
+    const { bloc } = holder();
+    bloc.add(new ViewNewsEvent('n1'));
+    await bloc.idle();
+    bloc.add(new ToggleNewsLikeOnViewEvent('n1', true, 1));
+    await bloc.idle();
+    expect(bloc.state).not.toBeInstanceOf(NewsViewLikeRevertedState);
+    expect((bloc.state as NewsViewLoadedState).news.likeCount).toBe(0);
+  });
+});
+
 describe('publishing', () => {
   const fields = {
     title: 'Harbour market opens',
@@ -310,6 +344,26 @@ describe('comment pages', () => {
       ['B0', 20, true],
       ['B0', 23, false],
     ]);
+  });
+
+  it("never shows item A's late answers after item B's first page was asked for", async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<ReturnType<typeof newsCommentsPage>>>>();
+    repository.getNewsComments = (newsId, page) => {
+      const answer = deferred<ReturnType<typeof newsCommentsPage>>();
+      answers.set(`${newsId}-${page}`, answer);
+      return answer.promise;
+    };
+    const { bloc, states } = holder();
+    bloc.add(new GetNewsCommentsEvent('A', 0));
+    answers.get('A-0')!.resolve(newsCommentsPage(20, 'A'));
+    await bloc.idle();
+    bloc.add(new GetNewsCommentsEvent('A', 1));
+    bloc.add(new GetNewsCommentsEvent('B', 0));
+    answers.get('A-1')!.resolve(newsCommentsPage(20, 'A', 20));
+    await Promise.resolve();
+    answers.get('B-0')!.resolve(newsCommentsPage(2, 'B'));
+    await bloc.idle();
+    expect(states.map(describeState).slice(-2)).toEqual(['DataLoadingState', 'comments B0,B1 end']);
   });
 
   it('ends a failed first page in the error state, and a failed later page in the list it had', async () => {

@@ -43,6 +43,7 @@ import {
   NewsRefusedState,
   NewsSavedForDelayedUploadingToServerState,
   type NewsState,
+  NewsViewLikeRevertedState,
   NewsViewLoadedState,
   SuccessDeletedNewsState,
   UpdatedNewsState,
@@ -238,7 +239,15 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       if (!(seen instanceof NewsViewLoadedState)) return;
       const likeCount = event.liked ? event.likeCount - 1 : event.likeCount + 1;
       emit(new NewsViewLoadedState(seen.news.copyWith({ isLiked: !event.liked, likeCount })));
-      if (!(await this.usecases.callToggleNewsLike(event.id))) emit(new NewsViewLoadedState(seen.news));
+      if (await this.usecases.callToggleNewsLike(event.id)) return;
+      // Reverted on the item as it is now, so that a comment count changed meanwhile stays.
+      const now = this.state;
+      if (!(now instanceof NewsViewLoadedState)) return;
+      emit(
+        new NewsViewLikeRevertedState(
+          now.news.copyWith({ isLiked: event.liked, likeCount: event.likeCount }),
+        ),
+      );
     });
 
     registerNewsCommentHandlers(

@@ -78,12 +78,27 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
     }
   };
 
+  // Each first page starts the list again: answers to what was asked before it
+  // (another item's comments, or an earlier reload) no longer belong here.
+  let generation = 0;
+
   on(GetNewsCommentsEvent, async (event, emit) => {
     const previousState = state();
     const firstPage = event.page === 0;
-    if (firstPage) emit(new DataLoadingState());
+    if (firstPage) {
+      generation++;
+      emit(new DataLoadingState());
+    }
+    const asked = generation;
+    /** The list as it is when the answer comes, so that patches made meanwhile stay. */
+    const listNow = () => {
+      const current = state();
+      if (current instanceof NewsCommentsLoadedState) return current;
+      return previousState instanceof NewsCommentsLoadedState ? previousState : null;
+    };
     try {
       const page = await usecases.callGetNewsComments(event.newsId, event.page);
+      if (asked !== generation) return;
       if (page === null) {
         emit(new DataErrorLoadedState());
         return;
@@ -92,12 +107,11 @@ export function registerNewsCommentHandlers(on: On, state: () => NewsState, usec
         if (firstPage) emit(new NewsCommentsLoadedState([], true));
         return;
       }
-      const before =
-        !firstPage && previousState instanceof NewsCommentsLoadedState ? previousState.newsCommentsList : [];
+      const before = firstPage ? [] : (listNow()?.newsCommentsList ?? []);
       emit(new NewsCommentsLoadedState([...before, ...page], page.length >= pageSize));
     } catch (error) {
-      // The shared comments holder must never show one item's comments under another's.
-      emit(firstPage ? new DataErrorLoadedState() : previousState);
+      // A failed first page must not spin forever; a failed later page leaves the list as it is.
+      if (firstPage && asked === generation) emit(new DataErrorLoadedState());
       if (!isExpectedFailure(error)) throw error;
     }
   });

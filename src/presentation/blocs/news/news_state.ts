@@ -47,6 +47,12 @@ export class NewsViewLoadedState extends NewsState {
   }
 }
 
+/**
+ * The service refused a like made on the item's screen: the item is back as it
+ * was before the tap, so that the screen can undo the like it mirrored elsewhere.
+ */
+export class NewsViewLikeRevertedState extends NewsViewLoadedState {}
+
 export class NewsHasBeenDeletedState extends NewsState {}
 
 /** An item is being sent; progress in percent. */

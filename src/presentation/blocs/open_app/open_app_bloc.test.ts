@@ -55,8 +55,6 @@ describe('OpenAppBloc', () => {
     ['ACTIVE', ['GoToUserProfileState']],
     ['REGISTRATION', ['GoToSignUpUserScreenState']],
     ['BLOCKED', ['GoToUserBlockedScreenState']],
-    ['active', []],
-    ['DELETED', []],
   ])('follows the status %s', async (userStatus, states) => {
     const fixture = await accountBlocsFixture({ signedIn: true });
     fixture.api.answer('GET /auth/status', status(userStatus));
@@ -80,14 +78,30 @@ describe('OpenAppBloc', () => {
     expect(bloc.state).toMatchObject({ accountType: 'PRO' });
   });
 
-  it.each([
-    ['an answer 404, which also drops the stored pair', { statusCode: 404, data: '' }],
-    ['an unreadable answer', { statusCode: 200, data: { userStatus: 'ACTIVE' } }],
+  const answered = (data: unknown): ApiResponse => ({ statusCode: 200, data });
+  it.each<[string, ApiResponse | RequestFailure]>([
+    ['a status it does not know', status('SUPERUSER')],
+    ['a known status in lower case', status('active')],
+    ['a status of 1 MB', status('A'.repeat(1024 * 1024))],
+    ['a status that is not text', answered({ userStatus: 1, accountType: 'FREE' })],
+    ['no account type', answered({ userStatus: 'ACTIVE' })],
+    ['a list', answered([{ userStatus: 'ACTIVE', accountType: 'FREE' }])],
+    ['an HTML page with 200', answered('<!doctype html><html><body>Maintenance</body></html>')],
+    ['an empty answer', answered(null)],
     ['a failed request', new RequestFailure('timeOut', 'timeout')],
-  ])('falls back to the start screen on %s', async (_name, answer) => {
+  ])('ends on the start screen, the stored pair kept, on %s', async (_name, answer) => {
     const fixture = await accountBlocsFixture({ signedIn: true });
     fixture.api.answer('GET /auth/status', answer);
     expect(await decide()).toEqual(['GoToStartScreenState']);
+    expect(fixture.secureStore.values.has(accessTokenKey)).toBe(true);
+    expect(fixture.started).toEqual([]);
+  });
+
+  it('ends on the start screen on an answer 404, which drops the stored pair', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.api.answer('GET /auth/status', { statusCode: 404, data: '' });
+    expect(await decide()).toEqual(['GoToStartScreenState']);
+    expect(fixture.secureStore.values.has(accessTokenKey)).toBe(false);
   });
 
   it('opens the main screen while the chat keys and socket are still starting or failing', async () => {

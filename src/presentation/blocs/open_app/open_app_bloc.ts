@@ -58,6 +58,11 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
         return;
       case 'BLOCKED':
         emit(new GoToUserBlockedScreenState());
+        return;
+      default:
+        // A status this app does not know is never taken for an active one;
+        // the stored sign-in stays for an app that will know it.
+        emit(new GoToStartScreenState());
     }
   }
 }

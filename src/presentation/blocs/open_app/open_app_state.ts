@@ -2,7 +2,7 @@ export abstract class OpenAppState {}
 
 export class MainInitialState extends OpenAppState {}
 
-/** No stored sign-in, or the account status could not be obtained. */
+/** No stored sign-in, or the account status could not be obtained or is not one the app knows. */
 export class GoToStartScreenState extends OpenAppState {}
 
 /** Signed in, but the device has no internet. */

@@ -23,6 +23,7 @@ import { newsViewScreenRoute } from '../../routes/content_routes';
 import { ActionButtonCircleIconWidget } from '../../widgets/buttons/action_button_circle_icon_widget';
 import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import { NewsCardWidget } from './news_card_widget';
 
 /** 1 the world feed, 2 the subscriptions feed, 3 the signed-in user's own news, 4 another user's news. */
@@ -127,24 +128,7 @@ function NewsFeedList({
           />
         </Box>
       )}
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {card(list[row.index])}
-          </Box>
-        ))}
-      </Box>
+      <VirtualRows virtualizer={virtualizer} row={(index) => card(list[index])} />
     </Box>
   );
 }

@@ -15,6 +15,10 @@ export interface IconTextButtonGalleriesProps {
   /** Shown in place of the icon when there is none. */
   readonly avatar?: ReactNode;
   readonly borderColor?: string;
+  /** The button's name where its label does not say what it does (a count, or no label). */
+  readonly ariaLabel?: string;
+  /** For a toggle: whether it is on. */
+  readonly ariaPressed?: boolean;
 }
 
 export function IconTextButtonGalleries({
@@ -26,11 +30,15 @@ export function IconTextButtonGalleries({
   labelColor,
   avatar,
   borderColor,
+  ariaLabel,
+  ariaPressed,
 }: IconTextButtonGalleriesProps) {
   return (
     <Button
       variant="contained"
       onClick={onPressed}
+      aria-label={ariaLabel}
+      aria-pressed={ariaPressed}
       sx={(theme) => ({
         minWidth: 80,
         maxWidth: 180,

@@ -144,7 +144,7 @@ export function SignUpScreen() {
         });
       }
     } else if (state instanceof UserLocationPermissionDeniedState) {
-      ShowDialogOrSnackbar.showDialogWithTwoActions({
+      void ShowDialogOrSnackbar.showDialogWithTwoActions({
         title: texts.translate('locationAuthorizationIsRequired'),
         message: texts.translate('geolocationFormCountryCity'),
         firstLabel: texts.translate('openSettings'),
@@ -208,9 +208,11 @@ export function SignUpScreen() {
       register(place, gpsConfirmation === true ? true : placeFromGps);
     }
     if (!rulesAccepted || !privacyAccepted) {
+      // At the top: the consent boxes and the confirm button it asks for are at the bottom.
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('consentRequired'),
         message: texts.translate('consentWarningDescription'),
+        snackPosition: 'top',
       });
     }
   };
