@@ -496,7 +496,6 @@ export type TextKey =
   | 'whatDoYouWantToDoWithTheMomentDescription'
   | 'newsTranslateAction'
   | 'newsShareAction'
-  | 'linkCopiedToClipboard'
   | 'screenFailed'
   | 'screenFailedReload'
   | 'back'
