@@ -17,9 +17,7 @@ import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
 import { setupLocator } from './service_registry/service_registry';
 import { ConnectivityService } from './services/connectivity_service/connectivity_service';
-import { HiveService } from './services/delayed_uploading_services/hive_service';
-import { MediaUploadService } from './services/delayed_uploading_services/media_upload_service';
-import { NewsUploadService } from './services/delayed_uploading_services/news_upload_service';
+import { openUploadStore, pendingUploadRuns } from './services/delayed_uploading_services/pending_uploads';
 import { VelMoraApp } from './vel_mora_app';
 import './styles.css';
 
@@ -39,14 +37,11 @@ export async function main(): Promise<void> {
   if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
   await NotificationService.init();
-  // Without a store of its own the app still starts; the queues then keep nothing.
-  await HiveService.instance.init().catch(() => undefined);
+  // Opened beside the registry, not before the first frame: the queues wait for it themselves.
+  void openUploadStore();
   await setupLocator();
   await getIt.allReady();
-  ConnectivityService.pendingUploadTriggers.push(
-    () => MediaUploadService.instance.processPendingMediaTasks(),
-    () => NewsUploadService.instance.processPendingNewsTasks(),
-  );
+  ConnectivityService.pendingUploadTriggers.push(...pendingUploadRuns);
   ConnectivityService.instance.setupNetworkListener();
   // Only a build for the browser tests has these; any other build drops the branch.
   if (import.meta.env.VELMORA_E2E_HOOKS === '1')

@@ -58,9 +58,14 @@ import { UserActionsBloc } from '../presentation/blocs/user_actions/user_actions
 import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes';
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
 import { ChatFrameSink } from '../services/chat_frame_sink';
-import { MediaUploadService } from '../services/delayed_uploading_services/media_upload_service';
-import { NewsUploadQueue } from '../services/delayed_uploading_services/news_upload_queue';
-import { NewsUploadService } from '../services/delayed_uploading_services/news_upload_service';
+import {
+  DeferredMediaUploadQueue,
+  MediaUploadQueue,
+} from '../services/delayed_uploading_services/media_upload_queue';
+import {
+  DeferredNewsUploadQueue,
+  NewsUploadQueue,
+} from '../services/delayed_uploading_services/news_upload_queue';
 import { WebSocketService } from '../services/web_socket_service';
 import { AccountSessionReset } from './account_session_reset';
 import { apiClientReactions, stompChatClientReactions } from './client_reactions';
@@ -170,8 +175,8 @@ export async function setupLocator(): Promise<void> {
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
   registerSharedHolders(MediaBloc, () => new MediaBloc(), sharedInstanceNames.media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
-  getIt.registerLazySingleton(MediaUploadService, () => MediaUploadService.instance);
-  getIt.registerLazySingleton(NewsUploadQueue, () => NewsUploadService.instance);
+  getIt.registerLazySingleton(MediaUploadQueue, () => new DeferredMediaUploadQueue());
+  getIt.registerLazySingleton(NewsUploadQueue, () => new DeferredNewsUploadQueue());
   registerSharedHolders(NewsBloc, () => new NewsBloc(), sharedInstanceNames.news);
   registerSharedHolders(ChatBloc, () => new ChatBloc(), sharedInstanceNames.chat);
   registerSharedHolders(PulseBloc, () => new PulseBloc(), sharedInstanceNames.pulse);

@@ -33,6 +33,7 @@ import type { FilesStore } from '../../platform/stores/files_store';
 import { ConnectivityService } from '../connectivity_service/connectivity_service';
 import { type GivenUpMomentFiles, givenUpMomentPayload } from './given_up_moment_notice';
 import { HiveService } from './hive_service';
+import { MediaUploadQueue } from './media_upload_queue';
 import { MediaUploadTask } from './media_upload_task';
 import { type PassCause, QueuePasses } from './queue_passes';
 import { deleteTaskFiles } from './task_files';
@@ -102,7 +103,7 @@ function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T | null> 
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
-export class MediaUploadService {
+export class MediaUploadService extends MediaUploadQueue {
   private static made: MediaUploadService | undefined;
 
   static get instance(): MediaUploadService {
@@ -116,6 +117,7 @@ export class MediaUploadService {
   private texts: AppLocalizations | undefined;
 
   constructor(private readonly dependencies: MediaUploadServiceDependencies = appDependencies()) {
+    super();
     this.passes = new QueuePasses(dependencies.hasNetwork, (cause) => this.pass(cause));
   }
 

@@ -20,3 +20,11 @@ export abstract class NewsUploadQueue {
   /** Keeps the item for a later send; false when it could not be kept. */
   abstract saveNewsOffline(news: PendingNews): Promise<boolean>;
 }
+
+/** The app's queue, loaded when first used (not with the app's first screen). */
+export class DeferredNewsUploadQueue extends NewsUploadQueue {
+  async saveNewsOffline(news: PendingNews): Promise<boolean> {
+    const { NewsUploadService } = await import('./news_upload_service');
+    return NewsUploadService.instance.saveNewsOffline(news);
+  }
+}

@@ -12,7 +12,7 @@ import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifica
 import { PushMessagingClient, type RemoteMessage } from '../../../platform/ports/push_messaging';
 import { getIt } from '../../../platform/registry';
 import { givenUpMomentOf } from '../../../services/delayed_uploading_services/given_up_moment_notice';
-import { MediaUploadService } from '../../../services/delayed_uploading_services/media_upload_service';
+import { offerGivenUpMoment } from '../../../services/delayed_uploading_services/pending_uploads';
 import {
   ConsumeInitialNotificationEvent,
   InitNotificationBlocEvent,
@@ -142,7 +142,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     if (!payload) return;
     const givenUp = givenUpMomentOf(payload);
     if (givenUp) {
-      void MediaUploadService.instance.offerGivenUpFile(givenUp).catch(() => false);
+      void offerGivenUpMoment(givenUp).catch(() => false);
       return;
     }
     let record: NotificationModel;
