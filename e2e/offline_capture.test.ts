@@ -35,12 +35,12 @@ const fieldsOf = (upload: LoggedRequest) =>
   ) as Record<string, string>;
 
 /** Signed in once online, so that the service worker keeps the app; then the network goes and the app starts again. */
-async function startOffline(page: Page, context: BrowserContext, dark: boolean) {
+async function startOffline(page: Page, context: BrowserContext, dark: boolean, email: string) {
   await page.addInitScript((isDark) => {
     localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: isDark }));
   }, dark);
   await page.goto('/');
-  await signIn(page);
+  await signIn(page, email);
   await expect(mainScreen(page)).toBeVisible();
   await appKeptForOffline(page);
   await context.setOffline(true);
@@ -81,7 +81,7 @@ test('offline, a photo and a video wait on the device and go as delayed moments 
   request,
 }) => {
   test.setTimeout(180_000);
-  await startOffline(page, context, false);
+  await startOffline(page, context, false, 'anna@velmora.test');
   await page.screenshot({ path: 'e2e/screenshots/take_moment_offline_light.png' });
   await expectAccessible(page, 'the offline capture screen');
 
@@ -166,7 +166,8 @@ test('a tab closed while the service holds the answer loses nothing: the next st
   request,
 }) => {
   test.setTimeout(180_000);
-  await startOffline(page, context, true);
+  // Anna's moments of today used her quota in the journey above.
+  await startOffline(page, context, true, 'marco@velmora.test');
   await page.screenshot({ path: 'e2e/screenshots/take_moment_offline_dark.png' });
   await recordVideo(page, 'e2e/screenshots/take_moment_offline_progress_dark.png');
   await confirmCategory(page);
