@@ -4,51 +4,22 @@
 // the app's files.
 import { closeSync, openSync, writeFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import piexif from 'piexifjs';
 import { animationsDone } from './fixtures/animations';
 import type { LoggedRequest } from './fixtures/media';
 import { seedFile } from './fixtures/media';
-import { categoryScreen, createAction, descriptionScreen, mainScreenPage, oslo } from './fixtures/moments';
+import {
+  cameraJpeg,
+  categoryScreen,
+  createAction,
+  descriptionScreen,
+  mainScreenPage,
+  oslo,
+  pickFromGallery,
+} from './fixtures/moments';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
 test.use({ geolocation: oslo, timezoneId: 'Europe/Oslo', permissions: ['geolocation', 'camera'] });
-
-/** "yyyy:MM:dd HH:mm:ss" in Oslo, as a camera there writes its capture time. */
-function exifDate(date: Date): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Oslo',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(date)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}:${parts.month}:${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
-}
-
-/** A JPEG as a phone's camera writes it, taken `hoursAgo` ago. */
-function cameraJpeg(jpeg: Buffer, hoursAgo: number): Buffer {
-  const taken = exifDate(new Date(Date.now() - hoursAgo * 3_600_000));
-  const exif = piexif.dump({
-    '0th': { [piexif.ImageIFD.Make]: 'Velmora', [piexif.ImageIFD.Model]: 'Phone 1' },
-    Exif: { [piexif.ExifIFD.DateTimeOriginal]: taken },
-  });
-  return Buffer.from(piexif.insert(exif, jpeg.toString('latin1')), 'latin1');
-}
-
-/** Picks the file on disk through the gallery action's file chooser. */
-async function pickFromGallery(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await createAction(page, 'gallery');
-  await (await chooser).setFiles(path);
-}
 
 /** Every file the app keeps in its files store (the browser's private file system). */
 function appFiles(page: Page): Promise<string[]> {

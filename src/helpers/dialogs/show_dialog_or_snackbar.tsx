@@ -2,9 +2,10 @@
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
 // and the moments-on-map list answer when they close, and the one- and
-// two-action alerts complete when they close, however that happens. Texts come localized
-// from the caller and are shown as text, never as markup. The alerts, sheets
-// and lists load their code when first shown (or ahead, by preloadDialogKit).
+// two-action alerts complete when they close, however that happens. Texts come
+// localized from the caller and are shown as text, never as markup. The
+// alerts, sheets and lists load their code when first shown (or ahead, by
+// preloadDialogKit).
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../../data/dto/news/news_language';
@@ -117,7 +118,7 @@ export class ShowDialogOrSnackbar {
     );
   }
 
-  /** Completes when the alert is closed. */
+  /** Completes when the alert is closed, however that happens. */
   static async showDialogWithTwoActions(alert: TwoActionsAlert): Promise<void> {
     await appNavigator.showDialog(
       () => (

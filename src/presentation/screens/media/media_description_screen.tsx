@@ -5,7 +5,7 @@
 // the app returns to the main screen with the success sheet. Back counts as
 // skip, so that none of that is lost.
 import ChatIcon from '@mui/icons-material/Chat';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import type { MediaUploadResultDto } from '../../../data/dto/media_upload_result_dto';
@@ -30,6 +30,7 @@ import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
 import { iconTint } from '../../widgets/icon_tint';
 import { MomentDescriptionField } from '../../widgets/moment_description_field';
+import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
 export interface MediaDescriptionScreenProps {
   readonly mediaUploadResult: MediaUploadResultDto;
@@ -71,8 +72,8 @@ export function MediaDescriptionScreen({ mediaUploadResult }: MediaDescriptionSc
     void ContentAddedHelper.handleContentAdded(AppContentEnum.moments);
   };
 
-  useBackHandler(() => finishAndNavigate(null));
-
+  const skip = () => finishAndNavigate(null);
+  useBackHandler(skip);
   useBlocListener(bloc, (state) => {
     if (state instanceof MediaDescriptionAddedState) finishAndNavigate(text.trim());
     else if (state instanceof PhotoDescriptionFailedState) {
@@ -93,35 +94,16 @@ export function MediaDescriptionScreen({ mediaUploadResult }: MediaDescriptionSc
   };
 
   return (
-    <Box
-      data-screen="MediaDescriptionScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 56,
-          pl: 2,
-          pr: 0.5,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>
-          {texts.translate('description')}
-        </Typography>
-        <Button onClick={() => finishAndNavigate(null)} sx={{ color: blueGrey[500] }}>
-          {texts.translate('skip')}
-        </Button>
-      </Box>
+    <ScreenPage screen="MediaDescriptionScreen">
+      <ScreenTopBar
+        title={texts.translate('description')}
+        onBack={skip}
+        actions={
+          <Button onClick={skip} sx={{ color: blueGrey[500] }}>
+            {texts.translate('skip')}
+          </Button>
+        }
+      />
       <Box
         component="form"
         id="_formKeyDescription"
@@ -142,6 +124,6 @@ export function MediaDescriptionScreen({ mediaUploadResult }: MediaDescriptionSc
         <MomentDescriptionField text={text} onChange={setText} refused={refused} />
         <ActionButtonMainWidget label={texts.translate('confirm')} onPressed={confirm} disabled={sending} />
       </Box>
-    </Box>
+    </ScreenPage>
   );
 }

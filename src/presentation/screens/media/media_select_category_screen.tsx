@@ -5,8 +5,7 @@
 // when the moment was kept for later, an alert after a refusal or failure.
 // The form lives in the capture holder's state; this screen keeps only the
 // user's other choices.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
@@ -43,6 +42,7 @@ import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main
 import { CheckBoxCard } from '../../widgets/check_box_card';
 import { redAccent } from '../../widgets/material_accents';
 import { MomentCategoryChips } from '../../widgets/moment_category_chips';
+import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { type StoryChoice, StoryChoiceField, storyIdOfChoice } from '../../widgets/story_choice_field';
 import { MomentUploadProgress, type UploadStatus } from './moment_upload_progress';
 
@@ -329,45 +329,13 @@ export function MediaSelectCategoryScreen({
   } else if (state instanceof MediaFinalizingState) {
     body = <MomentUploadProgress status="almostDoneThanks" progress={null} />;
   } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
+    body = <CentredProgress />;
   }
 
   return (
-    <Box
-      data-screen="MediaSelectCategoryScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {!uploading && (
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            minHeight: 56,
-            px: 0.5,
-            pt: 'env(safe-area-inset-top)',
-          }}
-        >
-          <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20 }}>
-            {texts.translate('selectAmomentCategory')}
-          </Typography>
-        </Box>
-      )}
+    <ScreenPage screen="MediaSelectCategoryScreen">
+      {!uploading && <ScreenTopBar title={texts.translate('selectAmomentCategory')} />}
       {body}
-    </Box>
+    </ScreenPage>
   );
 }

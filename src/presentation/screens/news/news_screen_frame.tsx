@@ -1,62 +1,11 @@
-// What the news screens are drawn in: a full page, a top bar with back, the
-// title and the screen's actions on a transparent background, and the
-// progress shown while a screen waits.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigator/app_navigator';
+// What the news screens are drawn in: the screens' own frame (a full page, a
+// top bar with back, the title and the screen's actions, the progress shown
+// while a screen waits) under the names the news screens use.
+export {
+  CentredProgress,
+  ScreenPage as NewsScreenPage,
+  ScreenTopBar as NewsTopBar,
+} from '../../widgets/screen_frame';
 
 /** The red of destructive actions (delete). */
 export const redAccent = '#FF5252';
-
-export function NewsTopBar({ title, actions }: { title?: string; actions?: ReactNode }) {
-  return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 0.5,
-        pt: 'env(safe-area-inset-top)',
-        minHeight: 56,
-        flex: 'none',
-      }}
-    >
-      <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }} noWrap>
-        {title}
-      </Typography>
-      {actions}
-    </Box>
-  );
-}
-
-/** The whole page of a screen, its content in a column. */
-export function NewsScreenPage({ screen, children }: { screen: string; children: ReactNode }) {
-  return (
-    <Box
-      data-screen={screen}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-/** The progress in the middle of what is left of the page. */
-export function CentredProgress({ testId }: { testId: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress data-testid={testId} />
-    </Box>
-  );
-}
