@@ -505,4 +505,8 @@ export type TextKey =
   | 'aboutPlacePrivacy'
   | 'chooseAccount'
   | 'continueToApp'
-  | 'loading';
+  | 'loading'
+  | 'invitationCopiedToClipboard'
+  | 'locationNotSaved'
+  | 'accountNotDeleted'
+  | 'allowLocationInBrowser';

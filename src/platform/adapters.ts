@@ -9,6 +9,7 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type Clipboard, WebClipboard } from './ports/clipboard';
 import { type FileSaver, WebFileSaver } from './ports/file_saver';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
@@ -46,6 +47,7 @@ export interface Adapters {
   readonly chatCrypto: ChatCrypto;
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
+  readonly clipboard: Clipboard;
   readonly files: FilesStore;
   /** Offers a file for saving (a download). */
   readonly fileSaver: FileSaver;
@@ -92,6 +94,7 @@ function makersFor(settings: BuildSettings): Makers {
     assets: () => fetchAsset,
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
+    clipboard: () => new WebClipboard(),
     files: () => new WebFilesStore(),
     fileSaver: () => new WebFileSaver(),
     galleryPicker: () => new WebGalleryPicker(),

@@ -60,6 +60,8 @@ export interface ExplanationDialog {
   readonly buttonText?: string;
   /** Whether a tap outside closes it (default true). */
   readonly closeDialogTapOnAnySpace?: boolean;
+  /** Whether the system back action closes it (default true). */
+  readonly closeOnBack?: boolean;
 }
 
 export interface TwoActionsAlert {
@@ -114,7 +116,7 @@ export class ShowDialogOrSnackbar {
           <KitAlertMessage text={dialog.message} />
         </KitAlert>
       ),
-      { dismissible: dialog.closeDialogTapOnAnySpace ?? true },
+      { dismissible: dialog.closeDialogTapOnAnySpace ?? true, backClosable: dialog.closeOnBack },
     );
   }
 

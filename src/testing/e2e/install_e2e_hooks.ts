@@ -9,6 +9,7 @@ import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
+import { installSettingsHooks } from './settings_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -21,4 +22,5 @@ export function installAllE2eHooks(): void {
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installSettingsHooks();
 }
