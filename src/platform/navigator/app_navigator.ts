@@ -137,7 +137,7 @@ export class AppNavigator {
   showBottomSheet<T = unknown>(build: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.open<T>(
       'sheet',
-      { name: options.name ?? '/sheet', build, transparent: options.transparent },
+      { name: options.name ?? '/sheet', build },
       options.dismissible ?? true,
       options,
     );
