@@ -1,7 +1,6 @@
 // The moment screen in Chromium with the seeded accounts, opened as the
 // galleries will open it. Needs a build with VELMORA_E2E_HOOKS=1.
 import type { Page } from '@playwright/test';
-import type { MediaPreviewScreenProps } from '../src/presentation/screens/media/media_preview_screen';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
@@ -9,7 +8,8 @@ test.use({ appBuild: 'withTestHooks' });
 
 type Hooks = {
   openMoment(
-    props: Partial<MediaPreviewScreenProps> & { storyListOf?: { userId: string; storyId: string } },
+    // What the moment screen is opened with (the browser tests' project does not read the app's sources).
+    props: Record<string, unknown> & { storyListOf?: { userId: string; storyId: string } },
   ): void;
   momentResults(): (boolean | string)[];
 };
