@@ -105,7 +105,8 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       buttonText: texts.translate('Ok'),
       onPressed: () => appNavigator.pop(),
     });
-  const toSettings = (title: TextKey, message: TextKey) =>
+  // A browser cannot open its settings for a page: "open settings" says where the site's permission is kept.
+  const toSettings = (title: TextKey, message: TextKey, where: TextKey) =>
     void ShowDialogOrSnackbar.showDialogWithTwoActions({
       title: texts.translate(title),
       message: texts.translate(message),
@@ -113,6 +114,7 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       firstAction: () => {
         appNavigator.pop();
         void adapters().permissions.openAppSettings();
+        explain('openSettings', where);
       },
       secondLabel: texts.translate('cancel'),
       secondColor: redAccent,
@@ -133,14 +135,18 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
     } else if (state instanceof TooLargeMediaState) {
       explain('toBigFile', 'reduceeRcordingQuality');
     } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-      toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
+      toSettings(
+        'cameraPermissionDenied',
+        'allowAccessToTheCameraInYourPhoneSettings',
+        'cameraSiteSettingsHint',
+      );
     } else if (state instanceof CameraPermissionDeniedState) {
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('permissionToAccessTheCameraIsRequired'),
         message: texts.translate('cameraPermissionDenied'),
       });
     } else if (state instanceof VideoPermissionDeniedState) {
-      toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+      toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
     }
   });
 }
