@@ -9,7 +9,7 @@ import { setAdaptersForTests } from '../../../platform/adapters';
 import type { PermissionStatus } from '../../../platform/ports/permissions';
 import { getIt } from '../../../platform/registry';
 import { MemoryFilesStore } from '../../../testing/memory_files_store';
-import { RecordingApiClient, type ScriptedAnswer } from '../../../testing/recording_api_client';
+import { RecordingApiClient } from '../../../testing/recording_api_client';
 import { storiesJson, storyJson } from '../../../testing/story_fixtures';
 import { StoryBloc } from './story_bloc';
 import {
