@@ -510,4 +510,9 @@ export type TextKey =
   | 'mediaPreparationFailed'
   | 'mediaVideoUnreadable'
   | 'cameraSiteSettingsHint'
-  | 'cameraMicrophoneSiteSettingsHint';
+  | 'cameraMicrophoneSiteSettingsHint'
+  | 'failedToSaveStory'
+  | 'failedToSetStoryCover'
+  | 'failedToRemoveStoryCover'
+  | 'failedToDeleteStory'
+  | 'gallerySiteSettingsHint';
