@@ -1,6 +1,6 @@
-// The stories a newcomer finds beside the two that the moments' seeds file
-// moments in (anna's "Oslo walks" and kenji's "Port days"): "Oslo walks" gets
-// a cover, anna has an empty story, marco and the seeded commenters have
+// The stories a newcomer finds beside the two of the moments' seeds (anna's
+// "Oslo walks" and kenji's "Port days", which gets his harbour): "Oslo walks"
+// gets a cover, anna has an empty story, marco and the seeded commenters have
 // more, so that everyone's stories fill a page of 20 and part of a second.
 // Lena has none.
 import { readFileSync } from 'node:fs';
@@ -58,6 +58,11 @@ export function seedStoriesArea(db: Db): void {
       if (!db.prepare(`SELECT 1 FROM accounts WHERE id = ?`).get(owner)) continue;
       addStory.run(`s-crowd-${number}`, owner, title, null, at(80 + index * 5));
     }
+    // Kenji's harbour belongs in his "Port days".
+    db.prepare(
+      `UPDATE media SET story_id = 's-kenji-port' WHERE media_id = 'm-kenji-harbour'
+         AND EXISTS (SELECT 1 FROM stories WHERE story_id = 's-kenji-port')`,
+    ).run();
     if (db.prepare(`SELECT 1 FROM stories WHERE story_id = 's-anna-oslo-walks'`).get()) {
       const name = 'story-cover-s-anna-oslo-walks.jpg';
       db.prepare(

@@ -56,7 +56,7 @@ describe('story pages', () => {
     expect(own.map((story: { title: string }) => story.title)).toEqual(['Oslo walks', 'Winter plans']);
     expect(own[1]).toMatchObject({ mediaCount: 0, coverUrl: null });
     const kenjis = (await marco.get('/story/get/gallery?page=0&size=20&userId=u-kenji')).json().content;
-    expect(kenjis).toMatchObject([{ title: 'Port days', owner: false }]);
+    expect(kenjis).toMatchObject([{ title: 'Port days', owner: false, mediaCount: 1 }]);
     expect((await anna.get('/story/get/gallery?page=0&size=20&userId=u-lena')).json()).toEqual({
       content: [],
     });

@@ -5,7 +5,7 @@
 // here at once.
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import MovieIcon from '@mui/icons-material/Movie';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StoryDto } from '../../../data/dto/story_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
@@ -35,6 +35,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { StoryCard, type StoryMenuValue } from './story_card';
 import { askToDeleteStory, isPassingStoryState, useStoryChangeReports } from './story_change_reports';
 import { storyTranslationText, useTranslatorFailureDialog } from './story_translation';
+import { TopBarLabelAction } from './top_bar_label_action';
 
 export interface StoriesScreenProps {
   /** Everyone's stories. */
@@ -208,21 +209,12 @@ export function StoriesScreen({ isWorldStories, isCurrentUser, userId = null }: 
         title={texts.translate('introductionTitleStories')}
         actions={
           isCurrentUser && (
-            <ButtonBase
-              data-testid="add-story"
-              onClick={() => void appNavigator.push(addingEdittingStoryScreenRoute({ storyBloc: bloc }))}
-              sx={{
-                flexDirection: 'column',
-                minWidth: 64,
-                minHeight: 44,
-                px: 1,
-                color: 'primary.main',
-                borderRadius: 2,
-              }}
-            >
-              <AddCircleIcon sx={{ fontSize: 20 }} />
-              <Typography sx={{ fontSize: 12 }}>{texts.translate('addNewStory')}</Typography>
-            </ButtonBase>
+            <TopBarLabelAction
+              testId="add-story"
+              icon={AddCircleIcon}
+              label={texts.translate('addNewStory')}
+              onPressed={() => void appNavigator.push(addingEdittingStoryScreenRoute({ storyBloc: bloc }))}
+            />
           )
         }
       />

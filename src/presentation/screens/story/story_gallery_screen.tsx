@@ -27,13 +27,13 @@ import type { StoryBloc } from '../../blocs/story/story_bloc';
 import { UpdateMediaCountInsStoryAfterDeletingMomentEvent } from '../../blocs/story/story_event';
 import { mediaPreviewScreenRoute } from '../../routes/content_routes';
 import { mapScreenByDateRoute } from '../../routes/gallery_routes';
-import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { VirtualList } from '../../widgets/virtual_list';
 import { StoryGalleryMomentCard } from './story_gallery_moment_card';
 import { storyTranslationText, useTranslatorFailureDialog } from './story_translation';
+import { TopBarLabelAction } from './top_bar_label_action';
 
 export interface StoryGalleryScreenProps {
   /** Given by the stories screen only, which hears of the moments deleted here. */
@@ -203,23 +203,16 @@ export function StoryGalleryScreen(props: StoryGalleryScreenProps) {
       <ScreenTopBar
         actions={
           located && (
-            <Box data-testid="story-map" sx={{ mr: 1 }}>
-              <IconTextButtonGalleries
-                icon={MapIcon}
-                iconSize={20}
-                label={texts.translate('storyMap')}
-                onPressed={() =>
-                  void appNavigator.push(
-                    mapScreenByDateRoute({
-                      date: null,
-                      category: null,
-                      filterBySubscriptions: false,
-                      storyId,
-                    }),
-                  )
-                }
-              />
-            </Box>
+            <TopBarLabelAction
+              testId="story-map"
+              icon={MapIcon}
+              label={texts.translate('storyMap')}
+              onPressed={() =>
+                void appNavigator.push(
+                  mapScreenByDateRoute({ date: null, category: null, filterBySubscriptions: false, storyId }),
+                )
+              }
+            />
           )
         }
       />

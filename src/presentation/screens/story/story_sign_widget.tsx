@@ -40,7 +40,7 @@ export function StorySignWidget(props: StorySignWidgetProps) {
         data-testid="story-title-row"
         onClick={props.onTap}
         disabled={!translatable}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 0.5, minHeight: 24, textAlign: 'start' }}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 0.5, minHeight: 44, textAlign: 'start' }}
       >
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, minWidth: 0, flex: 1 }}>
           {props.storyTitle}
