@@ -99,7 +99,7 @@ test("everyone's stories and another user's", async ({ page, request }) => {
   await expect(card(page, 'Port days').getByTestId('story-author')).toContainText('Kenji Sato');
   await expect(card(page, 'Port days').getByTestId('story-menu')).toHaveCount(0);
   await expect(card(page, 'Port days').getByTestId('story-count')).toHaveText(' 1');
-  await page.screenshot({ path: 'test-results/stories-world-light.png' });
+  await page.screenshot({ path: 'e2e/screenshots/stories_world_light.png' });
   await expectAccessible(page, 'the stories of everyone');
   // Scrolled to the end: page 1 (the last 5) is asked once, and nothing after it.
   for (let i = 0; i < 6; i++) {
@@ -152,7 +152,7 @@ test("anna's story from her stories: a moment deleted there lowers the count; ma
   await expect(gallery.getByTestId('story-map')).toBeVisible();
   await expect(gallery.getByTestId('story-moment-like')).toHaveCount(0);
   await animationsDone(page);
-  await page.screenshot({ path: 'test-results/story-gallery-dark.png' });
+  await page.screenshot({ path: 'e2e/screenshots/story_gallery_dark.png' });
   await expectAccessible(page, 'a story of one’s own');
   await gallery.locator('[data-media-id="m-anna-forest"]').getByTestId('story-moment-picture').click();
   const moment = screenOf(page, 'MediaPreviewScreen');
@@ -206,7 +206,7 @@ test("anna's own stories: add, refused and failed adds, a cleared description, c
   await editor.getByTestId('story-title-field').fill('   ');
   await editor.getByRole('button', { name: 'Create story' }).click();
   await expect(editor.getByText('Please enter a title for your story.')).toBeVisible();
-  await page.screenshot({ path: 'test-results/story-editor-light.png' });
+  await page.screenshot({ path: 'e2e/screenshots/story_editor_light.png' });
   expect(await logged(request, '/story/add')).toEqual([]);
   await editor.getByTestId('story-title-field').fill('  Trip ');
   await editor.getByTestId('story-description-field').fill('   ');
