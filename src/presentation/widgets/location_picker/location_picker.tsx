@@ -118,7 +118,8 @@ export function LocationPicker({
         label={cityLabel}
         items={cities}
         selected={city}
-        disabled={country === null}
+        // Opened before the country's cities arrive, the list would stay empty: wait for them.
+        disabled={country === null || cities.length === 0}
         onChanged={pickCity}
       />
     </Box>
