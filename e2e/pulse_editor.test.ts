@@ -5,6 +5,7 @@
 // them failing in transport, and what another user may do with the pulses.
 // Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
@@ -24,15 +25,7 @@ type TestApi = {
   }>;
 };
 
-const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (window as unknown as { __velmoraE2E: Record<string, (...a: unknown[]) => unknown> })
-        .__velmoraE2E;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+const hook = hooksOf<Hooks>();
 
 async function openTabsAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
   await page.addInitScript((dark) => {

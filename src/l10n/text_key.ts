@@ -494,4 +494,14 @@ export type TextKey =
   | 'aboutPlacePrivacy'
   | 'chooseAccount'
   | 'continueToApp'
-  | 'loading';
+  | 'loading'
+  | 'failedToLoadMoment'
+  | 'failedToDeleteMoment'
+  | 'failedToChangeDescription'
+  | 'failedToChangeMomentSettings'
+  | 'mediaBrokenImage'
+  | 'mediaCopyFailed'
+  | 'mediaHeicUnreadable'
+  | 'mediaInvalidFormat'
+  | 'mediaPreparationFailed'
+  | 'mediaVideoUnreadable';

@@ -1,7 +1,8 @@
 // The one place where the app builds its alerts, sheets and snackbars, so that
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
-// and the moments-on-map list answer when they close. Texts come localized
+// and the moments-on-map list answer when they close, and the one- and
+// two-action alerts complete when they close, however that happens. Texts come localized
 // from the caller and are shown as text, never as markup. The alerts, sheets
 // and lists load their code when first shown (or ahead, by preloadDialogKit).
 import type { ReactNode } from 'react';
@@ -63,6 +64,7 @@ export interface ExplanationDialog {
 export interface TwoActionsAlert {
   readonly firstAction: Action;
   readonly firstLabel: string;
+  readonly firstDisabled?: boolean;
   readonly secondAction: Action;
   readonly secondLabel: string;
   readonly secondColor?: string | null;
@@ -100,8 +102,9 @@ export class ShowDialogOrSnackbar {
     snackbarQueue.show(title, message, snackPosition);
   }
 
-  static showExplanationDialog(dialog: ExplanationDialog): void {
-    void appNavigator.showDialog(
+  /** Completes when the alert is closed. */
+  static showExplanationDialog(dialog: ExplanationDialog): Promise<unknown> {
+    return appNavigator.showDialog(
       () => (
         <KitAlert
           title={dialog.title}
@@ -122,7 +125,7 @@ export class ShowDialogOrSnackbar {
           title={alert.title}
           icon={alert.icon}
           actions={[
-            { label: alert.firstLabel, onPressed: alert.firstAction },
+            { label: alert.firstLabel, onPressed: alert.firstAction, disabled: alert.firstDisabled },
             { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
           ]}
         >

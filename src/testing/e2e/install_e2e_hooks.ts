@@ -5,6 +5,7 @@ import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
+import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
@@ -15,6 +16,7 @@ export function installAllE2eHooks(): void {
   installDialogKitHooks();
   installPushHooks();
   installMediaHooks();
+  installMomentHooks();
   installNewsHooks();
   installChatKeyHooks();
   installAccountHooks();

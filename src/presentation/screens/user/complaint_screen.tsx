@@ -141,7 +141,7 @@ export function ComplaintScreen({ userId, mediaId }: ComplaintScreenProps) {
             <FormControlLabel
               key={label}
               value={sentence}
-              control={<Radio />}
+              control={<Radio sx={{ p: '10px' }} />}
               label={texts.translate(label)}
               slotProps={{ typography: { sx: { fontSize: 14 } } }}
             />
