@@ -504,4 +504,8 @@ export type TextKey =
   | 'mediaHeicUnreadable'
   | 'mediaInvalidFormat'
   | 'mediaPreparationFailed'
-  | 'mediaVideoUnreadable';
+  | 'mediaVideoUnreadable'
+  | 'chatMessageNotSent'
+  | 'chatMessageNotSentDetails'
+  | 'chatAttachMedia'
+  | 'chatSendMessage';

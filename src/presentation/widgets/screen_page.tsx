@@ -1,5 +1,5 @@
-// A pushed screen's page: the bar with the back arrow and the title over
-// the screen's own content, which fills the rest of the height.
+// A pushed screen's page: the bar with the back arrow, the title and the
+// screen's actions over its own content, which fills the rest of the height.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -8,10 +8,12 @@ import { appNavigator } from '../../platform/navigator/app_navigator';
 export function ScreenPage({
   screen,
   title,
+  actions,
   children,
 }: {
   screen: string;
   title: string;
+  actions?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -52,6 +54,7 @@ export function ScreenPage({
         >
           {title}
         </Typography>
+        {actions}
       </Box>
       {children}
     </Box>

@@ -284,7 +284,9 @@ describe('sending, on "user-status"', () => {
       if (given) sent.onMessageId(given);
       return null;
     });
-    expect((await send(event(MessageTypeEnum.video))).at(-1)).toEqual(new SendMessageFailedState(told));
+    expect((await send(event(MessageTypeEnum.video))).at(-1)).toEqual(
+      new SendMessageFailedState(told, 'u-marco', 'Ciao', MessageTypeEnum.video),
+    );
   });
 
   it('shows the partner’s presence and typing, and sends the own typing without waiting', async () => {

@@ -38,6 +38,7 @@ import {
   InvalidMediaFormatState,
   MediaCaptureFailedState,
   MediaCaptureFailure,
+  type MediaState,
   MediaTakedState,
   MediaTakingState,
   MediaValidationFailedState,
@@ -272,9 +273,11 @@ export function CaptureProgressView() {
   );
 }
 
-/** Opens the category step after a capture, and says why a capture was refused or failed. */
-export function useCaptureListener(mediaBloc: MediaBloc): void {
-  const texts = useAppLocalizations();
+/**
+ * Says why a capture was refused or failed, as every screen that captures
+ * does; answers whether the state was one of those.
+ */
+export function explainCaptureRefusal(state: MediaState, texts: AppLocalizations): boolean {
   const explain = (title: TextKey, message: TextKey) =>
     void ShowDialogOrSnackbar.showExplanationDialog({
       title: texts.translate(title),
@@ -295,29 +298,39 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       secondColor: redAccent,
       secondAction: () => appNavigator.pop(),
     });
+  if (state instanceof MediaValidationFailedState) {
+    explain('information', validationMessages[state.reason]);
+  } else if (state instanceof InvalidMediaFormatState) {
+    explain('information', 'mediaInvalidFormat');
+  } else if (state instanceof MediaCaptureFailedState) {
+    explain('information', captureFailureMessages[state.reason]);
+  } else if (state instanceof TooLargeMediaState) {
+    explain('toBigFile', 'reduceeRcordingQuality');
+  } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
+    toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
+  } else if (state instanceof CameraPermissionDeniedState) {
+    ShowDialogOrSnackbar.showSnackBar({
+      title: texts.translate('permissionToAccessTheCameraIsRequired'),
+      message: texts.translate('cameraPermissionDenied'),
+    });
+  } else if (state instanceof VideoPermissionDeniedState) {
+    toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+  } else {
+    return false;
+  }
+  return true;
+}
 
+/** Opens the category step after a capture, and says why a capture was refused or failed. */
+export function useCaptureListener(mediaBloc: MediaBloc): void {
+  const texts = useAppLocalizations();
   useBlocListener(mediaBloc, (state) => {
     if (state instanceof MediaTakedState) {
       void appNavigator.push(
         mediaSelectCategoryScreenRoute({ mediaBloc, isFromGallery: state.isFromGallery }),
       );
-    } else if (state instanceof MediaValidationFailedState) {
-      explain('information', validationMessages[state.reason]);
-    } else if (state instanceof InvalidMediaFormatState) {
-      explain('information', 'mediaInvalidFormat');
-    } else if (state instanceof MediaCaptureFailedState) {
-      explain('information', captureFailureMessages[state.reason]);
-    } else if (state instanceof TooLargeMediaState) {
-      explain('toBigFile', 'reduceeRcordingQuality');
-    } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-      toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
-    } else if (state instanceof CameraPermissionDeniedState) {
-      ShowDialogOrSnackbar.showSnackBar({
-        title: texts.translate('permissionToAccessTheCameraIsRequired'),
-        message: texts.translate('cameraPermissionDenied'),
-      });
-    } else if (state instanceof VideoPermissionDeniedState) {
-      toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+    } else {
+      explainCaptureRefusal(state, texts);
     }
   });
 }
