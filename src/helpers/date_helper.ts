@@ -9,7 +9,7 @@ function partsOf(date: Date): { year: string; month: string; day: string } {
 }
 
 /** The day number, the month's name in the genitive and the year, as Russian writes a date. */
-const russianDate = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric' });
+const russianDateOptions: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
 const isSameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -41,6 +41,8 @@ export const DateHelper = {
     if (isSameLocalDay(date, now)) return texts.translate('today');
     const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     if (isSameLocalDay(date, dayBefore)) return texts.translate('yesterday');
+    // Made for each header, so that it follows the device's zone as it is now.
+    const russianDate = new Intl.DateTimeFormat('ru', russianDateOptions);
     const parts = Object.fromEntries(russianDate.formatToParts(date).map((part) => [part.type, part.value]));
     return `${parts.day} ${parts.month} ${parts.year}`;
   },

@@ -24,11 +24,17 @@ export function usePullToRefresh(
   onPulled: (() => void) | null,
 ): PullToRefresh {
   const [pull, setPull] = useState(0);
+  // The distance as the last move left it: the release may come before the page is drawn again.
+  const pulled = useRef(0);
   const touchStart = useRef<number | null>(null);
+  const pullTo = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
   const onTouchEnd = () => {
-    if (touchStart.current !== null && pull >= pullToReload) onPulled?.();
+    if (touchStart.current !== null && pulled.current >= pullToReload) onPulled?.();
     touchStart.current = null;
-    setPull(0);
+    pullTo(0);
   };
   return {
     pull,
@@ -39,7 +45,7 @@ export function usePullToRefresh(
       },
       onTouchMove: (event) => {
         if (touchStart.current === null) return;
-        setPull(Math.max(0, Math.min(longestPull, event.touches[0].clientY - touchStart.current)));
+        pullTo(Math.max(0, Math.min(longestPull, event.touches[0].clientY - touchStart.current)));
       },
       onTouchEnd,
       onTouchCancel: onTouchEnd,

@@ -167,7 +167,7 @@ export function ChatBubbleWidget(props: ChatBubbleWidgetProps) {
                 <Typography
                   component="span"
                   data-testid="bubble-time"
-                  sx={{ fontSize: 11, color: 'grey.500', whiteSpace: 'nowrap' }}
+                  sx={{ fontSize: 11, color: dark ? 'grey.500' : 'grey.700', whiteSpace: 'nowrap' }}
                 >
                   {`  ${props.time} `}
                 </Typography>

@@ -160,6 +160,10 @@ export function ChatScreen(props: ChatScreenProps) {
     onSent: () => setText(''),
   });
 
+  const typing = useTypingStatus((typing) =>
+    userStatus.add(new SendToWebSocketUserTypingStatusEvent(partner, typing)),
+  );
+
   const present = useChatPresence(ownPages > 0 || capturing, {
     enter: (from) => {
       socket.activeChatId = localChatId.current;
@@ -171,6 +175,7 @@ export function ChatScreen(props: ChatScreenProps) {
       else if (from === 'hidden') messages.add(new RefreshOpenChatAfterReconnectEvent());
     },
     leave: () => {
+      typing.stop();
       userStatus.add(new SendToWebSocketOnlineOfflineUserStatusEvent(partner, false));
       socket.activeChatId = null;
       socket.sendActiveChat(null);
@@ -205,10 +210,6 @@ export function ChatScreen(props: ChatScreenProps) {
     },
     setStatus,
   });
-
-  const onTyping = useTypingStatus((typing) =>
-    userStatus.add(new SendToWebSocketUserTypingStatusEvent(partner, typing)),
-  );
 
   const send = () => {
     const trimmed = textNow.current.trim();
@@ -290,7 +291,7 @@ export function ChatScreen(props: ChatScreenProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: dark ? '#121212' : '#FAFAFA',
+        bgcolor: 'background.default',
         isolation: 'isolate',
         '&::before': {
           content: '""',
@@ -324,7 +325,7 @@ export function ChatScreen(props: ChatScreenProps) {
           fieldRef={fieldRef}
           onChanged={(next) => {
             setText(next);
-            onTyping();
+            typing.changed();
           }}
           onAttach={() => {
             hideKeyboard();

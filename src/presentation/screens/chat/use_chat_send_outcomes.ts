@@ -52,9 +52,11 @@ export function useChatSendOutcomes(userStatus: ChatBloc, outcomes: ChatSendOutc
         const failed = state.messageId;
         setFailedUploads((held) => new Set([...held, failed]));
       }
+      // At the top, so that it leaves the message field free.
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('chatMessageNotSent'),
         message: texts.translate('chatMessageNotSentDetails'),
+        snackPosition: 'top',
       });
     } else if (state instanceof UserOnlineStatusState) {
       now.setStatus(state.online ? 'online' : null);
