@@ -10,7 +10,12 @@ import { WebSocketService } from '../../../services/web_socket_service';
 import { chatMessage } from '../../../testing/chat_records_fixture';
 import { type ChatScreensFixture, registerChatScreens } from '../../../testing/chat_screens_fixture';
 import { answerPushes, openScreen, settle } from '../../../testing/news_screens_fixture';
-import { UserOnlineStatusChangedEvent, UserTypingStatusChangedEvent } from '../../blocs/chat/chat_event';
+import {
+  SendMessageEvent,
+  UserOnlineStatusChangedEvent,
+  UserTypingStatusChangedEvent,
+  WebSocketNewChatMessageReceivedEvent,
+} from '../../blocs/chat/chat_event';
 import { OpenTranslatorEvent, TakeArchiveMediaEvent } from '../../blocs/media/media_event';
 import {
   MediaInitial,
@@ -276,6 +281,52 @@ describe('ChatScreen', () => {
     expect(field().value).toBe('');
     // Neither the capture nor the preview left the chat.
     expect(presence()).toEqual([['u-marco', true]]);
+  });
+
+  it('shows a media message’s upload progress, and one whose upload failed as not shown with the snackbar', async () => {
+    page0 = [];
+    await open();
+    const waiting = chatMessage('m7', 'c1', {
+      currentUser: true,
+      messageType: 'PHOTO',
+      messageText: null,
+    });
+    let upload!: { onMessageId(id: string): void; onProgress(sent: number, total: number): void };
+    const stalled = new Promise<null>(() => {});
+    fixture.repository.sendMessage.mockImplementationOnce((sent) => {
+      upload = sent;
+      return stalled;
+    });
+    await act(async () => {
+      fixture
+        .holder('user-status')
+        .add(new SendMessageEvent('c1', 'u-marco', null, '/d/p.jpg', '/d/p_t.jpg', waiting.messageType));
+      fixture.holder('messages').add(new WebSocketNewChatMessageReceivedEvent(waiting, 'u-marco'));
+    });
+    await act(async () => {
+      upload.onMessageId('m7');
+      upload.onProgress(30, 100);
+    });
+    await settle(fixture.holder('messages'));
+    expect(screen.getByTestId('bubble-media-waiting').dataset.progress).toBe('30');
+
+    fixture.repository.sendMessage.mockImplementationOnce(async (sent) => {
+      sent.onMessageId('m8');
+      return null;
+    });
+    const failing = chatMessage('m8', 'c1', { currentUser: true, messageType: 'PHOTO', messageText: null });
+    await act(async () => {
+      fixture.holder('messages').add(new WebSocketNewChatMessageReceivedEvent(failing, 'u-marco'));
+      fixture
+        .holder('user-status')
+        .add(new SendMessageEvent('c1', 'u-marco', null, '/d/q.jpg', '/d/q_t.jpg', failing.messageType));
+    });
+    // The first upload still runs: only the messages holder comes to rest.
+    await settle(fixture.holder('messages'));
+    await waitFor(() => expect(snackbarQueue.current?.message).toBe('chatMessageNotSentDetails'));
+    const bubble = document.querySelector('[data-message-id="m8"]')!;
+    expect(bubble.querySelector('[data-testid="bubble-media-error"]')).not.toBeNull();
+    expect(document.querySelector('[data-message-id="m7"] [data-testid="bubble-media-waiting"]')).not.toBeNull();
   });
 
   it('says a capture is too large, and opens no preview', async () => {
