@@ -3,9 +3,8 @@
 // the message to the shared "user-status" holder, which uploads it with its
 // progress, and closes at once with true; back closes with nothing, so that
 // the chat keeps its text.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputBase, ThemeProvider } from '@mui/material';
 import { useState } from 'react';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { MessageTypeEnum } from '../../../data/enums/message_type_enum';
@@ -14,8 +13,9 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import { ChatBloc } from '../../blocs/chat/chat_bloc';
 import { SendMessageEvent } from '../../blocs/chat/chat_event';
+import { ThemeSettings } from '../../blocs/theme/theme_settings';
 import { useDeviceFileAddress } from '../../widgets/device_file_address';
-import { iconTint } from '../../widgets/icon_tint';
+import { ScreenTopBar } from '../../widgets/screen_frame';
 import { ZoomableImage } from '../../widgets/zoomable_image';
 
 export interface ChatMediaPreviewSendScreenProps {
@@ -93,88 +93,68 @@ export function ChatMediaPreviewSendScreen(props: ChatMediaPreviewSendScreenProp
     appNavigator.pop(true);
   };
 
+  // A black page in either theme: drawn in the dark one.
   return (
-    <Box
-      data-screen="ChatMediaPreviewSendScreen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#000',
-        color: '#FFF',
-      }}
-    >
+    <ThemeProvider theme={ThemeSettings.darkTheme}>
       <Box
-        component="header"
+        data-screen="ChatMediaPreviewSendScreen"
         sx={{
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-          minHeight: 56,
+          flexDirection: 'column',
+          bgcolor: '#000',
+          color: 'text.primary',
         }}
       >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()} sx={iconTint('#FFFFFF')}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, color: '#FFFFFF' }}>
-          {texts.translate('mediaPreview')}
-        </Typography>
-      </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {isVideo ? (
-          <PreviewVideo address={address} />
-        ) : address ? (
-          <ZoomableImage imageUrl={address} />
-        ) : (
-          <Box sx={centred}>
-            <CircularProgress />
-          </Box>
-        )}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 0.5,
-          px: 1,
-          py: 1,
-          pb: 'max(8px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <InputBase
-          value={caption}
-          onChange={(event) => setCaption(event.target.value)}
-          placeholder={texts.translate('forwardCaption')}
-          multiline
-          minRows={1}
-          maxRows={12}
-          inputProps={{
-            'aria-label': texts.translate('forwardCaption'),
-            'data-testid': 'chat-preview-caption',
-          }}
+        <ScreenTopBar title={texts.translate('mediaPreview')} />
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {isVideo ? (
+            <PreviewVideo address={address} />
+          ) : address ? (
+            <ZoomableImage imageUrl={address} />
+          ) : (
+            <Box sx={centred}>
+              <CircularProgress />
+            </Box>
+          )}
+        </Box>
+        <Box
           sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 16,
-            color: '#FFFFFF',
-            px: 2,
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            px: 1,
             py: 1,
-            borderRadius: '20px',
-            bgcolor: 'rgba(255, 255, 255, 0.12)',
+            pb: 'max(8px, env(safe-area-inset-bottom))',
           }}
-        />
-        <IconButton
-          aria-label={texts.translate('chatSendMessage')}
-          disabled={sending}
-          onClick={send}
-          sx={iconTint('#FFFFFF')}
         >
-          {sending ? <CircularProgress size={20} /> : <SendIcon />}
-        </IconButton>
+          <InputBase
+            value={caption}
+            onChange={(event) => setCaption(event.target.value)}
+            placeholder={texts.translate('forwardCaption')}
+            multiline
+            minRows={1}
+            maxRows={12}
+            inputProps={{
+              'aria-label': texts.translate('forwardCaption'),
+              'data-testid': 'chat-preview-caption',
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 16,
+              px: 2,
+              py: 1,
+              borderRadius: '20px',
+              bgcolor: 'rgba(255, 255, 255, 0.12)',
+            }}
+          />
+          <IconButton aria-label={texts.translate('chatSendMessage')} disabled={sending} onClick={send}>
+            {sending ? <CircularProgress size={20} /> : <SendIcon />}
+          </IconButton>
+        </Box>
       </Box>
-    </Box>
+    </ThemeProvider>
   );
 }

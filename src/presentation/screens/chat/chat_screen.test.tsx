@@ -326,7 +326,9 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(snackbarQueue.current?.message).toBe('chatMessageNotSentDetails'));
     const bubble = document.querySelector('[data-message-id="m8"]')!;
     expect(bubble.querySelector('[data-testid="bubble-media-error"]')).not.toBeNull();
-    expect(document.querySelector('[data-message-id="m7"] [data-testid="bubble-media-waiting"]')).not.toBeNull();
+    expect(
+      document.querySelector('[data-message-id="m7"] [data-testid="bubble-media-waiting"]'),
+    ).not.toBeNull();
   });
 
   it('says a capture is too large, and opens no preview', async () => {

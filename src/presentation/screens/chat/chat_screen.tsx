@@ -40,6 +40,7 @@ import { photoViewScreenRoute, videoViewScreenRoute } from '../../routes/content
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
+import { CentredProgress } from '../../widgets/screen_frame';
 import { ScreenPage } from '../../widgets/screen_page';
 import { ChatAppBar, type PartnerStatus } from './chat_app_bar';
 import { attachMenuDelayMs, showChatAttachMenu } from './chat_attach_menu';
@@ -275,11 +276,7 @@ export function ChatScreen(props: ChatScreenProps) {
   } else if (asked && state instanceof ChatMessagesFailedState) {
     body = <FailedLoadedDataWidget message={texts.translate('failedToLoadData')} onRetry={askFirstPage} />;
   } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={texts.translate('loading')} />
-      </Box>
-    );
+    body = <CentredProgress />;
   }
 
   return (

@@ -6,7 +6,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import FlutterDashIcon from '@mui/icons-material/FlutterDash';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { ChatInListDto } from '../../../data/dto/chat/chat_in_list_dto';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
@@ -27,6 +27,7 @@ import { userSearchScreenRoute } from '../../routes/people_routes';
 import { iconTint } from '../../widgets/icon_tint';
 import { redAccent } from '../../widgets/material_accents';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { CentredProgress } from '../../widgets/screen_frame';
 import { ScreenPage } from '../../widgets/screen_page';
 import { UserAvatarWidget } from '../../widgets/signs/user_avatar_widget';
 import { SwipeActionRow } from '../../widgets/swipe_action_row';
@@ -191,11 +192,7 @@ export function UserChatsListScreen() {
       </Box>
     );
   } else {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={texts.translate('loading')} />
-      </Box>
-    );
+    body = <CentredProgress />;
   }
 
   return (
