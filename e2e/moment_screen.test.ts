@@ -6,6 +6,7 @@
 // lists they patch, the comments opened on arrival, and the photo and video
 // viewers. Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
 import { hooksOf } from './fixtures/hooks';
@@ -111,6 +112,7 @@ test("another account's moment: like, likers, what back hands over, share, repor
   const like = moment(page).getByTestId('moment-like');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(moment(page).getByTestId('moment-likes-count')).toHaveCount(0);
+  await expectAccessible(page, 'MediaPreviewScreen');
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(moment(page).getByTestId('moment-likes-count')).toHaveText('1');
@@ -209,6 +211,7 @@ test('pages: a new moment of one’s own, a gallery pick, a blocking author, a d
   );
   await expect(moment(page).getByTestId('moment-page')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/moment_blocked_light.png' });
+  await expectAccessible(page, 'the blocked page');
   await page.goBack();
 
   const marco = await tokenOf(request, 'u-marco');
@@ -219,6 +222,7 @@ test('pages: a new moment of one’s own, a gallery pick, a blocking author, a d
   await hook(page, 'openMoment', photo(page, 'm-marco-market'));
   await expect(moment(page).getByTestId('moment-not-found')).toContainText('This moment has been deleted.');
   await page.screenshot({ path: 'e2e/screenshots/moment_not_found_light.png' });
+  await expectAccessible(page, 'the not-found page');
   await moment(page).getByRole('button', { name: 'back' }).click();
 
   for (const status of [500, 404]) {
@@ -268,6 +272,7 @@ test("the owner's menu: the description, the category and the deletion, each pat
   const editor = screenOf(page, 'MediaEditDescriptionScreen');
   const field = editor.getByTestId('description-field');
   await expect(field).toHaveValue('Sunrise over the fjord, on the way to work.');
+  await expectAccessible(page, 'MediaEditDescriptionScreen');
   await field.fill('   ');
   await editor.getByRole('button', { name: 'Confirm' }).click();
   await expect(editor.getByTestId('description-error')).toHaveText("The description can't be empty.");
@@ -309,6 +314,7 @@ test("the owner's menu: the description, the category and the deletion, each pat
   await change.getByTestId('allow-location').uncheck();
   await expect(change.getByTestId('show-only-city')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/moment_change_category_light.png' });
+  await expectAccessible(page, 'MediaChangeCategoryScreen');
   await change.getByRole('button', { name: 'Confirm' }).click();
   await expect(moment(page).getByTestId('moment-sign')).toBeVisible();
   await expect(moment(page).getByTestId('moment-place')).toHaveCount(0);
@@ -400,6 +406,7 @@ test('the photo viewer turns with the port and zooms from fit to twice the cover
     .poll(() => hook(page, 'orientationCalls'))
     .toEqual([['portraitUp', 'landscapeLeft', 'landscapeRight']]);
   await page.screenshot({ path: 'e2e/screenshots/photo_viewer_light.png' });
+  await expectAccessible(page, 'PhotoViewScreen');
 
   const scale = async () => Number(await image.getAttribute('data-scale'));
   const fit = Number(await image.getAttribute('data-fit-scale'));
@@ -453,6 +460,7 @@ test('the video viewer: no full-screen action while loading or failed, a retry a
   expect(box.height).toBeCloseTo(390 * 1.3, 0);
   await leaveFullscreen(page);
   await page.screenshot({ path: 'e2e/screenshots/video_viewer_portrait_light.png' });
+  await expectAccessible(page, 'VideoViewScreen');
   await viewer.getByRole('button', { name: 'back' }).click();
 
   // An address of its own, which the browser has not kept from the first time.

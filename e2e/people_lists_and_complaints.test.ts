@@ -9,6 +9,7 @@
 // built, and the profile is still a placeholder (its back arrow is the
 // control that closes the top page with true).
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
@@ -88,11 +89,13 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(row(page, 'u-marco')).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/subscriptions_list_${theme}.png` });
+    await expectAccessible(page, `the subscriptions list (${theme})`);
     await hook(page, 'openComplaint', { mediaId: 'm-marco-harbour' });
     await expect(page.getByTestId('complaint-comment')).toBeVisible();
     await page.getByTestId('complaint-comment').fill('A picture of somebody else, taken from a magazine.');
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/complaint_form_${theme}.png` });
+    await expectAccessible(page, `the complaint form (${theme})`);
   });
 }
 
@@ -133,6 +136,7 @@ test('unfollowing from the own list: a refusal keeps the row, a double tap sends
   // The double tap above selected the title's text, as a real one would not on a phone.
   await page.evaluate(() => getSelection()?.removeAllRanges());
   await page.screenshot({ path: 'e2e/screenshots/subscriptions_list_empty_light.png' });
+  await expectAccessible(page, 'the empty subscriptions list');
 });
 
 test('followers lists: no unfollow buttons, the own row is inert, a row opens the profile with this list, and its arrow reloads the list', async ({

@@ -5,6 +5,7 @@
 // them failing in transport, and what another user may do with the pulses.
 // Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { distanceKm } from './fixtures/geo';
 import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
@@ -46,14 +47,6 @@ async function logged(request: APIRequestContext, path: string): Promise<URLSear
   return (requests as { method: string; path: string; query: string }[])
     .filter((entry) => entry.path === path)
     .map((entry) => new URLSearchParams(entry.query));
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
 async function writePulseWithGps(page: Page, emotion: string, thought: string) {

@@ -5,6 +5,7 @@
 // the search is opened by a test control until the profile that opens it is
 // built.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
 import { expect, test } from './fixtures/service';
@@ -48,9 +49,21 @@ async function openSearch(page: Page, request: APIRequestContext, theme: 'light'
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** Stops the page's clock where it is: from here on its timers fire only when the test runs the clock. */
+/**
+ * Stops the page's clock a moment from now: from then on its timers fire only when the test
+ * runs the clock. The clock runs on meanwhile, so a moment that has passed before the call
+ * arrives is tried again with a later one.
+ */
 async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let attempt = 1; ; attempt++) {
+    const soon = await page.evaluate(() => Date.now() + 250);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Many scroll events at the end of the list at once, as a quick fling gives. */
@@ -71,11 +84,19 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-user-id="u-lucas-b"]')).toContainText('🇧🇷 Brazil');
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/user_search_list_${theme}.png` });
+    await expectAccessible(page, `the user search (${theme})`);
     await field(page).fill('lena');
     await field(page).press('Enter');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText('🇩🇪 Germany, Berlin');
     await page.screenshot({ path: `e2e/screenshots/user_search_found_${theme}.png` });
+    await expectAccessible(page, `a user found (${theme})`);
+    await field(page).fill('nobody.here');
+    await field(page).press('Enter');
+    await expect(page.getByTestId('user-not-found')).toBeVisible();
+    await expectAccessible(page, `no user found (${theme})`);
+    await field(page).fill('lena');
+    await field(page).press('Enter');
     await rows(page).click();
     await expect(
       page.locator('[data-screen="UserUniversalProfileScreen"] [data-arg="ownerMediaUserId"]'),

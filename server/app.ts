@@ -10,6 +10,7 @@ import { registerChatRoutes } from './chat/chat_routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { registerGeneratedAccountControls } from './identities/generated_accounts';
 import { registerKeyRoutes } from './keys/key_routes';
 import { registerMediaRoutes } from './media/media_routes';
 import { registerNewsRoutes } from './news/news_routes';
@@ -24,6 +25,7 @@ import { registerServerPingRoutes } from './routes/server_ping';
 import { registerSessionRoutes } from './routes/session';
 import { registerSignInStandInRoutes } from './routes/sign_in_stand_ins';
 import { registerSocialRoutes } from './routes/social';
+import { registerSupportDevControls } from './routes/support';
 import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
@@ -72,6 +74,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     async (api) => {
       if (context.development) registerDevControls(api, context, apiPrefix);
       if (context.development) registerStompDevControls(api, context);
+      if (context.development) registerSupportDevControls(api, context);
+      if (context.development) registerGeneratedAccountControls(api, context);
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
       registerProbeRoutes(api);

@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { seedChatsWithMessages } from './chat/seeds';
+import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
@@ -108,6 +109,7 @@ const schema: readonly string[] = [
   )`,
   ...storiesSchema,
   ...mediaSchema,
+  ...identitiesSchema,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */

@@ -209,4 +209,17 @@ describe('user routes', () => {
     });
     expect(answer.json()).toEqual({ userId: 'u-anna', telegramSupportActive: true });
   });
+
+  it('answers 404 for Telegram support while the test control has it off', async () => {
+    const app = await testService(true);
+    const { headers } = await signInAs(app, 'anna@velmora.test');
+    const support = async () =>
+      (await app.inject({ method: 'GET', url: '/_api/api/v1/user/telegram-support', headers })).statusCode;
+    const turn = (active: boolean) =>
+      app.inject({ method: 'POST', url: '/_api/__dev/telegram-support', payload: { active } });
+    expect((await turn(false)).statusCode).toBe(204);
+    expect(await support()).toBe(404);
+    await turn(true);
+    expect(await support()).toBe(200);
+  });
 });

@@ -508,4 +508,8 @@ export type TextKey =
   | 'chatMessageNotSent'
   | 'chatMessageNotSentDetails'
   | 'chatAttachMedia'
-  | 'chatSendMessage';
+  | 'chatSendMessage'
+  | 'invitationCopiedToClipboard'
+  | 'locationNotSaved'
+  | 'accountNotDeleted'
+  | 'allowLocationInBrowser';

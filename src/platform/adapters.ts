@@ -9,6 +9,7 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type Clipboard, WebClipboard } from './ports/clipboard';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
@@ -45,6 +46,7 @@ export interface Adapters {
   readonly chatCrypto: ChatCrypto;
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
+  readonly clipboard: Clipboard;
   readonly files: FilesStore;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
@@ -89,6 +91,7 @@ function makersFor(settings: BuildSettings): Makers {
     assets: () => fetchAsset,
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
+    clipboard: () => new WebClipboard(),
     files: () => new WebFilesStore(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),

@@ -2,9 +2,10 @@
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
 // and the moments-on-map list answer when they close, and the one- and
-// two-action alerts complete when they close, however that happens. Texts come localized
-// from the caller and are shown as text, never as markup. The alerts, sheets
-// and lists load their code when first shown (or ahead, by preloadDialogKit).
+// two-action alerts complete when they close, however that happens. Texts come
+// localized from the caller and are shown as text, never as markup. The
+// alerts, sheets and lists load their code when first shown (or ahead, by
+// preloadDialogKit).
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../../data/dto/news/news_language';
@@ -59,6 +60,8 @@ export interface ExplanationDialog {
   readonly buttonText?: string;
   /** Whether a tap outside closes it (default true). */
   readonly closeDialogTapOnAnySpace?: boolean;
+  /** Whether the system back action closes it (default true). */
+  readonly closeOnBack?: boolean;
 }
 
 export interface TwoActionsAlert {
@@ -113,11 +116,11 @@ export class ShowDialogOrSnackbar {
           <KitAlertMessage text={dialog.message} />
         </KitAlert>
       ),
-      { dismissible: dialog.closeDialogTapOnAnySpace ?? true },
+      { dismissible: dialog.closeDialogTapOnAnySpace ?? true, backClosable: dialog.closeOnBack },
     );
   }
 
-  /** Completes when the alert is closed. */
+  /** Completes when the alert is closed, however that happens. */
   static async showDialogWithTwoActions(alert: TwoActionsAlert): Promise<void> {
     await appNavigator.showDialog(
       () => (

@@ -56,6 +56,7 @@ type Listener = () => void;
 
 interface OpenOptions {
   readonly backClosable?: boolean;
+  readonly transparent?: boolean;
   readonly abovePages?: boolean;
   readonly keepsFocus?: boolean;
   /** Changes the stack just before the new entry is added, in the same update. */
@@ -136,7 +137,7 @@ export class AppNavigator {
   showBottomSheet<T = unknown>(build: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.open<T>(
       'sheet',
-      { name: options.name ?? '/sheet', build, transparent: options.transparent },
+      { name: options.name ?? '/sheet', build },
       options.dismissible ?? true,
       options,
     );
@@ -195,9 +196,9 @@ export class AppNavigator {
 
   private open<T>(
     kind: RouteKind,
-    route: ScreenRoute & { readonly transparent?: boolean },
+    route: ScreenRoute,
     dismissible: boolean,
-    { backClosable = true, abovePages = false, keepsFocus = false, beforeAdd }: OpenOptions = {},
+    { backClosable = true, abovePages = false, keepsFocus = false, transparent, beforeAdd }: OpenOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
@@ -206,8 +207,8 @@ export class AppNavigator {
         name: route.name,
         args: route.args,
         build: route.build,
-        transparent: route.transparent,
         dismissible,
+        transparent,
         backClosable: route.backClosable ?? backClosable,
         abovePages: kind !== 'page' && abovePages,
         keepsFocus: kind !== 'page' && keepsFocus && isTextEntry(document.activeElement),

@@ -31,6 +31,8 @@ export function CheckBoxCard({
         control={
           <Checkbox
             size={compact ? 'small' : 'medium'}
+            // A finger's size to tap, also in the compact form.
+            sx={{ minWidth: 44, minHeight: 44 }}
             checked={checked}
             onChange={(event) => onChange(event.target.checked)}
             slotProps={{ input: { 'data-testid': testId } as object }}

@@ -49,6 +49,7 @@ export function MomentCategoryChips({
               gap: 0.75,
               px: 1.5,
               py: 1,
+              minHeight: 44,
               borderRadius: '20px',
               border: 1,
               transition: 'all 200ms',

@@ -45,8 +45,16 @@ export function ScreenTopBar({ title, actions, onBack, background }: ScreenTopBa
   );
 }
 
-/** The whole page of a screen, its content in a column. */
-export function ScreenPage({ screen, children }: { screen: string; children: ReactNode }) {
+/** The whole page of a screen, its content in a column; with a title, the top bar heads it. */
+export function ScreenPage({
+  screen,
+  title,
+  children,
+}: {
+  screen: string;
+  title?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       data-screen={screen}
@@ -58,6 +66,7 @@ export function ScreenPage({ screen, children }: { screen: string; children: Rea
         bgcolor: 'background.default',
       }}
     >
+      {title !== undefined && <ScreenTopBar title={title} />}
       {children}
     </Box>
   );

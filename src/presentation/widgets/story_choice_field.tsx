@@ -3,7 +3,7 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarksIcon from '@mui/icons-material/Bookmarks';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { Box, InputAdornment, MenuItem, TextField } from '@mui/material';
+import { Box, MenuItem, TextField } from '@mui/material';
 import type { StoryListDto } from '../../data/dto/story_list_dto';
 import { useAppLocalizations } from '../../localizations_scope';
 
@@ -36,17 +36,14 @@ export function StoryChoiceField({
       onChange={(event) => onChoose(event.target.value)}
       slotProps={{
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <BookmarksIcon />
-            </InputAdornment>
-          ),
+          // The sign alone: the adornment's own text holder reads as text of too little contrast.
+          startAdornment: <BookmarksIcon sx={{ mr: 1 }} />,
         },
         select: {
           displayEmpty: true,
           renderValue: (value) =>
             value === '' ? (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {texts.translate('addToStory')}
               </Box>
             ) : value === withoutStoryValue ? (
@@ -55,6 +52,7 @@ export function StoryChoiceField({
               (stories.find((story) => story.storyId === value)?.title ?? '')
             ),
           MenuProps: { slotProps: { paper: { sx: { maxHeight: '33vh' } } } },
+          SelectDisplayProps: { 'aria-label': texts.translate('addToStory') } as object,
         },
       }}
     >

@@ -11,6 +11,7 @@ import { installNewsHooks } from './news_hooks';
 import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
+import { installSettingsHooks } from './settings_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -24,5 +25,6 @@ export function installAllE2eHooks(): void {
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installSettingsHooks();
   installPeopleHooks();
 }

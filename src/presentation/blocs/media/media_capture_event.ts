@@ -48,7 +48,8 @@ export class RequestLocationPermissionEvent extends MediaEvent {
   }
 }
 
-export class UpdateAllowLocationEvent extends MediaEvent {
+/** The form's media with a location choice. */
+abstract class LocationChoiceEvent extends MediaEvent {
   constructor(
     readonly mediaPath: string,
     readonly mediaType: MediaTypeEnum,
@@ -60,18 +61,10 @@ export class UpdateAllowLocationEvent extends MediaEvent {
   }
 }
 
+export class UpdateAllowLocationEvent extends LocationChoiceEvent {}
+
 /** Back to the form with location off, whatever the two flags say. */
-export class RestoreMediaSelectCategoryStateEvent extends MediaEvent {
-  constructor(
-    readonly mediaPath: string,
-    readonly mediaType: MediaTypeEnum,
-    readonly thumbnailPath: string,
-    readonly allowLocation: boolean,
-    readonly locationPermissionGranted: boolean,
-  ) {
-    super();
-  }
-}
+export class RestoreMediaSelectCategoryStateEvent extends LocationChoiceEvent {}
 
 export class UploadMediaToServerEvent extends MediaEvent {
   constructor(

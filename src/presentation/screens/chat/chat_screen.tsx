@@ -40,8 +40,7 @@ import { photoViewScreenRoute, videoViewScreenRoute } from '../../routes/content
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
-import { CentredProgress } from '../../widgets/screen_frame';
-import { ScreenPage } from '../../widgets/screen_page';
+import { CentredProgress, ScreenPage } from '../../widgets/screen_frame';
 import { ChatAppBar, type PartnerStatus } from './chat_app_bar';
 import { attachMenuDelayMs, showChatAttachMenu } from './chat_attach_menu';
 import { ChatInputRow } from './chat_input_row';

@@ -27,8 +27,7 @@ import { userSearchScreenRoute } from '../../routes/people_routes';
 import { iconTint } from '../../widgets/icon_tint';
 import { redAccent } from '../../widgets/material_accents';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { CentredProgress } from '../../widgets/screen_frame';
-import { ScreenPage } from '../../widgets/screen_page';
+import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { UserAvatarWidget } from '../../widgets/signs/user_avatar_widget';
 import { SwipeActionRow } from '../../widgets/swipe_action_row';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -196,18 +195,18 @@ export function UserChatsListScreen() {
   }
 
   return (
-    <ScreenPage
-      screen="UserChatsListScreen"
-      title={texts.translate('chats')}
-      actions={
-        <IconButton
-          aria-label={texts.translate('userSearch')}
-          onClick={() => void appNavigator.push(userSearchScreenRoute())}
-        >
-          <PersonSearchIcon />
-        </IconButton>
-      }
-    >
+    <ScreenPage screen="UserChatsListScreen">
+      <ScreenTopBar
+        title={texts.translate('chats')}
+        actions={
+          <IconButton
+            aria-label={texts.translate('userSearch')}
+            onClick={() => void appNavigator.push(userSearchScreenRoute())}
+          >
+            <PersonSearchIcon />
+          </IconButton>
+        }
+      />
       {body}
     </ScreenPage>
   );

@@ -151,7 +151,7 @@ export function MediaChangeCategoryScreen({
           )}
           <Card sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.25 }}>
             <InfoOutlinedIcon sx={[{ fontSize: 20 }, iconTint('grey.500')]} />
-            <Typography data-testid="change-category-note" sx={{ fontSize: 13, color: 'grey.500' }}>
+            <Typography data-testid="change-category-note" sx={{ fontSize: 13, color: 'text.secondary' }}>
               {texts.translate(hasPlace ? 'disableCommentsAndLocationWarning' : 'disableCommentsWarning')}
             </Typography>
           </Card>

@@ -39,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -225,6 +226,24 @@ describe('MediaSelectCategoryScreen upload', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'tryAgain' }));
     await waitFor(() => expect(uploads).toHaveLength(2));
     expect(uploads[1]).toMatchObject({ mediaPath: uploads[0].mediaPath, isAllowLocation: true });
+    await waitFor(() => expect(routes()).toEqual(['/', '/MediaDescriptionScreen']));
+  });
+
+  it('a retry does not start the status lines again: they stay where the first attempt left them', async () => {
+    outcomes = ['refused', 'held'];
+    await openScreen();
+    fireEvent.click(box('allow-location')!);
+    await waitFor(() => expect(box('allow-location')!.checked).toBe(false));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    confirm();
+    expect(await screen.findByText('networkError')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(10_000));
+    fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('upload-status').textContent).toBe('almostDoneThanks'));
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+    vi.useRealTimers();
+    act(() => release());
     await waitFor(() => expect(routes()).toEqual(['/', '/MediaDescriptionScreen']));
   });
 

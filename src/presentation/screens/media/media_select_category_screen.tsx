@@ -1,3 +1,10 @@
+// The step between taking a moment and publishing it: its category, whether
+// comments are allowed, whether the place is published (and only the city),
+// and its story. "confirm" starts the upload, whose progress and outcome this
+// screen then shows: the description step after success, the offline page
+// when the moment was kept for later, an alert after a refusal or failure.
+// The form lives in the capture holder's state; this screen keeps only the
+// user's other choices.
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';

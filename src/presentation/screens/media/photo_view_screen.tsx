@@ -98,7 +98,13 @@ export function PhotoViewScreen({ mediaUrl }: PhotoViewScreenProps) {
             color="primary"
             aria-label={landscape ? 'portrait' : 'landscape'}
             onClick={() => void toggleOrientation()}
-            sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 'calc(16px + env(safe-area-inset-bottom))',
+              width: 44,
+              height: 44,
+            }}
           >
             {landscape ? <StayCurrentPortraitIcon /> : <StayCurrentLandscapeIcon />}
           </Fab>

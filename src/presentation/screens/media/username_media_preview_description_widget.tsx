@@ -1,7 +1,7 @@
 // The moment's sign beside its author's avatar: the author's name, the day and
 // time, the place (or the from-gallery badge), the story and the description.
 import TranslateIcon from '@mui/icons-material/Translate';
-import { Box, Typography } from '@mui/material';
+import { Box, Link, Typography } from '@mui/material';
 import type { MediaPreviewDto } from '../../../data/dto/media_preview_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
 
@@ -15,7 +15,15 @@ export interface UsernameMediaPreviewDescriptionWidgetProps {
   readonly onTranslate: (() => void) | null;
 }
 
-const link = { color: 'primary.main', fontSize: 14, cursor: 'pointer', overflowWrap: 'anywhere' } as const;
+// A line that opens something is a finger's height (44 px) tall, in the theme's text colour of links.
+const link = {
+  fontSize: 14,
+  cursor: 'pointer',
+  overflowWrap: 'anywhere',
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+} as const;
 
 export function UsernameMediaPreviewDescriptionWidget({
   preview,
@@ -37,14 +45,16 @@ export function UsernameMediaPreviewDescriptionWidget({
         {`${preview.uploadDate} • ${preview.uploadTime}`}
       </Typography>
       {location ? (
-        <Typography
+        <Link
+          component="span"
+          underline="none"
           data-testid="moment-place"
           role={onOpenPlace ? 'link' : undefined}
           onClick={onOpenPlace ?? undefined}
           sx={{ ...link, cursor: onOpenPlace ? 'pointer' : 'default' }}
         >
           {location}
-        </Typography>
+        </Link>
       ) : archiveMedia ? (
         <Box
           data-testid="from-gallery-badge"
@@ -54,7 +64,7 @@ export function UsernameMediaPreviewDescriptionWidget({
             py: 0.25,
             borderRadius: '12px',
             bgcolor: 'rgba(158, 158, 158, 0.1)',
-            color: 'grey.500',
+            color: 'text.secondary',
             fontSize: 10,
           }}
         >
@@ -62,9 +72,16 @@ export function UsernameMediaPreviewDescriptionWidget({
         </Box>
       ) : null}
       {onOpenStory && storyTitle && (
-        <Typography data-testid="moment-story" role="link" onClick={onOpenStory} sx={link}>
+        <Link
+          component="span"
+          underline="none"
+          data-testid="moment-story"
+          role="link"
+          onClick={onOpenStory}
+          sx={link}
+        >
           {storyTitle}
-        </Typography>
+        </Link>
       )}
       {description && (
         <Typography

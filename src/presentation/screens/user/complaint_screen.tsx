@@ -28,7 +28,7 @@ import {
 } from '../../blocs/user_actions/user_actions_state';
 import { openAppLoadingScreenRoute } from '../../routes/app_shell_routes';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { ScreenPage } from '../../widgets/screen_page';
+import { ScreenPage } from '../../widgets/screen_frame';
 
 export interface ComplaintScreenProps {
   /** The user complained about. */
@@ -141,7 +141,7 @@ export function ComplaintScreen({ userId, mediaId }: ComplaintScreenProps) {
             <FormControlLabel
               key={label}
               value={sentence}
-              control={<Radio sx={{ p: '10px' }} />}
+              control={<Radio />}
               label={texts.translate(label)}
               slotProps={{ typography: { sx: { fontSize: 14 } } }}
             />

@@ -27,7 +27,7 @@ import {
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { ScreenPage } from '../../widgets/screen_page';
+import { ScreenPage } from '../../widgets/screen_frame';
 import { UserListRow } from '../../widgets/signs/user_list_row';
 import { VirtualList } from '../../widgets/virtual_list';
 

@@ -41,7 +41,7 @@ import {
 } from '../../blocs/user_actions/user_actions_state';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { ScreenPage } from '../../widgets/screen_page';
+import { ScreenPage } from '../../widgets/screen_frame';
 import { UserListRow } from '../../widgets/signs/user_list_row';
 import { VirtualList } from '../../widgets/virtual_list';
 import { cleanNickname, isCleanNickname, nicknameMaxLength } from '../auth/sign_up/sign_up_rules';
