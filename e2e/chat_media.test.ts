@@ -4,14 +4,7 @@
 // chats show the waiting view while the service takes the file, then the
 // picture. A video from the gallery plays in the preview.
 import type { Page } from '@playwright/test';
-import {
-  bubbleWith,
-  chatScreen,
-  messageField,
-  openChatWith,
-  people,
-  personIn,
-} from './fixtures/chat';
+import { bubbleWith, chatScreen, messageField, openChatWith, people, personIn } from './fixtures/chat';
 import { seedFile } from './fixtures/media';
 import { expect, test } from './fixtures/service';
 
@@ -75,7 +68,9 @@ test('a gallery photo with its caption, zoomed, sent and shown in both chats; a 
     const sent = bubbleWith(page, 'The harbour at noon');
     await expect(sent.getByTestId('bubble-media')).toBeVisible({ timeout: 15_000 });
     await expect
-      .poll(() => sent.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .poll(() =>
+        sent.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
       .toBeGreaterThan(0);
   }
 
@@ -84,7 +79,9 @@ test('a gallery photo with its caption, zoomed, sent and shown in both chats; a 
   const video = preview(anna.page).getByTestId('chat-preview-video');
   await expect(video).toBeVisible({ timeout: 30_000 });
   await video.evaluate((element: HTMLVideoElement) => element.play());
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0);
 
   await anna.context.close();
   await marco.context.close();

@@ -50,9 +50,11 @@ test('a first chat: one chat on the service, its id taken, the unread dot, the r
   const chatId = withKenji[0].chatId;
   await expect(chatScreen(anna.page)).toHaveAttribute('data-chat-id', chatId);
   expect(
-    (await sentFrames(request)).filter(
-      (frame) => frame.accountId === people.anna.accountId && frame.destination === '/app/user/active-chat',
-    ).map((frame) => frame.body.chatId),
+    (await sentFrames(request))
+      .filter(
+        (frame) => frame.accountId === people.anna.accountId && frame.destination === '/app/user/active-chat',
+      )
+      .map((frame) => frame.body.chatId),
   ).toEqual([null, chatId]);
 
   // Kenji: the count the main screen shows, his list with the dot, the chat.
@@ -73,7 +75,10 @@ test('a first chat: one chat on the service, its id taken, the unread dot, the r
 
   // Anna sees both read: two teal ticks each.
   for (const text of ['hello', 'again']) {
-    await expect(bubbleWith(anna.page, text).getByTestId('message-status')).toHaveAttribute('data-status', 'read');
+    await expect(bubbleWith(anna.page, text).getByTestId('message-status')).toHaveAttribute(
+      'data-status',
+      'read',
+    );
   }
   const tick = bubbleWith(anna.page, 'hello').getByTestId('message-status');
   expect(await tick.evaluate((mark) => getComputedStyle(mark).color)).toBe('rgb(0, 150, 136)');
@@ -81,17 +86,26 @@ test('a first chat: one chat on the service, its id taken, the unread dot, the r
   // The service keeps ciphertext, which Anna's key and Kenji's public key open.
   const stored = (
     await (
-      await request.get(`/_api/chat/messages?chatId=${chatId}&companionId=${people.kenji.accountId}&page=0&size=20`, {
-        headers: asAnna,
-      })
+      await request.get(
+        `/_api/chat/messages?chatId=${chatId}&companionId=${people.kenji.accountId}&page=0&size=20`,
+        {
+          headers: asAnna,
+        },
+      )
     ).json()
   ).content as { messageText: string }[];
   expect(stored.map((message) => message.messageText)).not.toContain('hello');
   const backup = await (await request.get('/_api/api/v1/keys/me', { headers: asAnna })).json();
-  const scalar = decryptText(backup.encryptedPrivateKey, backupKeyOf('uid-u-anna', Buffer.from(backup.salt, 'base64')));
+  const scalar = decryptText(
+    backup.encryptedPrivateKey,
+    backupKeyOf('uid-u-anna', Buffer.from(backup.salt, 'base64')),
+  );
   const kenjiKey = await (await request.get('/_api/api/v1/keys/u-kenji/public', { headers: asAnna })).json();
   const pairKey = sharedKeyOf(Buffer.from(scalar, 'base64'), Buffer.from(kenjiKey.publicKey, 'base64'));
-  expect(stored.map((message) => decryptText(message.messageText, pairKey)).sort()).toEqual(['again', 'hello']);
+  expect(stored.map((message) => decryptText(message.messageText, pairKey)).sort()).toEqual([
+    'again',
+    'hello',
+  ]);
 
   await anna.context.close();
   await kenji.context.close();
