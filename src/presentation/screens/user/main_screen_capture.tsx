@@ -8,7 +8,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationController } from '../../../controllers/navigation_controller';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { MediaValidationFailReason } from '../../../helpers/media_validation_result';
-import type { TextKey } from '../../../l10n';
+import type { AppLocalizations, TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { adapters } from '../../../platform/adapters';
 import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
