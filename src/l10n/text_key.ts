@@ -512,4 +512,6 @@ export type TextKey =
   | 'invitationCopiedToClipboard'
   | 'locationNotSaved'
   | 'accountNotDeleted'
-  | 'allowLocationInBrowser';
+  | 'allowLocationInBrowser'
+  | 'cameraSiteSettingsHint'
+  | 'cameraMicrophoneSiteSettingsHint';

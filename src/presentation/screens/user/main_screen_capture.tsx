@@ -108,7 +108,8 @@ export function explainCaptureRefusal(state: MediaState, texts: AppLocalizations
       buttonText: texts.translate('Ok'),
       onPressed: () => appNavigator.pop(),
     });
-  const toSettings = (title: TextKey, message: TextKey) =>
+  // A browser cannot open its settings for a page: "open settings" says where the site's permission is kept.
+  const toSettings = (title: TextKey, message: TextKey, where: TextKey) =>
     void ShowDialogOrSnackbar.showDialogWithTwoActions({
       title: texts.translate(title),
       message: texts.translate(message),
@@ -116,6 +117,7 @@ export function explainCaptureRefusal(state: MediaState, texts: AppLocalizations
       firstAction: () => {
         appNavigator.pop();
         void adapters().permissions.openAppSettings();
+        explain('openSettings', where);
       },
       secondLabel: texts.translate('cancel'),
       secondColor: redAccent,
@@ -130,14 +132,18 @@ export function explainCaptureRefusal(state: MediaState, texts: AppLocalizations
   } else if (state instanceof TooLargeMediaState) {
     explain('toBigFile', 'reduceeRcordingQuality');
   } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-    toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
+    toSettings(
+      'cameraPermissionDenied',
+      'allowAccessToTheCameraInYourPhoneSettings',
+      'cameraSiteSettingsHint',
+    );
   } else if (state instanceof CameraPermissionDeniedState) {
     ShowDialogOrSnackbar.showSnackBar({
       title: texts.translate('permissionToAccessTheCameraIsRequired'),
       message: texts.translate('cameraPermissionDenied'),
     });
   } else if (state instanceof VideoPermissionDeniedState) {
-    toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+    toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
   } else {
     return false;
   }
