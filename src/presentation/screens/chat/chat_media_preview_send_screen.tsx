@@ -15,6 +15,7 @@ import { ChatBloc } from '../../blocs/chat/chat_bloc';
 import { SendMessageEvent } from '../../blocs/chat/chat_event';
 import { ThemeSettings } from '../../blocs/theme/theme_settings';
 import { useDeviceFileAddress } from '../../widgets/device_file_address';
+import { videoAspectRatio } from '../../widgets/network_video';
 import { ScreenTopBar } from '../../widgets/screen_frame';
 import { ZoomableImage } from '../../widgets/zoomable_image';
 
@@ -47,12 +48,7 @@ function PreviewVideo({ address }: { address: string | null }) {
           controls
           playsInline
           preload="metadata"
-          onLoadedMetadata={(event) => {
-            const video = event.currentTarget as HTMLVideoElement;
-            setRatio(
-              video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9,
-            );
-          }}
+          onLoadedMetadata={(event) => setRatio(videoAspectRatio(event.currentTarget as HTMLVideoElement))}
           sx={{
             visibility: ratio === null ? 'hidden' : 'visible',
             maxWidth: '100%',

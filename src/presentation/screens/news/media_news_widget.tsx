@@ -10,6 +10,7 @@ import { photoViewScreenRoute } from '../../routes/content_routes';
 import { PlayVideoButtonWidget } from '../../widgets/buttons/play_video_button_widget';
 import { useDeviceFileAddress } from '../../widgets/device_file_address';
 import { iconTint } from '../../widgets/icon_tint';
+import { videoAspectRatio } from '../../widgets/network_video';
 
 export interface MediaNewsWidgetProps {
   /** A network address, or a path in the app's files when not on the network. */
@@ -74,12 +75,7 @@ function NewsVideo({ address, padded }: { address: string | null; padded: boolea
           controls
           playsInline
           preload="metadata"
-          onLoadedMetadata={(event) => {
-            const video = event.currentTarget as HTMLVideoElement;
-            setRatio(
-              video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9,
-            );
-          }}
+          onLoadedMetadata={(event) => setRatio(videoAspectRatio(event.currentTarget as HTMLVideoElement))}
           onPlay={(event) => enterFullscreen(event.currentTarget as HTMLElement)}
           sx={{
             display: ratio === null ? 'none' : 'block',
