@@ -515,4 +515,8 @@ export type TextKey =
   | 'failedToSetStoryCover'
   | 'failedToRemoveStoryCover'
   | 'failedToDeleteStory'
-  | 'gallerySiteSettingsHint';
+  | 'gallerySiteSettingsHint'
+  | 'chatMessageNotSent'
+  | 'chatMessageNotSentDetails'
+  | 'chatAttachMedia'
+  | 'chatSendMessage';
