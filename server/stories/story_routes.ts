@@ -10,6 +10,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { deleteMediaFiles, storeMediaFile } from '../media/media_files';
 import * as input from '../media/media_input';
+import { checked, pageOf } from '../media/media_routes';
 import { type StoryRow, selectStories, storyById, storyJson } from './story_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
@@ -19,7 +20,6 @@ export const maxStoryDescriptionLength = 200;
 export const maxCoverBytes = 10 * 1024 * 1024;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
-const bad = (reply: FastifyReply, message: string) => reply.code(400).type('text/plain').send(message);
 const queryOf = (request: FastifyRequest) => request.query as Query;
 const idOf = (request: FastifyRequest) => (request.params as { id: string }).id;
 
@@ -39,30 +39,10 @@ function descriptionOf(query: Query): string | null {
   return description;
 }
 
-function pageOf(query: Query): { page: number; size: number } {
-  const page = Number(query.page ?? 0);
-  const size = Number(query.size ?? 20);
-  if (!Number.isInteger(page) || page < 0) throw new input.BadInput('"page" must be a whole number from 0');
-  if (!Number.isInteger(size) || size < 1 || size > 100)
-    throw new input.BadInput('"size" must be from 1 to 100');
-  return { page, size };
-}
-
 /** The story when the asking account owns it. */
 function ownStory(db: Db, request: FastifyRequest): StoryRow | null {
   const row = storyById(db, idOf(request));
   return row && row.user_id === request.accountId ? row : null;
-}
-
-function checked(handler: (request: FastifyRequest, reply: FastifyReply) => unknown) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    try {
-      return await handler(request, reply);
-    } catch (error) {
-      if (error instanceof input.BadInput) return bad(reply, error.message);
-      throw error;
-    }
-  };
 }
 
 async function coverOf(body: unknown, contentType: string): Promise<Buffer> {
