@@ -11,7 +11,7 @@ const hour = 3600 * 1000;
 const ownStories: readonly (readonly [string, string, string, string | null, number])[] = [
   ['s-anna-winter-plans', 'u-anna', 'Winter plans', 'Places to see once the snow comes.', 50],
   ['s-marco-rome-markets', 'u-marco', 'Rome markets', 'Every market of the city, one by one.', 60],
-  ['s-marco-harbour', 'u-marco', 'Il porto', 'Le barche che tornano la sera.', 64],
+  ['s-marco-harbour', 'u-marco', 'Il porto', 'Le barche che tornano al porto ogni sera con il pesce.', 64],
   ['s-marco-food', 'u-marco', 'Street food', null, 70],
 ];
 

@@ -49,6 +49,8 @@ describe('story pages', () => {
     expect(oslo.coverUrl).toMatch(/^http:\/\/localhost(:\d+)?\/_api\/media\/file\//);
     expect(oslo.createdDate).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
     expect(first.filter((story: { owner: boolean }) => story.owner)).toHaveLength(2);
+    const italian = first.find((story: { storyId: string }) => story.storyId === 's-marco-harbour');
+    expect(italian).toMatchObject({ language: 'it', needToTranslate: true });
   });
 
   it("answers one user's stories, the own without a user id; lena has none", async () => {
