@@ -134,6 +134,8 @@ test("kenji's story as lena: located moments that are closed to her", async ({ p
   );
   await expect(harbour.getByTestId('story-moment-like')).toHaveCount(0);
   await expect(harbour.getByTestId('story-moment-picture')).toBeDisabled();
+  await animationsDone(page);
+  await page.screenshot({ path: 'e2e/screenshots/story_gallery_closed_light.png' });
   await gallery.getByTestId('story-map').click();
   const map = page.locator('.route-page [data-testid="placeholder-screen"][data-screen="MapScreen.byDate"]');
   await expect(map.locator('[data-arg="storyId"]')).toHaveText('storyId: "s-kenji-port"');

@@ -134,6 +134,15 @@ describe('StoryBloc changes', () => {
     expect(shown().isUpdated).toBe(true);
   });
 
+  it('an edit answered while a failure shows is sent but patches nothing', async () => {
+    api.answer('GET /story/get/gallery', { statusCode: 500, data: null });
+    await send(new GetAllUserStoriesForGallery(null, 0, 20));
+    states.length = 0;
+    api.answer('POST /story/edit/s1', { statusCode: 200, data: storyJson() });
+    await send(new EditStoryEvent('s1', 'Walks', 'new'));
+    expect([api.requests.at(-1)?.path, states]).toEqual(['/story/edit/s1', []]);
+  });
+
   it('deletes the last story into the empty state; a refused deletion keeps it', async () => {
     await showing([storyJson()]);
     api.answer('DELETE /story/delete/s1', { statusCode: 200, data: false });
