@@ -22,6 +22,7 @@ const viewport = { width: 390, height: 844 };
 const page = (stories: unknown[]): ApiResponse => ({ statusCode: 200, data: { content: stories } });
 
 let api: RecordingApiClient;
+let translated: string[];
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -31,7 +32,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(viewport.height);
   api = new RecordingApiClient();
   getIt.registerSingleton(StoryUsecases, new StoryUsecases(new StoryRepositoryImpl(api)));
-  getIt.registerSingleton(MediaUsecases, new MediaUsecases({} as MediaRepository));
+  translated = [];
+  const media = new MediaUsecases({} as MediaRepository);
+  Object.assign(media, { callOpenTranslator: async (text: string) => translated.push(text) > 0 });
+  getIt.registerSingleton(MediaUsecases, media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
   getIt.registerFactory(MediaBloc, () => new MediaBloc());
 });
@@ -96,6 +100,42 @@ describe('StoriesScreen paging', () => {
     fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
     await screen.findByText('yoyHaveNoStoriesYet');
     expect(pagesAsked('/story/get/gallery')).toEqual([0, 0]);
+  });
+});
+
+describe('StorySignWidget', () => {
+  it("sends a translatable story's title alone, or with its description, and nothing for the others", async () => {
+    api.answer(
+      'GET /story/get/all',
+      page([
+        storyJson({
+          storyId: 'a',
+          title: 'Il porto',
+          description: null,
+          needToTranslate: true,
+          owner: false,
+        }),
+        storyJson({
+          storyId: 'b',
+          title: 'Le port',
+          description: 'Les bateaux',
+          needToTranslate: true,
+          owner: false,
+        }),
+        storyJson({ storyId: 'c', title: 'Harbour', needToTranslate: false, owner: false }),
+      ]),
+    );
+    open({ isWorldStories: true, isCurrentUser: false });
+    await screen.findByTestId('stories-list');
+    const titleRow = (id: string) =>
+      within(screen.getAllByTestId('story-card').find((card) => card.dataset.storyId === id)!).getByTestId(
+        'story-title-row',
+      );
+    for (const id of ['a', 'b', 'c']) fireEvent.click(titleRow(id));
+    await waitFor(() => expect(translated).toEqual(['Il porto', 'Le port \n Les bateaux']));
+    expect(screen.getAllByTestId('story-translate')).toHaveLength(2);
+    expect(screen.getAllByTestId('story-author')).toHaveLength(3);
+    expect(screen.queryAllByTestId('story-menu')).toHaveLength(0);
   });
 });
 
