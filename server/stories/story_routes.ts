@@ -11,6 +11,7 @@ import type { Db } from '../db';
 import { deleteMediaFiles, storeMediaFile } from '../media/media_files';
 import * as input from '../media/media_input';
 import { checked, pageOf } from '../media/media_routes';
+import { registerMultipartScope } from '../media/multipart_scope';
 import { type StoryRow, selectStories, storyById, storyJson } from './story_rows';
 
 type Query = Readonly<Record<string, string | undefined>>;
@@ -168,22 +169,7 @@ export function registerStoryRoutes(api: FastifyInstance, context: ServiceContex
     ),
   );
 
-  // Its own scope, so that its multipart reading is no other route's.
-  void api.register(async (scope) => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: maxCoverBytes + 64 * 1024 },
-      (_request, body, done) => done(null, body),
-    );
-    scope.setErrorHandler(
-      (error: { code?: string; statusCode?: number; message?: string }, _request, reply) => {
-        const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
-        return reply
-          .code(tooLarge ? 400 : (error.statusCode ?? 500))
-          .type('text/plain')
-          .send(tooLarge ? 'The cover is larger than 10 MiB' : (error.message ?? 'Failed'));
-      },
-    );
+  registerMultipartScope(api, maxCoverBytes + 64 * 1024, 'The cover is larger than 10 MiB', (scope) => {
     scope.post(
       '/story/add/cover/:id',
       checked(async (request, reply) => {
