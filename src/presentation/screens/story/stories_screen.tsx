@@ -5,7 +5,7 @@
 // here at once.
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import MovieIcon from '@mui/icons-material/Movie';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StoryDto } from '../../../data/dto/story_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
@@ -29,11 +29,11 @@ import {
 import { storyGalleryScreenRoute } from '../../routes/gallery_routes';
 import { addingEdittingStoryScreenRoute } from '../../routes/story_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { iconTint } from '../../widgets/icon_tint';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { VirtualList } from '../../widgets/virtual_list';
 import { StoryCard, type StoryMenuValue } from './story_card';
 import { askToDeleteStory, isPassingStoryState, useStoryChangeReports } from './story_change_reports';
+import { StoryEmptyView } from './story_empty_view';
 import { storyTranslationText, useTranslatorFailureDialog } from './story_translation';
 import { TopBarLabelAction } from './top_bar_label_action';
 
@@ -143,23 +143,12 @@ export function StoriesScreen({ isWorldStories, isCurrentUser, userId = null }: 
   if (shown instanceof StoryDataLoadingState) content = <CentredProgress testId="stories-progress" />;
   else if (shown instanceof EmptyStoriesForGalleryState) {
     content = (
-      <Box
-        data-testid="stories-empty"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          px: 2,
-        }}
-      >
-        <MovieIcon sx={[{ fontSize: 50 }, iconTint('grey.500')]} />
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
-          {texts.translate(userId === null ? 'yoyHaveNoStoriesYet' : 'noStoriesYet')}
-        </Typography>
-      </Box>
+      <StoryEmptyView
+        testId="stories-empty"
+        icon={MovieIcon}
+        iconSize={50}
+        message={texts.translate(userId === null ? 'yoyHaveNoStoriesYet' : 'noStoriesYet')}
+      />
     );
   } else if (shown instanceof StoriesListForGalleryLoadedState) {
     content = (

@@ -31,6 +31,7 @@ import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget'
 import { iconTint } from '../../widgets/icon_tint';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { VirtualList } from '../../widgets/virtual_list';
+import { StoryEmptyView } from './story_empty_view';
 import { StoryGalleryMomentCard } from './story_gallery_moment_card';
 import { storyTranslationText, useTranslatorFailureDialog } from './story_translation';
 import { TopBarLabelAction } from './top_bar_label_action';
@@ -125,21 +126,12 @@ export function StoryGalleryScreen(props: StoryGalleryScreenProps) {
   let body: ReactNode;
   if (state instanceof UserStoryMediasLoadedState && state.moments.length === 0) {
     body = (
-      <Box
-        data-testid="story-gallery-empty"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PhotoIcon sx={[{ fontSize: 40 }, iconTint('grey.500')]} />
-        <Typography sx={{ mt: '13px', fontSize: 16, color: 'grey.500', textAlign: 'center', px: 2 }}>
-          {texts.translate('noMomentsInStory')}
-        </Typography>
-      </Box>
+      <StoryEmptyView
+        testId="story-gallery-empty"
+        icon={PhotoIcon}
+        iconSize={40}
+        message={texts.translate('noMomentsInStory')}
+      />
     );
   } else if (state instanceof UserStoryMediasLoadedState) {
     const rows: Row[] = [
