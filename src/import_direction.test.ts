@@ -22,7 +22,10 @@ const layers: readonly (readonly [name: string, pattern: RegExp])[] = [
     'screens, widgets, routes and the dialog kit',
     /^(presentation\/|helpers\/dialogs\/|http_errors\/|localizations_scope\.tsx$)/,
   ],
-  ['root', /^(main\.ts|service_worker\.ts|vel_mora_app\.tsx|service_registry\/|testing\/|vite_env\.d\.ts)/],
+  [
+    'root',
+    /^(main\.ts|start_up\.ts|service_worker\.ts|vel_mora_app\.tsx|service_registry\/|testing\/|vite_env\.d\.ts)/,
+  ],
 ];
 
 function layerOf(path: string): number {

@@ -20,22 +20,7 @@ import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 import { platformText } from '../platform_texts';
 import { getIt } from '../registry';
-
-export interface DevAccount {
-  readonly email: string;
-  readonly displayName: string;
-  readonly status: string;
-  readonly googleIdToken: string;
-  readonly yandexAccessToken: string;
-}
-
-/** What the chooser takes from the app, registered at start-up: the list's reader and the failure report. */
-export abstract class DevAccountsSource {
-  /** The accounts in the list's JSON; fails with the reader's failure on anything else. */
-  abstract readAccounts(value: unknown): DevAccount[];
-  /** The service did not answer for the list at `path`, or answered with a server error. */
-  abstract reportUnreachable(path: string): void;
-}
+import { type DevAccount, DevAccountsSource } from './dev_accounts_source';
 
 const accountsPath = '/__accounts';
 const listDeadlineMs = 20_000;
