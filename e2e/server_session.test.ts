@@ -168,7 +168,8 @@ test('a server-problem dialog over the splash, closed by a tap outside, lets the
   await request.post('/_api/__dev/path-rules', { data: { path: '/__dev/echo', status: 500 } });
   await stoppedClock(page);
   await page.goto('/');
-  const splash = page.getByTestId('splash-screen');
+  // The app's own splash, drawn over the page's first frame once the app has started.
+  const splash = page.locator('.route-page [data-testid="splash-screen"]');
   await expect(splash).toBeVisible();
   await page.waitForFunction(() => 'velmoraTest' in window);
   await send(page, { method: 'GET', path: '/__dev/echo' });

@@ -60,7 +60,27 @@ function importsOf(path: string, text: string): string[] {
   return found;
 }
 
+/** The files a source imports statically (packages, assets and `import()` left out). */
+function staticImportsOf(path: string, text: string): string[] {
+  return importsOf(path, text.replace(/\bimport\s*\(\s*['"][^'"]+['"]\s*\)/g, ''));
+}
+
 describe('the direction of the layers', () => {
+  it("keeps the page's entry to the splash's first frame: the rest comes with the start-up, fetched while it shows", () => {
+    const reached = new Set<string>();
+    const visit = (path: string) => {
+      if (reached.has(path)) return;
+      reached.add(path);
+      for (const target of staticImportsOf(path, sources[`./${path}`])) visit(target);
+    };
+    visit('main.ts');
+    expect([...reached].sort()).toEqual([
+      'main.ts',
+      'platform/first_frame.ts',
+      'presentation/screens/splash_picture.ts',
+    ]);
+  });
+
   it('has no import from a higher layer', () => {
     const wrong: string[] = [];
     for (const { path, text } of files) {
