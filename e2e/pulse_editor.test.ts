@@ -5,6 +5,8 @@
 // them failing in transport, and what another user may do with the pulses.
 // Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { distanceKm } from './fixtures/geo';
+import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
@@ -24,15 +26,7 @@ type TestApi = {
   }>;
 };
 
-const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (window as unknown as { __velmoraE2E: Record<string, (...a: unknown[]) => unknown> })
-        .__velmoraE2E;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+const hook = hooksOf<Hooks>();
 
 async function openTabsAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
   await page.addInitScript((dark) => {
@@ -53,14 +47,6 @@ async function logged(request: APIRequestContext, path: string): Promise<URLSear
   return (requests as { method: string; path: string; query: string }[])
     .filter((entry) => entry.path === path)
     .map((entry) => new URLSearchParams(entry.query));
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
 async function writePulseWithGps(page: Page, emotion: string, thought: string) {

@@ -15,6 +15,15 @@ test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
 const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 const arg = (page: Page, name: string, key: string) => placeholder(page, name).locator(`[data-arg="${key}"]`);
+/** The moment screen on top, and what its route was opened with. */
+async function openedMoment(page: Page): Promise<Record<string, unknown>> {
+  await expect(page.locator('.route-page [data-screen="MediaPreviewScreen"]')).toBeAttached();
+  return page.evaluate(() =>
+    (
+      window as unknown as { __velmoraE2E: { routeArgsOf(name: string): Record<string, unknown> } }
+    ).__velmoraE2E.routeArgsOf('/MediaPreviewScreen'),
+  );
+}
 /** Marco's seeded market item on its own screen. */
 const marketView = (page: Page) =>
   page.getByTestId('news-view-title').filter({ hasText: 'The night market opens again' });
@@ -143,11 +152,18 @@ test.describe('pushes', () => {
       pushReceiver: null,
     });
     await tapNotification(worker, shown.tag);
-    const moment = placeholder(page, 'MediaPreviewScreen');
-    await expect(moment.locator('[data-arg="mediaId"]')).toHaveText('mediaId: "m-anna-sunrise"');
-    await expect(moment.locator('[data-arg="isCurrentUserMedia"]')).toHaveText('isCurrentUserMedia: true');
-    await expect(moment.locator('[data-arg="openComments"]')).toHaveText('openComments: true');
-    expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+    expect(await openedMoment(page)).toMatchObject({
+      mediaId: 'm-anna-sunrise',
+      isCurrentUserMedia: true,
+      openComments: true,
+    });
+    // The moment shows, then its comments open over it.
+    await expect(arg(page, 'MediaCommentsScreen', 'mediaId')).toHaveText('mediaId: "m-anna-sunrise"');
+    expect(await routesFromMainScreen(page)).toEqual([
+      '/UserNavigationBar',
+      '/MediaPreviewScreen',
+      '/MediaCommentsScreen',
+    ]);
   });
 
   test('a tap that opened the app hands its push over at start, once; a made-up launch key opens nothing', async ({
@@ -234,13 +250,15 @@ test.describe('deep links', () => {
     await page.goto('/preview/m-anna-sunrise');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await signIn(page);
-    const moment = placeholder(page, 'MediaPreviewScreen');
-    await expect(moment.locator('[data-arg="mediaId"]')).toHaveText('mediaId: "m-anna-sunrise"');
-    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "photo"');
-    await expect(moment.locator('[data-arg="mediaUrl"]')).toHaveText(
-      `mediaUrl: "${service.url}/_api/media/file/m-anna-sunrise.jpg"`,
-    );
+    expect(await openedMoment(page)).toMatchObject({
+      mediaId: 'm-anna-sunrise',
+      mediaType: 'photo',
+      mediaUrl: `${service.url}/_api/media/file/m-anna-sunrise.jpg`,
+    });
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
+    await expect(
+      page.locator('[data-screen="MediaPreviewScreen"] [data-testid="moment-page"]'),
+    ).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/deep_link_moment.png' });
     await page.clock.install();
     await page.reload();
@@ -292,7 +310,6 @@ test.describe('deep links', () => {
       })
       .toBe(true);
     await queuedTasksRun(page);
-    const moment = placeholder(page, 'MediaPreviewScreen');
     await page.clock.runFor(999);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
     await page.clock.runFor(1);
@@ -300,6 +317,6 @@ test.describe('deep links', () => {
       .poll(() => routesFromMainScreen(page))
       .toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);
     await page.clock.resume();
-    await expect(moment.locator('[data-arg="mediaType"]')).toHaveText('mediaType: "video"');
+    expect(await openedMoment(page)).toMatchObject({ mediaId: 'm-marco-harbour', mediaType: 'video' });
   });
 });

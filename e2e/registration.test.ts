@@ -3,6 +3,7 @@
 // consent rules, the location picker, the guide and the welcome page.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
+import { distanceKm } from './fixtures/geo';
 import { expect, test } from './fixtures/service';
 
 const paris = { latitude: 48.8566, longitude: 2.3522 };
@@ -37,14 +38,6 @@ async function loggedRegistrations(request: APIRequestContext): Promise<URLSearc
   return (requests as { path: string; query: string }[])
     .filter((entry) => entry.path === '/auth/registration')
     .map((entry) => new URLSearchParams(entry.query));
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
 /** Opens a picker field's search dialog and picks the item after searching for `search`. */

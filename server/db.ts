@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { seedChatsWithMessages } from './chat/seeds';
+import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
@@ -13,6 +14,7 @@ import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
+import { seedPeopleArea } from './people/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
 import { storiesSchema } from './stories/schema';
@@ -107,6 +109,7 @@ const schema: readonly string[] = [
   )`,
   ...storiesSchema,
   ...mediaSchema,
+  ...identitiesSchema,
 ];
 
 /** Accounts a newcomer can sign in with, one in each status. */
@@ -225,6 +228,7 @@ export function openDatabase(path: string): Db {
   seedMediaArea(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
+  seedPeopleArea(db);
   return db;
 }
 

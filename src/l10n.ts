@@ -64,6 +64,11 @@ export class AppLocalizations {
   }
 
   translate(key: TextKey): string {
+    return this.translateOrSelf(key);
+  }
+
+  /** The text of a key the files may lack, such as a name that is shown as it is when they do. */
+  translateOrSelf(key: string): string {
     return this.localizedStrings.get(key) ?? key;
   }
 }

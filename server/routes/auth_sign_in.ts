@@ -14,6 +14,7 @@ import { subjectOfDevToken } from '../auth/dev_identity';
 import { issuePair } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { registerNewAccount } from '../identities/identities';
 
 type Body = Readonly<Record<string, unknown>> | undefined;
 type Query = Readonly<Record<string, string | undefined>>;
@@ -37,10 +38,12 @@ export function registerAuthSignInRoutes(api: FastifyInstance, { db }: ServiceCo
   api.post('/auth/google', { config: { public: true } }, async (request, reply) => {
     const body = request.body as Body;
     const email = subjectOfDevToken('google', body?.identityToken);
-    const account = email ? accountWhere(db, 'lower(a.email) = lower(?)', email) : undefined;
-    if (!account || typeof body?.email !== 'string' || body.email.toLowerCase() !== email?.toLowerCase()) {
+    if (!email || typeof body?.email !== 'string' || body.email.toLowerCase() !== email.toLowerCase()) {
       return reply.code(400).send('Invalid identity token');
     }
+    // A Google account's first sign-in (or its first after a deletion) starts a registration.
+    const account =
+      accountWhere(db, 'lower(a.email) = lower(?)', email) ?? accountById(db, registerNewAccount(db, email))!;
     return signedIn(db, account);
   });
 

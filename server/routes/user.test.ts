@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTestServices, signInAs, testService } from '../test_service';
+import { closeTestServices, listedAccounts, signInAs, testService } from '../test_service';
 
 afterEach(closeTestServices);
 
@@ -134,37 +134,64 @@ describe('user routes', () => {
     });
   });
 
-  it('lists active users by page and finds one by nickname', async () => {
+  it('lists active users over two pages, the second one short, with places and avatars', async () => {
     const app = await testService();
     const { headers } = await signInAs(app, 'marco@velmora.test');
-    const page = await app.inject({
-      method: 'GET',
-      url: '/_api/api/v1/user/get/all?page=0&size=20',
-      headers,
-    });
+    const page = (n: number) =>
+      app.inject({ method: 'GET', url: `/_api/api/v1/user/get/all?page=${n}&size=20`, headers });
+    const first = (await page(0)).json();
     expect(
-      page
-        .json()
-        .content.map((user: { username: string; selfSearch: boolean }) => [user.username, user.selfSearch]),
+      first.content.map((user: { username: string; selfSearch: boolean }) => [
+        user.username,
+        user.selfSearch,
+      ]),
     ).toEqual([
+      ['amara', false],
       ['anna', false],
+      ['ingrid.l', false],
       ['kenji', false],
       ['lena', false],
+      ['lucas_b', false],
       ['marco', true],
+      ['sofia-m', false],
+      ['tomas.k', false],
+      ['yuki', false],
       // The seeded commenters of the moments area follow.
-      ...Array.from({ length: 16 }, (_, index) => [`crowd${String(index + 1).padStart(2, '0')}`, false]),
+      ...Array.from({ length: 10 }, (_, index) => [`crowd${String(index + 1).padStart(2, '0')}`, false]),
     ]);
-    const second = await app.inject({
+    const second = (await page(1)).json();
+    expect([second.content.length, second.last, second.totalElements]).toEqual([15, true, 35]);
+    const byName = new Map(first.content.map((user: { username: string }) => [user.username, user]));
+    expect(byName.get('lucas_b')).toMatchObject({ country: 'Brazil', countryIsoCode: 'BR', city: null });
+    expect(byName.get('sofia-m')).toMatchObject({ avatarUrl: null, gpsConfirmed: true, city: 'Valencia' });
+    expect(byName.get('tomas.k')).toMatchObject({ country: null, countryIsoCode: null });
+    const avatar = await app.inject({
       method: 'GET',
-      url: '/_api/api/v1/user/get/all?page=1&size=20',
-      headers,
+      url: (byName.get('amara') as { avatarUrl: string }).avatarUrl,
     });
-    expect(second.json().content).toHaveLength(9);
-    const found = await app.inject({ method: 'GET', url: '/_api/api/v1/user/search/ANNA', headers });
-    expect(found.json()).toMatchObject({ userId: 'u-anna', username: 'anna' });
-    expect(
-      (await app.inject({ method: 'GET', url: '/_api/api/v1/user/search/blocked', headers })).statusCode,
-    ).toBe(404);
+    expect([
+      avatar.statusCode,
+      avatar.headers['content-type'],
+      avatar.rawPayload.subarray(1, 4).toString(),
+    ]).toEqual([200, 'image/png', 'PNG']);
+    // The generated people are not offered for signing in.
+    expect((await listedAccounts(app)).map((account) => account.email)).not.toContain('amara@velmora.test');
+  });
+
+  it('finds a user by the whole nickname only, and says who asked', async () => {
+    const app = await testService();
+    const { headers } = await signInAs(app, 'anna@velmora.test');
+    const search = (nickname: string) =>
+      app.inject({ method: 'GET', url: `/_api/api/v1/user/search/${encodeURIComponent(nickname)}`, headers });
+    expect((await search('ANNA')).json()).toMatchObject({
+      userId: 'u-anna',
+      username: 'anna',
+      selfSearch: true,
+    });
+    expect((await search('ingrid.l')).json()).toMatchObject({ userId: 'u-ingrid-l', selfSearch: false });
+    for (const partial of ['ann', 'anna1', 'ingrid', '%', 'blocked']) {
+      expect((await search(partial)).statusCode, partial).toBe(404);
+    }
   });
 
   it('deletes the own account with its sessions', async () => {
@@ -181,5 +208,18 @@ describe('user routes', () => {
       headers: support.headers,
     });
     expect(answer.json()).toEqual({ userId: 'u-anna', telegramSupportActive: true });
+  });
+
+  it('answers 404 for Telegram support while the test control has it off', async () => {
+    const app = await testService(true);
+    const { headers } = await signInAs(app, 'anna@velmora.test');
+    const support = async () =>
+      (await app.inject({ method: 'GET', url: '/_api/api/v1/user/telegram-support', headers })).statusCode;
+    const turn = (active: boolean) =>
+      app.inject({ method: 'POST', url: '/_api/__dev/telegram-support', payload: { active } });
+    expect((await turn(false)).statusCode).toBe(204);
+    expect(await support()).toBe(404);
+    await turn(true);
+    expect(await support()).toBe(200);
   });
 });

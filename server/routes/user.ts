@@ -15,6 +15,8 @@ import {
 import { chatOfPair } from '../chat/chat_store';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { deleteAccount } from './account_deletion';
+import { telegramSupportOn } from './support';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -82,7 +84,8 @@ function optionalCoordinate(text: string | undefined, limit: number): number | n
   return text !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }
 
-export function registerUserRoutes(api: FastifyInstance, { db }: ServiceContext): void {
+export function registerUserRoutes(api: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
   api.get('/api/v1/user/info', async (request, reply) => {
     const account = accountById(db, request.accountId);
     return account ? ownProfile(db, account) : reply.code(404).send({ error: 'Not found' });
@@ -136,8 +139,9 @@ export function registerUserRoutes(api: FastifyInstance, { db }: ServiceContext)
   });
 
   api.delete('/api/v1/user/delete-user', async (request, reply) => {
-    if (!mayWrite(reply, accountById(db, request.accountId), ['ACTIVE', 'REGISTRATION', 'BLOCKED'])) return;
-    db.prepare(`DELETE FROM accounts WHERE id = ?`).run(request.accountId);
+    const account = accountById(db, request.accountId);
+    if (!mayWrite(reply, account, ['ACTIVE', 'REGISTRATION', 'BLOCKED'])) return;
+    deleteAccount(context, account);
     return reply.type('text/plain').send('Deleted');
   });
 
@@ -211,8 +215,9 @@ export function registerUserRoutes(api: FastifyInstance, { db }: ServiceContext)
     return reply.type('text/plain').send('Saved');
   });
 
-  api.get('/api/v1/user/telegram-support', async (request) => ({
-    userId: request.accountId,
-    telegramSupportActive: true,
-  }));
+  api.get('/api/v1/user/telegram-support', async (request, reply) =>
+    telegramSupportOn(db)
+      ? { userId: request.accountId, telegramSupportActive: true }
+      : reply.code(404).send({ error: 'Not found' }),
+  );
 }

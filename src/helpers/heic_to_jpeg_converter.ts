@@ -5,6 +5,13 @@ import { uniqueFileStamp } from '../platform/stores/unique_file_name';
 /** Each conversion writes a file of its own, so that two at once never share one. */
 export const convertedImageName = () => `converted_image_${uniqueFileStamp()}.jpg`;
 
+/** The picture is HEIC, but this browser cannot decode it. */
+export class HeicDecodeError extends Error {
+  constructor() {
+    super('Failed to decode HEIC image');
+  }
+}
+
 export const HeicToJpegConverter = {
   /** Writes "converted_image_<stamp>.jpg" in the temporary folder and answers its path. */
   async convertHeicToJpeg(path: string): Promise<string> {
@@ -15,7 +22,7 @@ export const HeicToJpegConverter = {
     try {
       jpeg = await adapters().imageCodec.heicToJpeg(picture);
     } catch {
-      throw new Error('Failed to decode HEIC image');
+      throw new HeicDecodeError();
     }
     const target = `${files.temporaryDirectory}/${convertedImageName()}`;
     await files.write(target, jpeg);

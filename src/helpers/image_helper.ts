@@ -106,6 +106,8 @@ export class ImageHelper {
     const files = adapters().files;
     const picture = await files.read(path);
     if (!picture) throw new Error(`no picture at ${path}`);
+    // A picture that cannot be decoded fails here rather than on an empty crop screen.
+    await adapters().imageCodec.sizeOf(picture);
     const imageUrl = objectUrlOf(picture);
     try {
       const area = await this.cropper.crop({ imageUrl, shape, ratios, initialRatio });

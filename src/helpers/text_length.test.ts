@@ -21,3 +21,11 @@ describe('text length', () => {
     expect(limitCharacters(old, next, 5)).toBe(kept);
   });
 });
+
+describe('a long paste', () => {
+  it('of 100,000 characters keeps the first 300, an emoji counting once', () => {
+    const kept = limitCharacters('', `👍🏽${'x'.repeat(100_000)}`, 300);
+    expect(characterCount(kept)).toBe(300);
+    expect(kept.startsWith('👍🏽x')).toBe(true);
+  });
+});

@@ -9,11 +9,13 @@ import { type BuildSettings, buildSettings } from './build_settings';
 import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
+import { type Clipboard, WebClipboard } from './ports/clipboard';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
 import { DevGoogleSignIn } from './ports/google_sign_in_dev';
 import { WebGoogleSignIn } from './ports/google_sign_in_web';
+import { type Haptics, WebHaptics } from './ports/haptics';
 import { type HttpProbe, webHttpProbe } from './ports/http_probe';
 import type { IconCanvas } from './ports/icon_canvas';
 import { type ImageCodec, WebImageCodec } from './ports/image_codec';
@@ -27,6 +29,7 @@ import { type PermissionService, WebPermissionService } from './ports/permission
 import { type PlainHttpGet, plainHttpGet } from './ports/plain_http_client';
 import type { PushMessagingClient } from './ports/push_messaging_client';
 import { DevelopmentPushMessagingClient } from './ports/push_messaging_development';
+import { type ScreenOrientationPort, WebScreenOrientation } from './ports/screen_orientation';
 import { type ShareSheet, WebShareSheet } from './ports/share_sheet';
 import { type UrlLauncher, WebUrlLauncher } from './ports/url_launcher';
 import { OneAtATime, type VideoCompressor, WebVideoCompressor } from './ports/video_compressor';
@@ -43,6 +46,7 @@ export interface Adapters {
   readonly chatCrypto: ChatCrypto;
   /** Opens the chat's web socket. */
   readonly chatSocket: ChatSocketOpener;
+  readonly clipboard: Clipboard;
   readonly files: FilesStore;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
@@ -50,6 +54,8 @@ export interface Adapters {
   readonly geocoder: Geocoder | null;
   /** A new sign-in object for each sign-in. */
   readonly googleSignIn: () => GoogleSignIn;
+  /** Light and medium impacts, by the vibration motor where there is one. */
+  readonly haptics: Haptics;
   readonly httpProbe: HttpProbe;
   /** What puts the API client's requests on the wire (XMLHttpRequest in a browser). */
   readonly httpWire: HttpWire;
@@ -63,6 +69,8 @@ export interface Adapters {
   readonly permissions: PermissionService;
   readonly plainHttpGet: PlainHttpGet;
   readonly pushMessaging: PushMessagingClient;
+  /** Which ways the screen may turn. */
+  readonly screenOrientation: ScreenOrientationPort;
   /** The system share sheet, or the clipboard where there is none. */
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
@@ -83,11 +91,13 @@ function makersFor(settings: BuildSettings): Makers {
     assets: () => fetchAsset,
     chatCrypto: () => webChatCrypto,
     chatSocket: () => webChatSocketOpener,
+    clipboard: () => new WebClipboard(),
     files: () => new WebFilesStore(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>
       settings.googleClientId ? new WebGoogleSignIn(settings.googleClientId) : new DevGoogleSignIn(),
+    haptics: () => new WebHaptics(),
     httpProbe: () => webHttpProbe,
     httpWire: () => xhrWire,
     iconCanvas: () => async () => new (await import('./ports/icon_canvas_offscreen')).OffscreenIconCanvas(),
@@ -99,6 +109,7 @@ function makersFor(settings: BuildSettings): Makers {
     permissions: () => new WebPermissionService(adapters().location),
     plainHttpGet: () => plainHttpGet,
     pushMessaging: () => new DevelopmentPushMessagingClient(`${new URL(settings.apiHost).origin}/_push`),
+    screenOrientation: () => new WebScreenOrientation(),
     shareSheet: () => new WebShareSheet(),
     urlLauncher: () => new WebUrlLauncher(),
     videoCompressor: () => new OneAtATime(new WebVideoCompressor()),

@@ -2,6 +2,8 @@
 // chrome offers them. In a browser the bar colour is the page's theme colour;
 // the orientation lock holds only where the browser allows it (an installed
 // app), and is otherwise left to the device.
+import { adapters } from './adapters';
+import { DeviceOrientation } from './ports/screen_orientation';
 
 export interface SystemBarStyle {
   /** The bar's colour: the browser draws the status bar in it and picks the icons' contrast itself. */
@@ -26,13 +28,6 @@ export const SystemChrome = {
 
   /** Asks for upright portrait only; completes whether or not the browser grants it. */
   async setPreferredOrientationsPortraitUp(): Promise<void> {
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock?: (orientation: 'portrait-primary') => Promise<void>;
-    };
-    try {
-      await orientation?.lock?.('portrait-primary');
-    } catch {
-      // Browsers refuse the lock outside full screen or an installed app.
-    }
+    await adapters().screenOrientation.setPreferredOrientations([DeviceOrientation.portraitUp]);
   },
 };

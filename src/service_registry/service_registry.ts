@@ -59,6 +59,10 @@ import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
 import { ChatFrameSink } from '../services/chat_frame_sink';
 import {
+  MediaUploadService,
+  MediaUploadServiceStandIn,
+} from '../services/delayed_uploading_services/media_upload_service';
+import {
   NewsUploadQueue,
   NewsUploadQueueStandIn,
 } from '../services/delayed_uploading_services/news_upload_queue';
@@ -169,6 +173,7 @@ export async function setupLocator(): Promise<void> {
   getIt.registerLazySingleton(DeepLinkBloc, () => new DeepLinkBloc());
   getIt.registerLazySingleton(ErrorBloc, () => new ErrorBloc());
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
+  getIt.registerLazySingleton(MediaUploadService, () => new MediaUploadServiceStandIn());
   registerSharedHolders(MediaBloc, () => new MediaBloc(), sharedInstanceNames.media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
   getIt.registerLazySingleton(NewsUploadQueue, () => new NewsUploadQueueStandIn());

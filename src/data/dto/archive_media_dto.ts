@@ -6,6 +6,8 @@ export interface ArchiveMediaFields {
   readonly isVideo: boolean;
   /** Neither a photo nor a video. */
   readonly isInvalidFormat: boolean;
+  /** A video larger than the app can prepare for upload; it is not copied. */
+  readonly isTooLarge: boolean;
   /** The freshness verdict; none when no check was asked for or the format is invalid. */
   readonly validationResult: MediaValidationResult | null;
 }
@@ -15,6 +17,7 @@ export class ArchiveMediaDto implements ArchiveMediaFields {
   declare readonly path: string;
   declare readonly isVideo: boolean;
   declare readonly isInvalidFormat: boolean;
+  declare readonly isTooLarge: boolean;
   declare readonly validationResult: MediaValidationResult | null;
 
   constructor(fields: ArchiveMediaFields) {

@@ -16,6 +16,9 @@ import type { MediaTypeEnum } from '../enums/media_type_enum';
 import type { MomentsCategoryEnum } from '../enums/moments_category_enum';
 import type { LocationModel } from '../models/location_model';
 
+/** What an upload answered 429 throws: the daily limit is used up. */
+export const dailyLimitExceeded = 'DAILY_LIMIT_EXCEEDED';
+
 /** The answer `compressVideo` gives when neither the compressed nor the source file fits the limit. */
 export const tooLargeVideo = 'Too Large';
 
@@ -76,6 +79,8 @@ export abstract class MediaRepository {
   abstract requestCameraPermission(): Promise<PermissionStatus>;
   abstract requestGalleryPermission(): Promise<PermissionStatus>;
   abstract requestLocationPermission(): Promise<PermissionStatus>;
+  /** The location permission as it stands, without asking. */
+  abstract checkLocationPermission(): Promise<PermissionStatus>;
   /** True only when the camera and the microphone are both granted. */
   abstract requestPermissionsForVideo(): Promise<boolean>;
   abstract getMediaLocation(): Promise<LocationModel | null>;

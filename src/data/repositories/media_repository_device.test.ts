@@ -88,6 +88,40 @@ describe('picking from the phone gallery', () => {
     expect([...files.files.keys()]).toEqual([media!.path]);
   });
 
+  it('gives a video over 512 MiB as too large without copying it; 512 MiB is prepared', async () => {
+    const video = (mebibytes: number) => {
+      const file = picked('long.mp4', 'video/mp4', 'v');
+      Object.defineProperty(file, 'size', { value: mebibytes * MiB });
+      return file;
+    };
+    for (const [mebibytes, tooLarge] of [
+      [2048, true],
+      [512, false],
+    ] as const) {
+      const { files, repository } = await mediaRepositoryFixture({
+        gallery: () => ({ pickMedia: async () => video(mebibytes) }),
+      });
+      const media = await repository.getArchiveMedia(120);
+      expect([media?.isVideo, media?.isTooLarge, files.files.size]).toEqual([
+        true,
+        tooLarge,
+        tooLarge ? 0 : 1,
+      ]);
+    }
+  });
+
+  it('leaves no part of a copy that the store could not finish', async () => {
+    const { files, repository } = await mediaRepositoryFixture({
+      gallery: () => ({ pickMedia: async () => picked('p.jpg', 'image/jpeg') }),
+    });
+    files.write = async (path) => {
+      files.files.set(path, new Blob(['part']));
+      throw new DOMException('The requested file could not be read', 'NotReadableError');
+    };
+    await expect(repository.getArchiveMedia()).rejects.toThrow('could not be read');
+    expect(files.files.size).toBe(0);
+  });
+
   it('refuses a stale photo without copying it, and checks nothing without an age limit', async () => {
     const stale = jpegWithExif({ Make: 'V', Model: 'C', DateTimeOriginal: '2020:01:01 10:00:00' });
     const { files, repository } = await mediaRepositoryFixture({
@@ -103,10 +137,13 @@ describe('picking from the phone gallery', () => {
 });
 
 describe('compressVideo', () => {
-  async function compressing(sourceBytes: number, compressedBytes: number | null) {
+  async function compressing(sourceBytes: number, compressedBytes: number | null | 'fails') {
     const fixture = await mediaRepositoryFixture({
       videoCompressor: () => ({
-        compress: async () => (compressedBytes === null ? null : new SizedBlob(compressedBytes)),
+        compress: async () => {
+          if (compressedBytes === 'fails') throw new RangeError('Array buffer allocation failed');
+          return compressedBytes === null ? null : new SizedBlob(compressedBytes);
+        },
       }),
     });
     // The store in memory would copy the blob; the source is handed out as it is, with its claimed size.
@@ -122,7 +159,8 @@ describe('compressVideo', () => {
     ['one byte over with a source over the limit is too large', 100 * MiB + 1, 100 * MiB + 1, tooLargeVideo],
     ['no compressed file falls back to the source', 10 * MiB, null, '/tmp/v.mp4'],
     ['no compressed file and a source over the limit is too large', 101 * MiB, null, tooLargeVideo],
-  ])('%s', async (_name, source, compressed, answer) => {
+    ['a failed compression of a source over the limit is too large', 2048 * MiB, 'fails', tooLargeVideo],
+  ] as const)('%s', async (_name, source, compressed, answer) => {
     const path = await compressing(source, compressed);
     if (answer === 'compressed') expect(path).toMatch(/^\/tmp\/compressed_\d+_[0-9a-f]{8}\.mp4$/);
     else expect(path).toBe(answer);

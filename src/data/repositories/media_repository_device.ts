@@ -20,6 +20,12 @@ import { saveMediaToPhoneGalleryKey } from './user_storage_keys';
 export const translatorKey = 'translator';
 const mebibyte = 1_048_576;
 const maxVideoMebibytes = 100;
+/**
+ * The largest video the app tries to compress: the browser's compressor holds
+ * the whole file in memory, and a larger one would have to shrink more than
+ * five times to fit the upload limit.
+ */
+const maxVideoSourceMebibytes = 512;
 const maxVideoSeconds = 30;
 const locationLimitMs = 10_000;
 
@@ -108,8 +114,8 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    * The picked file is sorted and, with an age limit, checked as the user's
    * own file (with its own modification time) before the app copies it; a
    * HEIC photo is first turned into a JPEG, and is judged by the original's
-   * capture data, which the JPEG no longer has. A refused or unsupported
-   * file is not copied: its `path` is then the picked file's name.
+   * capture data, which the JPEG no longer has. A refused, unsupported or
+   * too large file is not copied: its `path` is then the picked file's name.
    */
   async getArchiveMedia(ageLimitMinutes?: number | null): Promise<ArchiveMediaDto | null> {
     const picked = await this.platform.gallery().pickMedia();
@@ -120,16 +126,32 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
         path: picked.name,
         isVideo: false,
         isInvalidFormat: true,
+        isTooLarge: false,
         validationResult: null,
       });
     }
     const isVideo = kind === 'video';
+    if (isVideo && picked.size / mebibyte > maxVideoSourceMebibytes) {
+      return new ArchiveMediaDto({
+        path: picked.name,
+        isVideo,
+        isInvalidFormat: false,
+        isTooLarge: true,
+        validationResult: null,
+      });
+    }
     const isHeic = !isVideo && picked.name.toLowerCase().endsWith('.heic');
     const copy = async () => {
       const path = this.temporaryPath(
         `picked_${uniqueFileStamp()}.${extensionOfName(picked.name) || (isVideo ? 'mp4' : 'jpg')}`,
       );
-      await adapters().files.write(path, picked);
+      try {
+        await adapters().files.write(path, picked);
+      } catch (error) {
+        // A copy the store could not finish (a full disk) is not left behind.
+        await adapters().files.delete(path);
+        throw error;
+      }
       if (!isHeic) return path;
       try {
         return await HeicToJpegConverter.convertHeicToJpeg(path);
@@ -150,6 +172,7 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
       path: path ?? picked.name,
       isVideo,
       isInvalidFormat: false,
+      isTooLarge: false,
       validationResult,
     });
   }
@@ -172,20 +195,23 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
    * The compressed video when it fits the limit, else the source when that
    * fits, else `tooLargeVideo`. Every failure of the browser's codecs (or a
    * second compression meanwhile) gives none, as the capture then goes on
-   * with the source file.
+   * with the source file, unless the source is over the limit.
    */
   async compressVideo(path: string): Promise<string | null> {
+    let sourceTooLarge = false;
     try {
       const source = await adapters().files.read(path);
       if (!source) return null;
-      const fallback = isTooLarge(source.size) ? tooLargeVideo : path;
+      sourceTooLarge = isTooLarge(source.size);
+      const fallback = sourceTooLarge ? tooLargeVideo : path;
       const compressed = await this.platform.videoCompressor().compress(source);
       if (!compressed || isTooLarge(compressed.size)) return fallback;
       const target = this.temporaryPath(`compressed_${uniqueFileStamp()}.mp4`);
       await adapters().files.write(target, compressed);
       return target;
     } catch {
-      return null;
+      // A source over the limit could not be sent uncompressed either.
+      return sourceTooLarge ? tooLargeVideo : null;
     }
   }
 
@@ -215,6 +241,11 @@ export abstract class MediaRepositoryDevice extends MediaRepository {
 
   requestLocationPermission(): Promise<PermissionStatus> {
     return this.platform.permissions().requestLocation();
+  }
+
+  async checkLocationPermission(): Promise<PermissionStatus> {
+    const permission = await this.platform.location().checkPermission();
+    return permission === 'deniedForever' ? 'permanentlyDenied' : permission;
   }
 
   async requestPermissionsForVideo(): Promise<boolean> {

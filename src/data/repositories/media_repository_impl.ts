@@ -29,12 +29,15 @@ import { type MediaTypeEnum, MediaTypeEnumExtension } from '../enums/media_type_
 import { type MomentsCategoryEnum, MomentsCategoryEnumExtension } from '../enums/moments_category_enum';
 import { failedAs } from '../expected_failures';
 import type { LocationModel } from '../models/location_model';
-import type { CategoryChange, MapQuery, MomentUpload } from './media_repository';
+import {
+  type CategoryChange,
+  dailyLimitExceeded,
+  type MapQuery,
+  type MomentUpload,
+} from './media_repository';
 import { MediaRepositoryDevice } from './media_repository_device';
 import { type MediaRepositoryPlatform, mediaRepositoryPlatformOf } from './media_repository_platform';
 
-/** What an upload answered 429 throws: the daily limit is used up. */
-export const dailyLimitExceeded = 'DAILY_LIMIT_EXCEEDED';
 /** The message of what an upload throws on any other answer but 200. */
 export const mediaUploadFailed = 'Ошибка загрузки медиа';
 

@@ -9,7 +9,8 @@ import { JsonReadError } from '../dto/json_readers';
 import { MediaTypeEnum } from '../enums/media_type_enum';
 import { MomentsCategoryEnum } from '../enums/moments_category_enum';
 import { MediaUsecases } from '../usecases/media_usecases';
-import { dailyLimitExceeded, mediaUploadFailed, realText } from './media_repository_impl';
+import { dailyLimitExceeded } from './media_repository';
+import { mediaUploadFailed, realText } from './media_repository_impl';
 
 type Call = (usecases: MediaUsecases) => Promise<unknown>;
 const oslo = { timeZone: 'Europe/Oslo' };

@@ -57,6 +57,10 @@ export class MediaUsecases {
     return this.repository.requestLocationPermission();
   }
 
+  callCheckLocationPermission() {
+    return this.repository.checkLocationPermission();
+  }
+
   callRequestPermissionsForVideo() {
     return this.repository.requestPermissionsForVideo();
   }

@@ -1,9 +1,11 @@
 // The one place where the app builds its alerts, sheets and snackbars, so that
 // every feature shows them alike. Each operation shows its content on the
 // navigator's stack (back closes it) and returns at once; the filters sheet
-// and the moments-on-map list answer when they close. Texts come localized
-// from the caller and are shown as text, never as markup. The alerts, sheets
-// and lists load their code when first shown (or ahead, by preloadDialogKit).
+// and the moments-on-map list answer when they close, and the one- and
+// two-action alerts complete when they close, however that happens. Texts come
+// localized from the caller and are shown as text, never as markup. The
+// alerts, sheets and lists load their code when first shown (or ahead, by
+// preloadDialogKit).
 import type { ReactNode } from 'react';
 import type { MapCoordinatesDto } from '../../data/dto/map_coordinates_dto';
 import type { NewsLanguage } from '../../data/dto/news/news_language';
@@ -58,11 +60,14 @@ export interface ExplanationDialog {
   readonly buttonText?: string;
   /** Whether a tap outside closes it (default true). */
   readonly closeDialogTapOnAnySpace?: boolean;
+  /** Whether the system back action closes it (default true). */
+  readonly closeOnBack?: boolean;
 }
 
 export interface TwoActionsAlert {
   readonly firstAction: Action;
   readonly firstLabel: string;
+  readonly firstDisabled?: boolean;
   readonly secondAction: Action;
   readonly secondLabel: string;
   readonly secondColor?: string | null;
@@ -100,8 +105,9 @@ export class ShowDialogOrSnackbar {
     snackbarQueue.show(title, message, snackPosition);
   }
 
-  static showExplanationDialog(dialog: ExplanationDialog): void {
-    void appNavigator.showDialog(
+  /** Completes when the alert is closed. */
+  static showExplanationDialog(dialog: ExplanationDialog): Promise<unknown> {
+    return appNavigator.showDialog(
       () => (
         <KitAlert
           title={dialog.title}
@@ -110,11 +116,11 @@ export class ShowDialogOrSnackbar {
           <KitAlertMessage text={dialog.message} />
         </KitAlert>
       ),
-      { dismissible: dialog.closeDialogTapOnAnySpace ?? true },
+      { dismissible: dialog.closeDialogTapOnAnySpace ?? true, backClosable: dialog.closeOnBack },
     );
   }
 
-  /** Completes when the alert is closed. */
+  /** Completes when the alert is closed, however that happens. */
   static async showDialogWithTwoActions(alert: TwoActionsAlert): Promise<void> {
     await appNavigator.showDialog(
       () => (
@@ -122,7 +128,7 @@ export class ShowDialogOrSnackbar {
           title={alert.title}
           icon={alert.icon}
           actions={[
-            { label: alert.firstLabel, onPressed: alert.firstAction },
+            { label: alert.firstLabel, onPressed: alert.firstAction, disabled: alert.firstDisabled },
             { label: alert.secondLabel, onPressed: alert.secondAction, color: alert.secondColor },
           ]}
         >

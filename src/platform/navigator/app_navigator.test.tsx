@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type ScreenRoute } from './app_navigator';
 import { connectBrowserBackButton } from './browser_back_button';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, useBackRefused } from './navigator_view';
 
 const page = (name: string): ScreenRoute => ({ name, build: () => <p>{name}</p> });
 function Counter() {
@@ -120,4 +120,41 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['/']);
     disconnect();
   });
+
+  it('refuses the system back action only while a page asks so, and pop still closes it', () => {
+    const navigator = new AppNavigator();
+    const upload = { setRefused: (_refused: boolean) => {} };
+    void navigator.push(page('/'));
+    void navigator.push({
+      name: '/Upload',
+      build: () => <Uploading navigator={navigator} control={upload} />,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    expect(navigator.maybePop()).toBe(false);
+    act(() => upload.setRefused(false));
+    expect(navigator.maybePop()).toBe(true);
+    act(
+      () =>
+        void navigator.push({
+          name: '/Upload',
+          build: () => <Uploading navigator={navigator} control={upload} />,
+        }),
+    );
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.pop()).toBe(true);
+    expect(names(navigator)).toEqual(['/']);
+  });
 });
+
+function Uploading({
+  navigator,
+  control,
+}: {
+  navigator: AppNavigator;
+  control: { setRefused: (refused: boolean) => void };
+}) {
+  const [refused, setRefused] = useState(true);
+  control.setRefused = setRefused;
+  useBackRefused(refused, navigator);
+  return <p>uploading</p>;
+}

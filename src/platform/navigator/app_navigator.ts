@@ -33,6 +33,8 @@ export interface RouteEntry {
   readonly abovePages: boolean;
   /** It opened by itself while the user typed in a field, and leaves the focus (and the typing) there. */
   readonly keepsFocus: boolean;
+  /** A sheet drawn without a surface of its own: its content brings its own card. */
+  readonly transparent?: boolean;
   readonly complete: (result: unknown) => void;
 }
 
@@ -46,12 +48,15 @@ export interface ModalOptions {
   /** For what opens by itself, not at the user's tap: typing in a field goes on (default false). */
   readonly keepsFocus?: boolean;
   readonly name?: string;
+  /** A sheet without a surface of its own (default false). */
+  readonly transparent?: boolean;
 }
 
 type Listener = () => void;
 
 interface OpenOptions {
   readonly backClosable?: boolean;
+  readonly transparent?: boolean;
   readonly abovePages?: boolean;
   readonly keepsFocus?: boolean;
   /** Changes the stack just before the new entry is added, in the same update. */
@@ -62,6 +67,8 @@ export class AppNavigator {
   private entries: readonly RouteEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  /** Routes that take the system back action themselves for now (a page while its upload runs). */
+  private readonly backHandlers = new Map<RouteEntry, () => void>();
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -93,6 +100,7 @@ export class AppNavigator {
       beforeAdd: () => {
         if (!top) return;
         this.entries = this.entries.filter((entry) => entry !== top);
+        this.backHandlers.delete(top);
         top.complete(result);
       },
     });
@@ -111,6 +119,7 @@ export class AppNavigator {
     return this.open<T>('page', route, true, {
       beforeAdd: () => {
         this.entries = kept;
+        for (const entry of removed) this.backHandlers.delete(entry);
         for (const entry of [...removed].reverse()) entry.complete(undefined);
       },
     });
@@ -144,8 +153,20 @@ export class AppNavigator {
 
   /** The system back action: pops the top route unless it refuses back. */
   maybePop(): boolean {
-    if (this.entries.at(-1)?.backClosable === false) return false;
+    const top = this.entries.at(-1);
+    if (top?.backClosable === false) return false;
+    const handler = top && this.backHandlers.get(top);
+    if (handler) {
+      handler();
+      return false;
+    }
     return this.pop();
+  }
+
+  /** Lets a route handle the system back action itself for a while (none: back pops it again). */
+  setBackHandler(entry: RouteEntry, handler: (() => void) | null): void {
+    if (handler && this.entries.includes(entry)) this.backHandlers.set(entry, handler);
+    else this.backHandlers.delete(entry);
   }
 
   /** Pops until the top page is named `name` (or only one route is left). */
@@ -161,6 +182,7 @@ export class AppNavigator {
   remove(entry: RouteEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.backHandlers.delete(entry);
     this.notify();
     entry.complete(result);
   }
@@ -168,6 +190,7 @@ export class AppNavigator {
   /** Forgets every route; only tests start over like this. */
   reset(): void {
     this.entries = [];
+    this.backHandlers.clear();
     this.notify();
   }
 
@@ -175,7 +198,7 @@ export class AppNavigator {
     kind: RouteKind,
     route: ScreenRoute,
     dismissible: boolean,
-    { backClosable = true, abovePages = false, keepsFocus = false, beforeAdd }: OpenOptions = {},
+    { backClosable = true, abovePages = false, keepsFocus = false, transparent, beforeAdd }: OpenOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
@@ -185,6 +208,7 @@ export class AppNavigator {
         args: route.args,
         build: route.build,
         dismissible,
+        transparent,
         backClosable: route.backClosable ?? backClosable,
         abovePages: kind !== 'page' && abovePages,
         keepsFocus: kind !== 'page' && keepsFocus && isTextEntry(document.activeElement),

@@ -31,7 +31,11 @@ export function ModalFrame({
         keepMounted
         onClose={onClose}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } },
+          paper: {
+            sx: entry.transparent
+              ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '100%' }
+              : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+          },
         }}
       >
         {content}

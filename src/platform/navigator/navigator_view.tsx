@@ -4,8 +4,8 @@
 // of dialogs and sheets load with the first of them (or ahead, by
 // preloadModalFrames). A route that fails while it is drawn shows `failure`
 // in its place; the others go on.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import type { AppNavigator, RouteEntry } from './app_navigator';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type AppNavigator, appNavigator, type RouteEntry } from './app_navigator';
 import { RouteContent, type RouteFailure } from './route_content';
 
 export type { RouteFailure } from './route_content';
@@ -41,6 +41,29 @@ const RouteContext = createContext<RouteEntry | null>(null);
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
+
+/**
+ * While a handler is given, the system back action on the page it is drawn in
+ * runs it instead of closing the page; `pop` still closes it.
+ */
+export function useBackHandler(handler: (() => void) | null, navigator: AppNavigator = appNavigator): void {
+  const route = useCurrentRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const handling = handler !== null;
+  useEffect(() => {
+    if (!route || !handling) return;
+    navigator.setBackHandler(route, () => latest.current?.());
+    return () => navigator.setBackHandler(route, null);
+  }, [navigator, route, handling]);
+}
+
+/** While `refused`, the system back action leaves the page it is drawn in where it is. */
+export function useBackRefused(refused: boolean, navigator: AppNavigator = appNavigator): void {
+  useBackHandler(refused ? ignoreBack : null, navigator);
+}
+
+const ignoreBack = () => {};
 
 export function NavigatorView({
   navigator,

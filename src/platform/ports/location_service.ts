@@ -1,7 +1,11 @@
 // Location services as a phone offers them: whether they are on, the
 // permission, the current position, and the system's location settings. A
 // browser has no location switch and no settings page to open: the service
-// counts as on where the browser has geolocation at all.
+// counts as on unless a fix says the position is unavailable.
+
+/** A fix of the last ten minutes will do to tell that the service is on. */
+const serviceProbeMaxAgeMs = 600_000;
+const serviceProbeLimitMs = 10_000;
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
@@ -20,8 +24,25 @@ export abstract class LocationService {
 }
 
 export class WebLocationService extends LocationService {
+  /**
+   * A browser has no location switch to read: it can only try a fix. Only a
+   * position that cannot be had at all says the service is off; a refused
+   * permission or a slow fix leaves that to the later steps.
+   */
   async isLocationServiceEnabled(): Promise<boolean> {
-    return 'geolocation' in navigator;
+    if (!('geolocation' in navigator)) return false;
+    try {
+      await new Promise((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(resolve, reject, {
+          enableHighAccuracy: false,
+          maximumAge: serviceProbeMaxAgeMs,
+          timeout: serviceProbeLimitMs,
+        }),
+      );
+      return true;
+    } catch (error) {
+      return !(error instanceof GeolocationPositionError && error.code === error.POSITION_UNAVAILABLE);
+    }
   }
 
   async openLocationSettings(): Promise<void> {}

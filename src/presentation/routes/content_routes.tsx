@@ -3,6 +3,7 @@ import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import type { ChatScreenProps } from '../screens/chat/chat_screen';
 import type { MediaPreviewScreenProps } from '../screens/media/media_preview_screen';
 import type { PhotoViewScreenProps } from '../screens/media/photo_view_screen';
+import type { VideoViewScreenProps } from '../screens/media/video_view_screen';
 import type { AddingEditingNewsCommentScreenProps } from '../screens/news/adding_editing_news_comment_screen';
 import type { AddingEdittingNewsScreenProps } from '../screens/news/adding_editting_news_screen';
 import type { NewsCommentsScreenProps } from '../screens/news/news_comments_screen';
@@ -27,6 +28,9 @@ const AddingEditingNewsCommentScreen = lazyScreen(
 );
 const PhotoViewScreen = lazyScreen(
   async () => (await import('../screens/media/photo_view_screen')).PhotoViewScreen,
+);
+const VideoViewScreen = lazyScreen(
+  async () => (await import('../screens/media/video_view_screen')).VideoViewScreen,
 );
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat/chat_screen')).ChatScreen);
 
@@ -62,4 +66,8 @@ export function chatScreenRoute(args: ChatScreenProps): ScreenRoute {
 
 export function photoViewScreenRoute(args: PhotoViewScreenProps): ScreenRoute {
   return { name: '/PhotoViewScreen', args, build: () => <PhotoViewScreen {...args} /> };
+}
+
+export function videoViewScreenRoute(args: VideoViewScreenProps): ScreenRoute {
+  return { name: '/VideoViewScreen', args, build: () => <VideoViewScreen {...args} /> };
 }

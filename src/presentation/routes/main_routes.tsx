@@ -1,5 +1,6 @@
 // The routes of the main screen, profiles and the offline capture screen.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { ComplaintScreenProps } from '../screens/user/complaint_screen';
 import type { UserNavigationBarProps } from '../screens/user/user_navigation_bar';
 import type { UserUniversalProfileScreenProps } from '../screens/user/user_universal_profile_screen';
 import { lazyScreen } from './lazy_screen';
@@ -9,6 +10,9 @@ const UserNavigationBar = lazyScreen(
 );
 const UserUniversalProfileScreen = lazyScreen(
   async () => (await import('../screens/user/user_universal_profile_screen')).UserUniversalProfileScreen,
+);
+const ComplaintScreen = lazyScreen(
+  async () => (await import('../screens/user/complaint_screen')).ComplaintScreen,
 );
 const TakeMomentOfflineScreen = lazyScreen(
   async () => (await import('../screens/take_moment_offline_screen')).TakeMomentOfflineScreen,
@@ -36,4 +40,9 @@ export function takeMomentOfflineScreenRoute(): ScreenRoute {
     preload: TakeMomentOfflineScreen.preload,
     build: () => <TakeMomentOfflineScreen />,
   };
+}
+
+/** About a user (`userId`) or a moment (`mediaId`). */
+export function complaintScreenRoute(args: ComplaintScreenProps): ScreenRoute {
+  return { name: '/ComplaintScreen', args, build: () => <ComplaintScreen {...args} /> };
 }

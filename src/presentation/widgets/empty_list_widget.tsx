@@ -7,11 +7,13 @@ import arrowsDown from '../../assets/gif/arrows_down.svg';
 
 export function EmptyListWidget({
   icon: Icon,
+  iconSize = 60,
   message,
   showArrows,
   testId,
 }: {
   icon: SvgIconComponent;
+  iconSize?: number;
   message: string;
   showArrows: boolean;
   testId: string;
@@ -31,7 +33,7 @@ export function EmptyListWidget({
           textAlign: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 60 }} />
+        <Icon sx={{ fontSize: iconSize }} />
         <Typography sx={{ mt: '15px', px: '10px', fontSize: 16, color: 'text.primary' }}>
           {message}
         </Typography>

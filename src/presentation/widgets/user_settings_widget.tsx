@@ -1,4 +1,6 @@
 // A settings row: a card with an icon, the title and a switch or a chevron.
+// A switch sits beside the tappable part of the row, not inside it, so that
+// each is one control of its own.
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
@@ -14,11 +16,11 @@ export interface UserSettingsWidgetProps {
 
 export function UserSettingsWidget({ icon: Icon, title, onTap, trailing }: UserSettingsWidgetProps) {
   return (
-    <Card elevation={2} sx={{ borderRadius: '10px' }}>
+    <Card elevation={2} sx={{ borderRadius: '10px', display: 'flex', alignItems: 'stretch' }}>
       <CardActionArea
         component="div"
         onClick={onTap}
-        sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.25, minHeight: 56 }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: 2, py: 1.25, minHeight: 56 }}
       >
         <Icon sx={{ fontSize: 20, color: '#607D8B' }} />
         <Typography
@@ -34,14 +36,9 @@ export function UserSettingsWidget({ icon: Icon, title, onTap, trailing }: UserS
         >
           {title}
         </Typography>
-        {/* The switch takes its own taps; the rest of the row runs on-tap. */}
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', ml: 1 }}
-          onClick={(event) => trailing && event.stopPropagation()}
-        >
-          {trailing ?? <ChevronRightIcon sx={{ color: 'text.secondary' }} />}
-        </Box>
+        {!trailing && <ChevronRightIcon sx={{ color: 'text.secondary', ml: 1 }} />}
       </CardActionArea>
+      {trailing && <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>{trailing}</Box>}
     </Card>
   );
 }

@@ -80,6 +80,10 @@ export function ZoomableImage({ imageUrl }: { imageUrl: string }) {
     <Box
       ref={boxRef}
       data-testid="zoomable-image"
+      // The scale shown and its two limits, for the browser tests.
+      data-scale={picture ? view.scale : undefined}
+      data-fit-scale={picture && box.width > 0 ? limits(box, picture).min : undefined}
+      data-cover-scale={picture && box.width > 0 ? limits(box, picture).max / 2 : undefined}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });

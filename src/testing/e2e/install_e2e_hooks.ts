@@ -5,18 +5,24 @@ import { installChatKeyHooks } from './chat_key_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
+import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
+import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
+import { installSettingsHooks } from './settings_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
   installDialogKitHooks();
   installPushHooks();
   installMediaHooks();
+  installMomentHooks();
   installNewsHooks();
   installChatKeyHooks();
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();
+  installSettingsHooks();
+  installPeopleHooks();
 }

@@ -1,6 +1,14 @@
+// The moments state holder. Its events come in groups, each with a module of
+// its own that registers the group's handlers: capture and upload, the moment
+// lists and their patches, one moment; the translator's are here.
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
+import { registerCaptureHandlers } from './media_bloc_capture';
+import { registerFeedHandlers } from './media_bloc_feeds';
+import type { MediaBlocContext } from './media_bloc_handlers';
+import { registerMomentHandlers } from './media_bloc_moment';
+import { registerUploadHandlers } from './media_bloc_upload';
 import {
   type MediaEvent,
   OpenTranslatorEvent,
@@ -19,8 +27,21 @@ export class MediaBloc extends Bloc<MediaEvent, MediaState> {
 
   constructor() {
     super(new MediaInitial());
+    const context: MediaBlocContext = {
+      usecases: this.usecases,
+      current: () => this.state,
+      on: (eventClass, handler) => this.on(eventClass, handler),
+    };
+    registerCaptureHandlers(context);
+    registerUploadHandlers(context);
+    registerFeedHandlers(context);
+    registerMomentHandlers(context);
     this.on(OpenTranslatorEvent, async (event, emit) => {
-      if (!(await this.usecases.callOpenTranslator(event.text))) emit(new ShowTranslateAlertDialogState());
+      if (await this.usecases.callOpenTranslator(event.text)) return;
+      // The alert is a signal only: the holder goes back to what it showed, so a shown moment stays likeable.
+      const shown = this.state;
+      emit(new ShowTranslateAlertDialogState());
+      emit(shown);
     });
     this.on(ReadTraslatorFromSharedEvent, async (_event, emit) => {
       emit(new CurrentTranslatorState(await this.usecases.callReadTranslatorFromShared(), ''));

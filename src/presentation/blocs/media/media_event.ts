@@ -1,4 +1,11 @@
-export abstract class MediaEvent {}
+// The moments state holder's events: each group in a file of its own,
+// re-exported here; the translator's events below.
+import { MediaEvent } from './media_event_base';
+
+export * from './media_capture_event';
+export { MediaEvent } from './media_event_base';
+export * from './media_feed_event';
+export * from './media_moment_event';
 
 /** Opens the text in the web translator chosen in the settings. */
 export class OpenTranslatorEvent extends MediaEvent {

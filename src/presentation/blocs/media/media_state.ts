@@ -1,6 +1,11 @@
-export abstract class MediaState {}
+// The moments state holder's states: each group in a file of its own,
+// re-exported here; the translator's states below.
+import { MediaState } from './media_state_base';
 
-export class MediaInitial extends MediaState {}
+export * from './media_capture_state';
+export * from './media_feed_state';
+export * from './media_moment_state';
+export { MediaInitial, MediaState } from './media_state_base';
 
 /** The chosen translator could not be opened. */
 export class ShowTranslateAlertDialogState extends MediaState {}

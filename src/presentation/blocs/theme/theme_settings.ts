@@ -116,6 +116,11 @@ function buildTheme(palette: Palette): Theme {
       // Tap targets of at least 44×44 px.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+      // The thumb's round target grows to 44 px; the track keeps its size.
+      MuiSwitch: {
+        styleOverrides: { root: { width: 64, height: 44, padding: 15 }, switchBase: { padding: 12 } },
+      },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
       MuiCircularProgress: {

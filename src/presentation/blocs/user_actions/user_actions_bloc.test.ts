@@ -26,6 +26,7 @@ import {
   RemindAboutNotificationsEvent,
   RemoveSubscriptionEvent,
   SearchUsersEvent,
+  SendComplaintEvent,
   ToggleBlockUserEvent,
   ToggleSwitchCopyPhotoToPhoneGalleryEvent,
   ToggleSwitchOpenCameraTypeEvent,
@@ -46,6 +47,7 @@ import {
   type LoadedUserInfoState,
   type QuotaLoadedState,
   type SubscriptionFollowersUsersLoadedState,
+  type SubscriptionsFollowersUsersEmptyState,
   type UserActionsState,
   UserLocationFromGpsLoadedState,
   type UserLocationUpdatedState,
@@ -474,6 +476,40 @@ describe('UserActionsBloc lists', () => {
     const last = states.at(-1) as SubscriptionFollowersUsersLoadedState;
     expect(last.constructor.name).toBe(stateName);
     expect(last.users.map((row) => row.userId)).toEqual(rows);
+    expect(last.removedUserId).toBe('u1');
+  });
+
+  it('removing the last row ends in the empty list, naming the removed user', async () => {
+    const fixture = await userActionsFixture();
+    fixture.api.answer('GET /subscription/get', ok([follower('u1')]));
+    const { states } = await run(
+      fixture,
+      new GetSubscriptionFollowersUsersEvent(null, false),
+      new UpdateLocalSubscriptionsListAfterRemovingSubscriptionEvent('u1', false),
+    );
+    const last = states.at(-1) as SubscriptionsFollowersUsersEmptyState;
+    expect([last.constructor.name, last.removedUserId]).toEqual([
+      'SubscriptionsFollowersUsersEmptyState',
+      'u1',
+    ]);
+    // Without the also-on-server flag the service is not asked: the profile asked it already.
+    expect(fixture.api.requests.map((request) => request.method)).toEqual(['GET']);
+  });
+
+  it.each<[string, ApiResponse | Error, string]>([
+    ['accepted', ok(true), 'SendComplaintSuccessState'],
+    ['answered without true', ok('true'), 'SendComplaintFailedState'],
+    ['refused', refused, 'SendComplaintFailedState'],
+    [
+      'failed in transport',
+      new RequestFailure('network', 'Network Error'),
+      'SendComplaintRequestFailedState',
+    ],
+  ])('a complaint %s', async (_case, answer, stateName) => {
+    const fixture = await userActionsFixture();
+    fixture.api.answer('POST /complaint/add', answer);
+    const { names } = await run(fixture, new SendComplaintEvent('u-marco', 'Another reason', ' x', true));
+    expect(names).toEqual(['LoadingDataState', stateName]);
   });
 
   it('pages the users: 20 rows say more, an empty page keeps the list and says no more', async () => {

@@ -30,6 +30,7 @@ import {
 } from './user_actions_event';
 import type { UserActionsContext } from './user_actions_handlers';
 import { listHandlers } from './user_actions_lists';
+import { searchHandlers } from './user_actions_search';
 import { settingsHandlers } from './user_actions_settings';
 import {
   AvatarCameraPermissionDeniedState,
@@ -63,7 +64,11 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
       notifications: this.notifications,
       current: () => this.state,
     };
-    for (const { eventClass, handler } of [...listHandlers(context), ...settingsHandlers(context)]) {
+    for (const { eventClass, handler } of [
+      ...listHandlers(context),
+      ...searchHandlers(context),
+      ...settingsHandlers(context),
+    ]) {
       this.on(eventClass, handler);
     }
   }

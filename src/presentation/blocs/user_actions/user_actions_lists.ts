@@ -1,16 +1,12 @@
 // Other users: following and blocking, the followers and subscriptions
-// lists, the nickname search, the paged list of all users and complaints. A
-// follow, unfollow or block shows its result only once the service accepted
-// it; a refusal shows the failure and changes nothing.
-import type { SearchUserDto } from '../../../data/dto/search_user_dto';
-import { failed, failedAs, isExpectedFailure } from '../../../data/expected_failures';
-import { pageSize } from '../../../data/usecases/user_usecases';
+// lists and complaints. A follow, unfollow or block shows its result only
+// once the service accepted it; a refusal shows the failure and changes
+// nothing.
+import { failedAs, isExpectedFailure } from '../../../data/expected_failures';
 import {
   AddSubscriptionEvent,
-  GetAllUserWithAvatarsMediasFollowersCountEvent,
   GetSubscriptionFollowersUsersEvent,
   RemoveSubscriptionEvent,
-  SearchUsersEvent,
   SendComplaintEvent,
   ToggleBlockUserEvent,
   UpdateLocalSubscriptionsListAfterRemovingSubscriptionEvent,
@@ -18,15 +14,12 @@ import {
 } from './user_actions_event';
 import { type HandlerEntry, handler, type UserActionsContext } from './user_actions_handlers';
 import {
-  AllUsersLoadedState,
   AnotherUserActionFailedState,
   LoadedAnotherUserInfoState,
   LoadedUserInfoState,
   LoadingDataState,
-  SearchingUserFailedState,
-  SearchingUserFoundState,
-  SearchingUserNotFoundState,
   SendComplaintFailedState,
+  SendComplaintRequestFailedState,
   SendComplaintSuccessState,
   SubscriptionFollowersUsersLoadedState,
   SubscriptionFollowersUsersLoadingState,
@@ -75,14 +68,14 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       const shown = current();
       if (!(shown instanceof SubscriptionFollowersUsersLoadedState)) return;
       if (!ok) {
-        emit(new SubscriptionRemoveFailedState(shown.users));
+        emit(new SubscriptionRemoveFailedState(shown.users, event.userId));
         return;
       }
       const rows = shown.users.filter((row) => row.userId !== event.userId);
       emit(
         rows.length > 0
-          ? new SubscriptionFollowersUsersLoadedState(rows)
-          : new SubscriptionsFollowersUsersEmptyState(),
+          ? new SubscriptionFollowersUsersLoadedState(rows, event.userId)
+          : new SubscriptionsFollowersUsersEmptyState(event.userId),
       );
     }),
     handler(UpdateSubscriptionsCountLocallyEvent, (event, emit) => {
@@ -90,32 +83,6 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
       if (!(shown instanceof LoadedUserInfoState)) return;
       const subscriptionsCount = Math.max(0, shown.userProfile.subscriptionsCount + event.change);
       emit(new LoadedUserInfoState(shown.userProfile.copyWith({ subscriptionsCount })));
-    }),
-    handler(SearchUsersEvent, async (event, emit) => {
-      emit(new LoadingDataState());
-      // A search that failed is not a nickname that nobody has.
-      const found = await users.callGetUserByNickName(event.nickname).catch(failedAs(failed));
-      if (found === failed) emit(new SearchingUserFailedState());
-      else emit(found ? new SearchingUserFoundState(found) : new SearchingUserNotFoundState());
-    }),
-    handler(GetAllUserWithAvatarsMediasFollowersCountEvent, async (event, emit) => {
-      const noted = current();
-      if (event.page === 0) emit(new LoadingDataState());
-      let page: SearchUserDto[] | null;
-      try {
-        page = await users.callGetAllUsersWithAvatarsMediasFollowersCount(event.page);
-      } catch (error) {
-        emit(noted);
-        if (isExpectedFailure(error)) return;
-        throw error;
-      }
-      if (!page) return;
-      const hasMore = page.length >= pageSize;
-      if (event.page === 0) emit(new AllUsersLoadedState(page, hasMore));
-      else if (page.length > 0) {
-        const before = noted instanceof AllUsersLoadedState ? noted.users : [];
-        emit(new AllUsersLoadedState([...before, ...page], hasMore));
-      } else emit(new AllUsersLoadedState(noted instanceof AllUsersLoadedState ? noted.users : [], false));
     }),
     handler(ToggleBlockUserEvent, async (event, emit) => {
       const blocked = await users.callToggleBlockUser(event.userId).catch(failedAs(null));
@@ -130,9 +97,15 @@ export function listHandlers({ users, current }: UserActionsContext): HandlerEnt
     }),
     handler(SendComplaintEvent, async (event, emit) => {
       emit(new LoadingDataState());
-      const sent = await users
-        .callSendComplaint(event.targetId, event.reason, event.comment, event.isUser)
-        .catch(failedAs(false));
+      let sent: boolean;
+      try {
+        sent = await users.callSendComplaint(event.targetId, event.reason, event.comment, event.isUser);
+      } catch (error) {
+        // The form comes back; the app's server-problem dialog has told the user.
+        emit(new SendComplaintRequestFailedState());
+        if (isExpectedFailure(error)) return;
+        throw error;
+      }
       emit(sent ? new SendComplaintSuccessState() : new SendComplaintFailedState());
     }),
   ];

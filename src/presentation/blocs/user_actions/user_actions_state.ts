@@ -44,48 +44,78 @@ export class AnotherUserActionFailedState extends LoadedAnotherUserInfoState {
 /** A profile could not be read; the screen offers to load it again. */
 export class ProfileLoadFailedState extends UserActionsState {}
 
-// Lists and search.
-
+// Lists and search. Each answer names the page or nickname it was asked for,
+// so that a screen can tell an answer to what it shows from a late one.
 export class AllUsersLoadedState extends UserActionsState {
   constructor(
     readonly users: readonly SearchUserDto[],
     readonly hasMore: boolean,
     readonly isLoadingMore = false,
+    /** The page that was last added to the list. */
+    readonly page = 0,
   ) {
     super();
   }
 }
 
+/** A later page could not be loaded: the list as it was; `page` is the one to ask again. */
+export class AllUsersPageFailedState extends AllUsersLoadedState {}
+
+/** The first page of all users could not be loaded, in transport or by the answer. */
+export class AllUsersFailedState extends UserActionsState {}
+
 export class SearchingUserFoundState extends UserActionsState {
-  constructor(readonly user: SearchUserDto) {
+  constructor(
+    readonly user: SearchUserDto,
+    readonly nickname: string,
+  ) {
     super();
   }
 }
 
-export class SearchingUserNotFoundState extends UserActionsState {}
+export class SearchingUserNotFoundState extends UserActionsState {
+  constructor(readonly nickname: string) {
+    super();
+  }
+}
 
 /** The search request failed: nothing is known about the nickname. */
-export class SearchingUserFailedState extends UserActionsState {}
+export class SearchingUserFailedState extends UserActionsState {
+  constructor(readonly nickname: string) {
+    super();
+  }
+}
 
 export class SubscriptionFollowersUsersLoadingState extends UserActionsState {}
 
-/** A non-empty list. */
+/** A non-empty list; after a removal, `removedUserId` names the user whose rows left it. */
 export class SubscriptionFollowersUsersLoadedState extends UserActionsState {
-  constructor(readonly users: readonly SubscribedFollowerUserDto[]) {
+  constructor(
+    readonly users: readonly SubscribedFollowerUserDto[],
+    readonly removedUserId: string | null = null,
+  ) {
     super();
   }
 }
 
-/** The service refused to remove a row's subscription: the list is shown as it was, with the failure. */
+/** The service refused to remove `removedUserId`'s subscription: the list is shown as it was. */
 export class SubscriptionRemoveFailedState extends SubscriptionFollowersUsersLoadedState {}
 
-export class SubscriptionsFollowersUsersEmptyState extends UserActionsState {}
+/** An empty list; after a removal, `removedUserId` names the user whose rows left it. */
+export class SubscriptionsFollowersUsersEmptyState extends UserActionsState {
+  constructor(readonly removedUserId: string | null = null) {
+    super();
+  }
+}
 
 export class SubscriptionUsersErrorState extends UserActionsState {}
 
 export class SendComplaintSuccessState extends UserActionsState {}
 
 export class SendComplaintFailedState extends UserActionsState {}
+
+/** The complaint's request failed in transport; the app's server-problem dialog tells the user. */
+export class SendComplaintRequestFailedState extends UserActionsState {}
 
 // Avatar.
 

@@ -27,7 +27,7 @@ import {
 import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushToNewsOwnerAboutNewCommentEvent } from '../../blocs/notification/notification_event';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
-import { NewsScreenPage, NewsTopBar } from './news_screen_frame';
+import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
 export interface AddingEditingNewsCommentScreenProps {
   readonly newsId: string;
@@ -108,8 +108,8 @@ export function AddingEditingNewsCommentScreen(props: AddingEditingNewsCommentSc
 
   const count = characterCount(text);
   return (
-    <NewsScreenPage screen="AddingEditingNewsCommentScreen">
-      <NewsTopBar title={texts.translate('opinion')} />
+    <ScreenPage screen="AddingEditingNewsCommentScreen">
+      <ScreenTopBar title={texts.translate('opinion')} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: 'max(20px, env(safe-area-inset-bottom))' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
           <ChatBubbleIcon sx={{ fontSize: 150, color: 'primary.main' }} />
@@ -156,6 +156,6 @@ export function AddingEditingNewsCommentScreen(props: AddingEditingNewsCommentSc
           <ActionButtonMainWidget label={texts.translate('done')} onPressed={done} disabled={sending} />
         </Box>
       </Box>
-    </NewsScreenPage>
+    </ScreenPage>
   );
 }

@@ -8,9 +8,9 @@ import { Box, Button, Card, IconButton } from '@mui/material';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
+import { redAccent } from '../../widgets/material_accents';
 import { UsernameMediaAndNewsCommentSignWidget } from '../../widgets/signs/username_media_and_news_comment_sign_widget';
 import { UsernameReplyCommentWidget } from '../../widgets/signs/username_reply_comment_widget';
-import { redAccent } from './news_screen_frame';
 
 export interface NewsCommentActions {
   readonly onLike: (comment: NewsCommentDto) => void;

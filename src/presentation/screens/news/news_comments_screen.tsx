@@ -41,9 +41,10 @@ import { SendPushNewReplyForNewsCommentEvent } from '../../blocs/notification/no
 import { addingEditingNewsCommentScreenRoute } from '../../routes/content_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
+import { redAccent } from '../../widgets/material_accents';
+import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { VirtualRows } from '../../widgets/virtual_rows';
 import { type NewsCommentActions, NewsCommentCard } from './news_comment_card';
-import { CentredProgress, NewsScreenPage, NewsTopBar, redAccent } from './news_screen_frame';
 
 export interface NewsCommentsScreenProps {
   readonly newsId: string;
@@ -295,9 +296,9 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
   }
 
   return (
-    <NewsScreenPage screen="NewsCommentsScreen">
-      <NewsTopBar title={texts.translate('opinions')} />
+    <ScreenPage screen="NewsCommentsScreen">
+      <ScreenTopBar title={texts.translate('opinions')} />
       {body}
-    </NewsScreenPage>
+    </ScreenPage>
   );
 }

@@ -42,7 +42,8 @@ import { UpdateContentCountsEvent } from '../../blocs/user_actions/user_actions_
 import { addingEdittingNewsScreenRoute, newsCommentsScreenRoute } from '../../routes/content_routes';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { CentredProgress, NewsScreenPage, NewsTopBar, redAccent } from './news_screen_frame';
+import { redAccent } from '../../widgets/material_accents';
+import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { NewsViewItem } from './news_view_item';
 
 export interface NewsViewScreenProps {
@@ -155,7 +156,7 @@ export function NewsViewScreen({ newsId }: NewsViewScreenProps) {
       },
     });
 
-  const page = (content: ReactNode) => <NewsScreenPage screen="NewsViewScreen">{content}</NewsScreenPage>;
+  const page = (content: ReactNode) => <ScreenPage screen="NewsViewScreen">{content}</ScreenPage>;
 
   // Until the first answer, and while a deletion closes the screen, it shows the progress.
   if (
@@ -168,7 +169,7 @@ export function NewsViewScreen({ newsId }: NewsViewScreenProps) {
   if (state instanceof NewsHasBeenDeletedState) {
     return page(
       <>
-        <NewsTopBar />
+        <ScreenTopBar />
         <Box
           data-testid="news-view-deleted"
           sx={{
@@ -203,7 +204,7 @@ export function NewsViewScreen({ newsId }: NewsViewScreenProps) {
   );
   return page(
     <>
-      <NewsTopBar
+      <ScreenTopBar
         actions={
           <>
             {news.needToTranslate === true &&

@@ -1,18 +1,33 @@
-// The main screen. Until its tabs are built it carries only what other
-// screens rely on: it asks for the push and link that launched the app right
-// after its first frame, carries out a cold start's redirect 1 s later, and
-// turns to the world gallery after content was added.
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { NavigationController } from '../../../controllers/navigation_controller';
+// The main screen. Until its tabs are built it carries what other screens
+// rely on: it asks for the push and link that launched the app right after
+// its first frame, carries out a cold start's redirect 1 s later, offers the
+// create button's moment actions within today's quota, shows a progress view
+// while a capture runs and opens the category step after it, and turns to
+// the world gallery with the success sheet after content was added.
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { mainScreenRouteName } from '../../../helpers/content_added_helper';
+import { useAppLocalizations } from '../../../localizations_scope';
 import { useBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
-import { navigationContainer } from '../../../platform/navigator/navigation_container';
 import { DeepLinkBloc } from '../../blocs/deep_link/deep_link_bloc';
 import { ConsumeInitialDeepLinkEvent } from '../../blocs/deep_link/deep_link_event';
+import { MediaBloc } from '../../blocs/media/media_bloc';
 import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { ConsumeInitialNotificationEvent } from '../../blocs/notification/notification_event';
+import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
+import { GetValueOpenCameraWhenAppStartEvent } from '../../blocs/user_actions/user_actions_event';
 import type { RedirectMap } from '../../routes/redirect';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import {
+  CaptureProgressView,
+  CreateDial,
+  momentCreateActions,
+  useCaptureListener,
+  useCaptureRunning,
+  useContentAddedReturn,
+  useMomentQuota,
+} from './main_screen_capture';
 
 export interface UserNavigationBarProps {
   /** May carry a cold start's {"redirect": builder or action}. */
@@ -24,9 +39,18 @@ const worldGalleryPage = 3;
 export const redirectDelayMs = 1000;
 
 export function UserNavigationBar(props: UserNavigationBarProps) {
+  const texts = useAppLocalizations();
   const notificationBloc = useBloc(NotificationBloc);
   const deepLinkBloc = useBloc(DeepLinkBloc);
+  const mediaBloc = useBloc(MediaBloc);
+  const userBloc = useBloc(UserActionsBloc);
+  const quota = useMomentQuota(userBloc);
+  const capturing = useCaptureRunning(mediaBloc);
   const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    userBloc.add(new GetValueOpenCameraWhenAppStartEvent());
+  }, [userBloc]);
 
   useEffect(() => {
     notificationBloc.add(new ConsumeInitialNotificationEvent());
@@ -40,13 +64,17 @@ export function UserNavigationBar(props: UserNavigationBarProps) {
     return () => clearTimeout(timer);
   }, [notificationBloc, deepLinkBloc, props.argumentsMap]);
 
-  useLayoutEffect(() => {
-    const controller = navigationContainer.find(NavigationController);
-    if (!controller.contentAdded) return;
-    controller.contentAdded = false;
-    controller.contentType = null;
-    setPage(worldGalleryPage);
-  });
+  useCaptureListener(mediaBloc);
+  useContentAddedReturn(() => setPage(worldGalleryPage), mainScreenRouteName);
 
-  return <PlaceholderScreen name="UserNavigationBar" args={{ ...props, page }} />;
+  if (capturing) return <CaptureProgressView />;
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100%' }}>
+      <PlaceholderScreen name="UserNavigationBar" args={{ ...props, page }} />
+      <CreateDial
+        actions={momentCreateActions(mediaBloc, quota, texts)}
+        mainAllowed={quota?.canUploadMedia ?? true}
+      />
+    </Box>
+  );
 }

@@ -65,13 +65,7 @@ export function SignUpLocationCard({
           {texts.translate(place ? 'changeLocation' : 'selectCountry')}
         </Button>
         {confirmed ? (
-          <Box
-            data-testid="gps-confirmed"
-            sx={{ flex: '1 1 140px', display: 'flex', gap: 0.75, alignItems: 'center', color: greenText }}
-          >
-            <VerifiedIcon fontSize="small" sx={iconTint(green)} />
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{texts.translate('gpsConfirmed')}</Typography>
-          </Box>
+          <GpsConfirmedLabel />
         ) : (
           <Button
             variant="outlined"
@@ -109,6 +103,20 @@ export function SignUpLocationCard({
           {texts.translate('locationPrivacyHint')}
         </Typography>
       )}
+    </Box>
+  );
+}
+
+/** The green label that stands in for the GPS button once the place is confirmed by GPS. */
+export function GpsConfirmedLabel() {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      data-testid="gps-confirmed"
+      sx={{ flex: '1 1 140px', display: 'flex', gap: 0.75, alignItems: 'center', color: greenText }}
+    >
+      <VerifiedIcon fontSize="small" sx={iconTint(green)} />
+      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{texts.translate('gpsConfirmed')}</Typography>
     </Box>
   );
 }

@@ -10,7 +10,6 @@ import { ShowDialogOrSnackbar } from '../../../../helpers/dialogs/show_dialog_or
 import { RealNameInputFormatter } from '../../../../helpers/real_name_input_formatter';
 import { DioExeptionsAlertDialog } from '../../../../http_errors/dio_exeptions_alert_dialog';
 import { useAppLocalizations } from '../../../../localizations_scope';
-import { adapters } from '../../../../platform/adapters';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc_react';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
 import { AuthBloc } from '../../../blocs/auth/auth_bloc';
@@ -44,6 +43,7 @@ import {
 import { ActionButtonMainWidget } from '../../../widgets/buttons/action_button_main_widget';
 import { GradientIconWidget } from '../../../widgets/gradient_icon_widget';
 import { TitleScreenTextWidget } from '../../../widgets/title_screen_text_widget';
+import { showLocationPermissionDeniedDialog } from '../../location_picker/location_permission_dialog';
 import { SignUpLocationCard } from './sign_up_location_card';
 import {
   cleanNickname,
@@ -144,18 +144,7 @@ export function SignUpScreen() {
         });
       }
     } else if (state instanceof UserLocationPermissionDeniedState) {
-      void ShowDialogOrSnackbar.showDialogWithTwoActions({
-        title: texts.translate('locationAuthorizationIsRequired'),
-        message: texts.translate('geolocationFormCountryCity'),
-        firstLabel: texts.translate('openSettings'),
-        firstAction: () => {
-          void adapters().permissions.openAppSettings();
-          appNavigator.pop();
-        },
-        secondLabel: texts.translate('cancel'),
-        secondAction: () => appNavigator.pop(),
-        secondColor: '#E53935',
-      });
+      showLocationPermissionDeniedDialog(texts);
     } else if (state instanceof UserLocationFailedState) {
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('locationDetectFailed'),

@@ -1,0 +1,22 @@
+// The routes of the galleries' screens that other features open: one story's
+// moments and the moments map on one place.
+import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { MapScreenSingleLocationProps } from '../screens/map/map_screen';
+import type { StoryGalleryScreenProps } from '../screens/story/story_gallery_screen';
+import { lazyScreen } from './lazy_screen';
+
+const StoryGalleryScreen = lazyScreen(
+  async () => (await import('../screens/story/story_gallery_screen')).StoryGalleryScreen,
+);
+const MapScreenSingleLocation = lazyScreen(
+  async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
+);
+
+/** Closes with the id of a moment deleted from the story, if one was. */
+export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRoute {
+  return { name: '/StoryGalleryScreen', args, build: () => <StoryGalleryScreen {...args} /> };
+}
+
+export function mapScreenSingleLocationRoute(args: MapScreenSingleLocationProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenSingleLocation {...args} /> };
+}
