@@ -20,23 +20,22 @@ import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 import { platformText } from '../platform_texts';
 import { getIt } from '../registry';
-import { type DevAccount, DevAccountsSource } from './dev_accounts_source';
+import { type DevAccount, DevAccountsSource, devAccountsPath } from './dev_accounts_source';
 
-const accountsPath = '/__accounts';
 const listDeadlineMs = 20_000;
 
 async function fetchDevAccounts(): Promise<DevAccount[]> {
   const source = getIt.get(DevAccountsSource);
   let response: Response;
   try {
-    response = await fetch(`${buildSettings.apiHost}${accountsPath}`, {
+    response = await fetch(`${buildSettings.apiHost}${devAccountsPath}`, {
       signal: AbortSignal.timeout(listDeadlineMs),
     });
   } catch {
-    source.reportUnreachable(accountsPath);
+    source.reportUnreachable(devAccountsPath);
     throw new Error('The development service did not answer for its accounts');
   }
-  if (response.status >= 500) source.reportUnreachable(accountsPath);
+  if (response.status >= 500) source.reportUnreachable(devAccountsPath);
   if (!response.ok) throw new Error(`The account list answered ${response.status}`);
   return source.readAccounts(await response.json().catch(() => null));
 }
