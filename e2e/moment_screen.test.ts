@@ -43,6 +43,7 @@ type Hooks = {
 };
 
 const hook = hooksOf<Hooks>();
+const COPYRIGHT_REASON = 'It violates copyright or the rights of others';
 
 async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
   await page.addInitScript((dark) => {
@@ -155,9 +156,9 @@ test("another account's moment: like, likers, what back hands over, share, repor
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/preview\/m-anna-lake$/);
 
   await moment(page).getByRole('button', { name: 'report' }).click();
-  await expect(placeholder(page, 'ComplaintScreen').locator('[data-arg="mediaId"]')).toHaveText(
-    'mediaId: "m-anna-lake"',
-  );
+  // The complaint screen opens with the moments' reasons (its sending is the complaint journey's).
+  const complaint = page.locator('.route-page [data-screen="ComplaintScreen"]');
+  await expect(complaint.getByRole('radio', { name: COPYRIGHT_REASON })).toBeChecked();
   await page.goBack();
   await moment(page).getByTestId('moment-place').click();
   const map = placeholder(page, 'MapScreen.singleLocation');

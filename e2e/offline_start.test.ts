@@ -1,23 +1,10 @@
 // The service worker's copy of the built app: after one visit the app starts
 // with the network off and every screen's code is there; code that still
 // cannot be loaded shows a retry in the screen's place.
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
+import { appKeptForOffline } from './fixtures/offline';
 import { expect, test } from './fixtures/service';
 import { mainScreen, signIn } from './fixtures/sign_in';
-
-const builtAssets = resolve(import.meta.dirname, '..', 'dist', 'assets');
-
-/** The paths the service worker keeps for the app's build. */
-function keptFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const name = (await caches.keys()).find((key) => key.startsWith('velmora-app-'));
-    if (!name) return [];
-    return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
-  });
-}
 
 test('with the network off after one visit, a reload starts the app and reaches the offline screen', async ({
   page,
@@ -32,12 +19,7 @@ test('with the network off after one visit, a reload starts the app and reaches 
   await page.goto('/');
   await signIn(page);
   await expect(mainScreen(page)).toBeVisible();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const code = readdirSync(builtAssets).filter((file) => /\.(js|css)$/.test(file));
-  expect(code.length).toBeGreaterThan(10);
-  await expect
-    .poll(() => keptFiles(page))
-    .toEqual(expect.arrayContaining(code.map((file) => `/assets/${file}`)));
+  await appKeptForOffline(page);
 
   await context.setOffline(true);
   await page.reload();

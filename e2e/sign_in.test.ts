@@ -149,7 +149,7 @@ test('signed in but offline, the offline capture screen opens with no request to
   await context.setOffline(true);
   expect((await request.delete('/_api/__dev/requests')).ok()).toBe(true);
   await page.reload();
-  await expect(placeholder(page, 'TakeMomentOfflineScreen')).toBeVisible({ timeout: 8000 });
+  await expect(screenNamed(page, 'TakeMomentOfflineScreen')).toBeVisible({ timeout: 8000 });
   expect(apiRequests).toEqual([]);
   expect((await (await request.get('/_api/__dev/requests')).json()).requests).toEqual([]);
 });

@@ -5,8 +5,9 @@
 // channel): while a page of the app is in the foreground (focused) it hands the
 // push to that page; otherwise it shows the push as a notification itself. A
 // tap on any notification of the app reaches the running page, or opens the
-// app with what the notification carried. It also keeps the built app, so that
-// the app starts without the network.
+// app with what the notification carried. The notice of a queued moment that
+// was given up stays when tapped, and closing it deletes the moment's files.
+// It also keeps the built app, so that the app starts without the network.
 import { backgroundNotificationOf } from './data/push_notifications/background_push_handler';
 import { notificationIcon } from './data/push_notifications/notification_channel_table';
 import type { RemoteMessage } from './platform/ports/remote_message';
@@ -21,6 +22,9 @@ import {
   type ShownNotificationData,
   type WorkerMessage,
 } from './platform/service_worker/worker_protocol';
+import { WebFilesStore } from './platform/stores/files_store_web';
+import { givenUpMomentOf } from './services/delayed_uploading_services/given_up_moment_notice';
+import { deleteTaskFiles } from './services/delayed_uploading_services/task_files';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -51,9 +55,19 @@ self.addEventListener('message', (event) => {
 });
 
 self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data as ShownNotificationData | null;
+  // A given-up moment's notice stays: its files go when the user closes it.
+  if (givenUpMomentOf(payloadOf(data))) {
+    event.waitUntil(offerFrom(data));
+    return;
+  }
   event.notification.close();
-  const opening = openFrom(event.notification.data as ShownNotificationData | null);
-  event.waitUntil(opening);
+  event.waitUntil(openFrom(data));
+});
+
+self.addEventListener('notificationclose', (event) => {
+  const files = givenUpMomentOf(payloadOf(event.notification.data as ShownNotificationData | null));
+  if (files) event.waitUntil(deleteTaskFiles(new WebFilesStore(), files.mediaPath, files.thumbnailPath));
 });
 
 function pushJson(data: PushMessageData | null): unknown {
@@ -118,6 +132,22 @@ async function openFrom(data: ShownNotificationData | null): Promise<void> {
     await cache.delete(launchRequestPath(key));
     throw error;
   }
+}
+
+function payloadOf(data: ShownNotificationData | null): string | null {
+  return data && 'payload' in data ? data.payload : null;
+}
+
+/** A running page offers the files; without one the app opens, and the notice waits for another tap. */
+async function offerFrom(data: ShownNotificationData | null): Promise<void> {
+  const open = await windows();
+  const page = open.find((client) => client.focused) ?? open.find(isVisible) ?? open[0];
+  if (!page) {
+    await self.clients.openWindow('/');
+    return;
+  }
+  post(page, { type: 'velmora.notification-tap', payload: payloadOf(data) });
+  await page.focus().catch(() => page);
 }
 
 function isVisible(client: WindowClient): boolean {

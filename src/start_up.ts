@@ -18,6 +18,7 @@ import { initializeTileCache } from './platform/stores/tile_cache_store';
 import { SystemChrome } from './platform/system_chrome';
 import { setupLocator } from './service_registry/service_registry';
 import { ConnectivityService } from './services/connectivity_service/connectivity_service';
+import { openUploadStore, pendingUploadRuns } from './services/delayed_uploading_services/pending_uploads';
 import { VelMoraApp } from './vel_mora_app';
 
 export async function startUp(): Promise<void> {
@@ -36,8 +37,11 @@ export async function startUp(): Promise<void> {
   if (await localNotifications.isPermissionDenied()) void localNotifications.requestPermission();
   installBackgroundPushHandler();
   await NotificationService.init();
+  // Opened beside the registry, not before the first frame: the queues wait for it themselves.
+  void openUploadStore();
   await setupLocator();
   await getIt.allReady();
+  ConnectivityService.pendingUploadTriggers.push(...pendingUploadRuns);
   ConnectivityService.instance.setupNetworkListener();
   // Only a build for the browser tests has these; any other build drops the branch.
   if (import.meta.env.VELMORA_E2E_HOOKS === '1')

@@ -10,12 +10,14 @@ export const video = () => seedFile('harbour_video.mp4');
 
 export interface UploadParts {
   readonly fields?: Record<string, string>;
+  /** Fields of the app's form left out. */
+  readonly omit?: readonly string[];
   readonly media?: { bytes: Buffer; name: string; type: string };
   readonly thumbnail?: { bytes: Buffer; name: string; type: string };
 }
 
 /** A moment's form in the app's field order; `fields` replace or add fields, a field set to '' stays empty. */
-export async function uploadBody({ fields = {}, media, thumbnail: thumb }: UploadParts = {}) {
+export async function uploadBody({ fields = {}, omit = [], media, thumbnail: thumb }: UploadParts = {}) {
   const form = new FormData();
   const all = {
     category: 'PLACES',
@@ -28,7 +30,7 @@ export async function uploadBody({ fields = {}, media, thumbnail: thumb }: Uploa
     onlyRadiusLocation: 'false',
     ...fields,
   };
-  for (const [name, value] of Object.entries(all)) form.append(name, value);
+  for (const [name, value] of Object.entries(all)) if (!omit.includes(name)) form.append(name, value);
   const file = media ?? { bytes: photo(), name: 'compressed.jpg', type: 'image/jpeg' };
   const small = thumb ?? { bytes: thumbnail(), name: 'thumbnail.jpg', type: 'image/jpeg' };
   form.append('mediaFile', new File([file.bytes], file.name, { type: file.type }));

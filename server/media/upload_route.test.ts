@@ -135,6 +135,26 @@ describe('the upload', () => {
     expect((await file(clip.thumbnailUrl)).statusCode).toBe(404);
   });
 
+  it('stores a moment sent later from the queue as delayed, also with a position whose place has no name', async () => {
+    const app = await testService();
+    const anna = await signedIn(app, 'anna@velmora.test');
+    const later = await anna.upload({ fields: { delayedUpload: 'true' } });
+    const unnamed = await anna.upload({ fields: { delayedUpload: 'true' }, omit: ['location'] });
+    const preview = async (id: string) =>
+      (await anna.get(`/media/preview/${id}?timeZone=Europe/Oslo`)).json() as Record<string, unknown>;
+    expect(await preview(later.json().mediaId)).toMatchObject({
+      delayedUpload: true,
+      location: 'Norway, Oslo',
+    });
+    expect(await preview(unnamed.json().mediaId)).toMatchObject({
+      delayedUpload: true,
+      location: null,
+      latitude: 59.9,
+      longitude: 10.7,
+    });
+    expect((await anna.upload({ fields: { delayedUpload: 'soon' } })).statusCode).toBe(400);
+  });
+
   it.each([
     [
       'a text file posing as a JPEG',

@@ -84,8 +84,14 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
         mediaType: 'PHOTO' | 'VIDEO';
         allowComments: boolean;
         archive: boolean;
+        delayed: boolean;
         storyId: string | null;
-        place: { location: string; latitude: number; longitude: number; onlyRadius: boolean | null } | null;
+        place: {
+          location: string | null;
+          latitude: number;
+          longitude: number;
+          onlyRadius: boolean | null;
+        } | null;
         timeZone: string;
       };
       try {
@@ -105,10 +111,12 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
           mediaType: input.mediaType(fields.mediaType),
           allowComments: input.flag('isAllowComments', fields.isAllowComments)!,
           archive: input.flag('archiveMedia', fields.archiveMedia, true) ?? false,
+          delayed: input.flag('delayedUpload', fields.delayedUpload, true) ?? false,
           storyId,
           place: hasPlace
             ? {
-                location: input.text('location', fields.location, 200),
+                // A moment sent later from the device's queue may have a position whose place could not be named.
+                location: fields.location === undefined ? null : input.text('location', fields.location, 200),
                 latitude: input.coordinate('latitude', fields.latitude),
                 longitude: input.coordinate('longitude', fields.longitude),
                 onlyRadius: input.flag('onlyRadiusLocation', fields.onlyRadiusLocation, true),
@@ -131,9 +139,9 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
         db.prepare(
           `INSERT INTO media (media_id, user_id, media_url, media_type, media_file, thumbnail_url, thumbnail_file,
              category, archive_media, allow_comments, location, latitude, longitude, only_radius_location, story_id,
-             uploaded_at)
+             delayed_upload, uploaded_at)
            VALUES (@mediaId, @me, @mediaUrl, @mediaType, @mediaFile, @thumbnailUrl, @thumbnailFile, @category,
-             @archive, @allowComments, @location, @latitude, @longitude, @onlyRadius, @storyId, @uploadedAt)`,
+             @archive, @allowComments, @location, @latitude, @longitude, @onlyRadius, @storyId, @delayed, @uploadedAt)`,
         ).run({
           mediaId,
           me,
@@ -151,6 +159,7 @@ export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext
           onlyRadius:
             moment.place?.onlyRadius === null || !moment.place ? null : moment.place.onlyRadius ? 1 : 0,
           storyId: moment.storyId,
+          delayed: moment.delayed ? 1 : 0,
           uploadedAt: new Date().toISOString(),
         });
       })();

@@ -508,4 +508,6 @@ export type TextKey =
   | 'mediaHeicUnreadable'
   | 'mediaInvalidFormat'
   | 'mediaPreparationFailed'
-  | 'mediaVideoUnreadable';
+  | 'mediaVideoUnreadable'
+  | 'cameraSiteSettingsHint'
+  | 'cameraMicrophoneSiteSettingsHint';

@@ -10,6 +10,7 @@ import { type HttpWire, xhrWire } from './http_wire';
 import { type ChatCrypto, webChatCrypto } from './ports/chat_crypto';
 import { type ChatSocketOpener, webChatSocketOpener } from './ports/chat_socket';
 import { type Clipboard, WebClipboard } from './ports/clipboard';
+import { type FileSaver, WebFileSaver } from './ports/file_saver';
 import { type GalleryPicker, WebGalleryPicker } from './ports/gallery_picker';
 import { type Geocoder, WebGeocoder } from './ports/geocoder';
 import type { GoogleSignIn } from './ports/google_sign_in';
@@ -48,6 +49,8 @@ export interface Adapters {
   readonly chatSocket: ChatSocketOpener;
   readonly clipboard: Clipboard;
   readonly files: FilesStore;
+  /** Offers a file for saving (a download). */
+  readonly fileSaver: FileSaver;
   /** The phone's gallery: one photo or video as it is stored. */
   readonly galleryPicker: GalleryPicker;
   /** None: the build names no geocoding service (the app then uses its own countries list). */
@@ -93,6 +96,7 @@ function makersFor(settings: BuildSettings): Makers {
     chatSocket: () => webChatSocketOpener,
     clipboard: () => new WebClipboard(),
     files: () => new WebFilesStore(),
+    fileSaver: () => new WebFileSaver(),
     galleryPicker: () => new WebGalleryPicker(),
     geocoder: () => (settings.geocoderUrl ? new WebGeocoder(settings.geocoderUrl) : null),
     googleSignIn: () => () =>

@@ -59,12 +59,12 @@ import { CropScreenImageCropper } from '../presentation/routes/image_crop_routes
 import { CameraScreenCapture } from '../presentation/screens/media/camera_screen_capture';
 import { ChatFrameSink } from '../services/chat_frame_sink';
 import {
-  MediaUploadService,
-  MediaUploadServiceStandIn,
-} from '../services/delayed_uploading_services/media_upload_service';
+  DeferredMediaUploadQueue,
+  MediaUploadQueue,
+} from '../services/delayed_uploading_services/media_upload_queue';
 import {
+  DeferredNewsUploadQueue,
   NewsUploadQueue,
-  NewsUploadQueueStandIn,
 } from '../services/delayed_uploading_services/news_upload_queue';
 import { WebSocketService } from '../services/web_socket_service';
 import { AccountSessionReset } from './account_session_reset';
@@ -173,10 +173,10 @@ export async function setupLocator(): Promise<void> {
   getIt.registerLazySingleton(DeepLinkBloc, () => new DeepLinkBloc());
   getIt.registerLazySingleton(ErrorBloc, () => new ErrorBloc());
   registerSharedHolders(UserActionsBloc, () => new UserActionsBloc(), sharedInstanceNames.userActions);
-  getIt.registerLazySingleton(MediaUploadService, () => new MediaUploadServiceStandIn());
   registerSharedHolders(MediaBloc, () => new MediaBloc(), sharedInstanceNames.media);
   getIt.registerFactory(StoryBloc, () => new StoryBloc());
-  getIt.registerLazySingleton(NewsUploadQueue, () => new NewsUploadQueueStandIn());
+  getIt.registerLazySingleton(MediaUploadQueue, () => new DeferredMediaUploadQueue());
+  getIt.registerLazySingleton(NewsUploadQueue, () => new DeferredNewsUploadQueue());
   registerSharedHolders(NewsBloc, () => new NewsBloc(), sharedInstanceNames.news);
   registerSharedHolders(ChatBloc, () => new ChatBloc(), sharedInstanceNames.chat);
   registerSharedHolders(PulseBloc, () => new PulseBloc(), sharedInstanceNames.pulse);

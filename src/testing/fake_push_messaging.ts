@@ -103,8 +103,10 @@ export class FakeLocalNotificationsPlugin extends LocalNotificationsPlugin {
     body: string,
     details: NotificationDetails,
     payload: string | null = null,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    if (!this.granted) return false;
     this.shown.push({ id, title, body, details, payload });
+    return true;
   }
 
   override async isPermissionGranted(): Promise<boolean> {

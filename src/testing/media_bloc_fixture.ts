@@ -11,12 +11,12 @@ import { getIt } from '../platform/registry';
 import { MediaBloc } from '../presentation/blocs/media/media_bloc';
 import type { MediaState } from '../presentation/blocs/media/media_state';
 import { ConnectivityService } from '../services/connectivity_service/connectivity_service';
-import { MediaUploadService } from '../services/delayed_uploading_services/media_upload_service';
+import { MediaUploadQueue } from '../services/delayed_uploading_services/media_upload_queue';
 import { MemoryFilesStore } from './memory_files_store';
 
 type Operations = { [K in keyof MediaUsecases]?: (...args: never[]) => unknown };
 
-export class RecordingMediaQueue extends MediaUploadService {
+export class RecordingMediaQueue extends MediaUploadQueue {
   readonly saved: unknown[][] = [];
   answer = true;
 
@@ -56,7 +56,7 @@ export function mediaBlocFixture(
   getIt.registerSingleton(MediaUsecases, usecases);
   getIt.registerSingleton(ImageHelper, { cropImageRectangle: crop } as unknown as ImageHelper);
   const queue = new RecordingMediaQueue();
-  getIt.registerSingleton(MediaUploadService, queue);
+  getIt.registerSingleton(MediaUploadQueue, queue);
   vi.spyOn(ConnectivityService.instance, 'canUploadNow').mockResolvedValue(true);
   const bloc = new MediaBloc();
   const states: MediaState[] = [];

@@ -452,6 +452,7 @@ export class MediaRepositoryImpl extends MediaRepositoryDevice {
 }
 
 /** A file of the form, named by the last segment of its path and typed by its extension. */
-function filePart(path: string) {
+/** A file of a form, typed by its name's extension. */
+export function filePart(path: string) {
   return { path, contentType: mimeTypeOfName(fileNameOf(path)) ?? 'application/octet-stream' };
 }

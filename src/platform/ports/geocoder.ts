@@ -7,6 +7,10 @@ export interface Placemark {
   readonly country: string;
   readonly locality: string;
   readonly isoCountryCode: string;
+  /** A county or district, where the service names one. */
+  readonly subAdministrativeArea?: string;
+  /** A state or region, where the service names one. */
+  readonly administrativeArea?: string;
 }
 
 export abstract class Geocoder {
@@ -41,6 +45,8 @@ export class WebGeocoder extends Geocoder {
         country: parts.country ?? '',
         locality: parts.city ?? parts.town ?? parts.village ?? '',
         isoCountryCode: (parts.country_code ?? '').toUpperCase(),
+        subAdministrativeArea: parts.county ?? parts.state_district ?? '',
+        administrativeArea: parts.state ?? parts.region ?? '',
       },
     ];
   }

@@ -37,17 +37,20 @@ export class LocalNotificationsPlugin {
     this.channels.set(channel.id, channel);
   }
 
-  /** Shows a notification; one with the id of a shown one replaces it. Without the permission nothing shows. */
+  /**
+   * Shows a notification; one with the id of a shown one replaces it. Without
+   * the permission nothing shows: the answer says whether it was shown.
+   */
   async show(
     id: number,
     title: string,
     body: string,
     details: NotificationDetails,
     payload: string | null = null,
-  ): Promise<void> {
-    if (notificationPermission() !== 'granted') return;
+  ): Promise<boolean> {
+    if (notificationPermission() !== 'granted') return false;
     const registration = await appServiceWorker();
-    if (!registration) return;
+    if (!registration) return false;
     if (!this.channels.has(details.channelId)) {
       await this.createNotificationChannel({
         id: details.channelId,
@@ -63,6 +66,7 @@ export class LocalNotificationsPlugin {
       badge: this.icon,
       data,
     });
+    return true;
   }
 
   /** Whether the user has turned notifications off (or not yet decided). */

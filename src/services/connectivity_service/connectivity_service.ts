@@ -146,7 +146,8 @@ export class ConnectivityService {
     }
   }
 
-  private triggerPendingUploads(): void {
+  /** Starts every pending-upload trigger without waiting; also once the app starts signed in with the back end answering. */
+  triggerPendingUploads(): void {
     for (const trigger of ConnectivityService.pendingUploadTriggers) {
       void Promise.resolve()
         .then(trigger)

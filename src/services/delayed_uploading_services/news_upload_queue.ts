@@ -1,6 +1,6 @@
 // Where the news state holder hands an item that could not be published now:
 // the offline news queue keeps it on the device and sends it when the network
-// is back. Until that queue exists, a stand-in keeps nothing and says so.
+// is back (NewsUploadService).
 import type { MediaTypeEnum } from '../../data/enums/media_type_enum';
 import type { NewsCategoryEnum } from '../../data/enums/news_category_enum';
 
@@ -21,8 +21,10 @@ export abstract class NewsUploadQueue {
   abstract saveNewsOffline(news: PendingNews): Promise<boolean>;
 }
 
-export class NewsUploadQueueStandIn extends NewsUploadQueue {
-  async saveNewsOffline(): Promise<boolean> {
-    return false;
+/** The app's queue, loaded when first used (not with the app's first screen). */
+export class DeferredNewsUploadQueue extends NewsUploadQueue {
+  async saveNewsOffline(news: PendingNews): Promise<boolean> {
+    const { NewsUploadService } = await import('./news_upload_service');
+    return NewsUploadService.instance.saveNewsOffline(news);
   }
 }

@@ -9,7 +9,7 @@ import { dailyLimitExceeded } from '../../../data/repositories/media_repository'
 import type { Emitter } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
 import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
-import { MediaUploadService } from '../../../services/delayed_uploading_services/media_upload_service';
+import { MediaUploadQueue } from '../../../services/delayed_uploading_services/media_upload_queue';
 import { TemporaryFilesService } from '../../../services/temporary_files_service/temporary_files_service';
 import type { MediaBlocContext } from './media_bloc_handlers';
 import {
@@ -65,7 +65,7 @@ const failureOf = (event: UploadMediaToServerEvent) =>
 /** Hands the moment to the offline queue; says it is saved only when the queue has it. */
 async function keepForLater(event: UploadMediaToServerEvent, emit: Emitter<MediaState>): Promise<void> {
   const saved = await getIt
-    .get(MediaUploadService)
+    .get(MediaUploadQueue)
     .saveMediaTask(
       event.category,
       event.allowComments,

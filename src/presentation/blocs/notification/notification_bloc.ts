@@ -11,6 +11,8 @@ import { Bloc } from '../../../platform/bloc';
 import { LocalNotificationsPlugin } from '../../../platform/ports/local_notifications';
 import { PushMessagingClient, type RemoteMessage } from '../../../platform/ports/push_messaging';
 import { getIt } from '../../../platform/registry';
+import { givenUpMomentOf } from '../../../services/delayed_uploading_services/given_up_moment_notice';
+import { offerGivenUpMoment } from '../../../services/delayed_uploading_services/pending_uploads';
 import {
   ConsumeInitialNotificationEvent,
   InitNotificationBlocEvent,
@@ -132,9 +134,17 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     );
   }
 
-  /** A tapped notification with a payload is opened; one without does nothing. */
+  /**
+   * A tapped notification with a payload is opened, a given-up moment's
+   * notice offers its photo or video for saving; one without does nothing.
+   */
   private onNotificationTap(payload: string | null): void {
     if (!payload) return;
+    const givenUp = givenUpMomentOf(payload);
+    if (givenUp) {
+      void offerGivenUpMoment(givenUp).catch(() => false);
+      return;
+    }
     let record: NotificationModel;
     try {
       record = NotificationModel.fromJson(JSON.parse(payload));

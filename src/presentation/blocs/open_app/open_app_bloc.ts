@@ -64,6 +64,8 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
     switch (status.userStatus) {
       case 'ACTIVE':
         startActiveAccountChat();
+        // A browser tells of no connection at start: what waits for the network goes now.
+        ConnectivityService.instance.triggerPendingUploads();
         emit(new GoToUserProfileState(status.accountType));
         return;
       case 'REGISTRATION':

@@ -1,36 +1,20 @@
-// What the main screen does with moments: its create button's photo, video
-// and gallery actions, each within today's quota; the progress view while a
-// capture runs; what it shows for each capture result (the category step
-// after a capture, an alert or a snackbar after a refusal or a failure); and
-// the return after content was added, with the success sheet.
-import AddIcon from '@mui/icons-material/Add';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CloseIcon from '@mui/icons-material/Close';
-import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import VideocamIcon from '@mui/icons-material/Videocam';
-import VideocamOffIcon from '@mui/icons-material/VideocamOff';
-import {
-  Backdrop,
-  Box,
-  CircularProgress,
-  SpeedDial,
-  SpeedDialAction,
-  Typography,
-  useTheme,
-} from '@mui/material';
-import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+// What the main screen does with moments besides its create button
+// (main_screen_create_dial.tsx): today's moment quota, the progress view
+// while a capture runs, what it shows for each capture result (the category
+// step after a capture, an alert or a snackbar after a refusal or a failure),
+// and the return after content was added, with the success sheet.
+import { Box, CircularProgress } from '@mui/material';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationController } from '../../../controllers/navigation_controller';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { MediaValidationFailReason } from '../../../helpers/media_validation_result';
-import type { AppLocalizations, TextKey } from '../../../l10n';
+import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { adapters } from '../../../platform/adapters';
 import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { navigationContainer } from '../../../platform/navigator/navigation_container';
 import type { MediaBloc } from '../../blocs/media/media_bloc';
-import { TakeArchiveMediaEvent, TakePhotoEvent, TakeVideoEvent } from '../../blocs/media/media_event';
 import {
   CameraOrGalleryPreparingState,
   CameraPermissionDeniedState,
@@ -48,10 +32,6 @@ import type { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc
 import { GotToggleSwitchOpenCameraWhenAppStartState } from '../../blocs/user_actions/user_actions_state';
 import { mediaSelectCategoryScreenRoute } from '../../routes/capture_routes';
 import { redAccent } from '../../widgets/material_accents';
-import { UploadSuccessBottomSheet } from '../media/upload_success_bottom_sheet';
-
-/** The age in minutes up to which a gallery file counts as a moment. */
-export const galleryAgeLimitMinutes = 120;
 
 const validationMessages: Readonly<Record<MediaValidationFailReason, TextKey>> = {
   [MediaValidationFailReason.tooOld]: 'mediaTooOld',
@@ -92,163 +72,6 @@ export function useMomentQuota(userBloc: UserActionsBloc): MomentQuota | null {
   return quota;
 }
 
-/** One action of the create button. */
-export interface CreateAction {
-  readonly key: string;
-  readonly icon: ReactNode;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly allowed: boolean;
-  /** Runs when allowed. */
-  readonly onAllowed: () => void;
-  /** Runs when refused: says why. */
-  readonly onRefused: () => void;
-}
-
-const limitText = (limit: number | null) => String(limit ?? 0);
-
-function dailyLimitSnackbar(texts: AppLocalizations, limit: number | null): void {
-  ShowDialogOrSnackbar.showSnackBar({
-    title: texts.translate('daily_limit_reached'),
-    message: texts.translate('daily_limit_uploads_alt').replace('{limit}', limitText(limit)),
-  });
-}
-
-/** The moment actions: from the gallery (where allowed at all), video and photo; a quota not known yet allows them. */
-export function momentCreateActions(
-  mediaBloc: MediaBloc,
-  quota: MomentQuota | null,
-  texts: AppLocalizations,
-): CreateAction[] {
-  const canUpload = quota?.canUploadMedia ?? true;
-  const actions: CreateAction[] = [];
-  if (quota?.galleryAllowed !== false) {
-    actions.push({
-      key: 'gallery',
-      icon: <PhotoLibraryIcon />,
-      title: texts.translate('galleryMoment'),
-      subtitle: texts.translate('gallery_old_limmiter'),
-      allowed: quota?.canUploadArchiveMedia ?? true,
-      onAllowed: () => mediaBloc.add(new TakeArchiveMediaEvent(galleryAgeLimitMinutes)),
-      onRefused: () =>
-        ShowDialogOrSnackbar.showSnackBar({
-          title: `${texts.translate('daily_limit_1_archive_uploads_alt')}${limitText(quota?.archiveDailyLimit ?? null)}`,
-          message: texts.translate('daily_limit_1_archive_uploads_description'),
-        }),
-    });
-  }
-  actions.push(
-    {
-      key: 'video',
-      icon: canUpload ? <VideocamIcon /> : <VideocamOffIcon />,
-      title: texts.translate('videoMoment'),
-      allowed: canUpload,
-      onAllowed: () => mediaBloc.add(new TakeVideoEvent(true)),
-      onRefused: () => dailyLimitSnackbar(texts, quota?.dailyLimit ?? null),
-    },
-    {
-      key: 'photo',
-      icon: canUpload ? <CameraAltIcon /> : <NoPhotographyIcon />,
-      title: texts.translate('photoMoment'),
-      allowed: canUpload,
-      onAllowed: () => mediaBloc.add(new TakePhotoEvent(true)),
-      onRefused: () => dailyLimitSnackbar(texts, quota?.dailyLimit ?? null),
-    },
-  );
-  return actions;
-}
-
-function ActionLabel({ title, subtitle }: { title: string; subtitle?: string }) {
-  return (
-    <Box sx={{ textAlign: 'left', minWidth: 0 }}>
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-        {title}
-      </Typography>
-      {subtitle && (
-        <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
-/** The create button: a speed dial that opens upward over a dimmed page. */
-export function CreateDial({
-  actions,
-  mainAllowed,
-}: {
-  actions: readonly CreateAction[];
-  mainAllowed: boolean;
-}) {
-  const dark = useTheme().palette.mode === 'dark';
-  const [open, setOpen] = useState(false);
-  const iconColor = dark ? '#000000' : '#FFFFFF';
-  return (
-    <>
-      <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: 'speedDial' }} />
-      <SpeedDial
-        ariaLabel="create"
-        data-testid="create-dial"
-        open={open}
-        onOpen={(_event, reason) => reason === 'toggle' && setOpen(true)}
-        onClose={(_event, reason) => reason !== 'mouseLeave' && setOpen(false)}
-        icon={open ? <CloseIcon sx={{ color: iconColor }} /> : <AddIcon sx={{ color: iconColor }} />}
-        FabProps={{
-          sx: {
-            bgcolor: mainAllowed ? 'primary.main' : 'grey.500',
-            '&:hover': { bgcolor: mainAllowed ? 'primary.dark' : 'grey.600' },
-          },
-        }}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          zIndex: (theme) => theme.zIndex.speedDial + 1,
-        }}
-      >
-        {actions.map((action) => (
-          <SpeedDialAction
-            key={action.key}
-            data-action={action.key}
-            data-allowed={action.allowed}
-            icon={action.icon}
-            onClick={() => {
-              setOpen(false);
-              if (action.allowed) action.onAllowed();
-              else action.onRefused();
-            }}
-            slotProps={{
-              tooltip: { open: true, title: <ActionLabel title={action.title} subtitle={action.subtitle} /> },
-              fab: {
-                sx: {
-                  bgcolor: action.allowed ? 'primary.main' : 'grey.500',
-                  color: '#FFFFFF',
-                  '&:hover': { bgcolor: action.allowed ? 'primary.dark' : 'grey.600' },
-                },
-              },
-              staticTooltipLabel: {
-                sx: {
-                  maxWidth: '35vw',
-                  bgcolor: 'background.paper',
-                  color: 'text.primary',
-                  border: 1,
-                  borderColor: 'divider',
-                  borderRadius: '10px',
-                  px: 1.25,
-                  py: 0.5,
-                  whiteSpace: 'nowrap',
-                },
-              },
-            }}
-          />
-        ))}
-      </SpeedDial>
-    </>
-  );
-}
-
 /** Whether a capture is under way, when the main screen shows only a progress view. */
 export function useCaptureRunning(mediaBloc: MediaBloc): boolean {
   const state = useBlocState(mediaBloc);
@@ -282,7 +105,8 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       buttonText: texts.translate('Ok'),
       onPressed: () => appNavigator.pop(),
     });
-  const toSettings = (title: TextKey, message: TextKey) =>
+  // A browser cannot open its settings for a page: "open settings" says where the site's permission is kept.
+  const toSettings = (title: TextKey, message: TextKey, where: TextKey) =>
     void ShowDialogOrSnackbar.showDialogWithTwoActions({
       title: texts.translate(title),
       message: texts.translate(message),
@@ -290,6 +114,7 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       firstAction: () => {
         appNavigator.pop();
         void adapters().permissions.openAppSettings();
+        explain('openSettings', where);
       },
       secondLabel: texts.translate('cancel'),
       secondColor: redAccent,
@@ -310,14 +135,18 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
     } else if (state instanceof TooLargeMediaState) {
       explain('toBigFile', 'reduceeRcordingQuality');
     } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-      toSettings('cameraPermissionDenied', 'allowAccessToTheCameraInYourPhoneSettings');
+      toSettings(
+        'cameraPermissionDenied',
+        'allowAccessToTheCameraInYourPhoneSettings',
+        'cameraSiteSettingsHint',
+      );
     } else if (state instanceof CameraPermissionDeniedState) {
       ShowDialogOrSnackbar.showSnackBar({
         title: texts.translate('permissionToAccessTheCameraIsRequired'),
         message: texts.translate('cameraPermissionDenied'),
       });
     } else if (state instanceof VideoPermissionDeniedState) {
-      toSettings('permissionDenied', 'grantAllPermissionsForVideo');
+      toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
     }
   });
 }
@@ -340,6 +169,9 @@ export function useContentAddedReturn(showWorldGallery: () => void, routeName: s
     const kind = controller.contentType;
     if (kind === null) return;
     controller.contentType = null;
-    void UploadSuccessBottomSheet.show(kind);
+    // The sheet's code loads when it is first shown, not with the main screen.
+    void import('../media/upload_success_bottom_sheet').then(({ UploadSuccessBottomSheet }) =>
+      UploadSuccessBottomSheet.show(kind),
+    );
   });
 }

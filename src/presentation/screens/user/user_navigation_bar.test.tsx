@@ -104,36 +104,37 @@ function renderMainScreen(quota: QuotaInfoDto | null = quotaOf()) {
   if (quota) act(() => user.show(new GotToggleSwitchOpenCameraWhenAppStartState(false, null, quota)));
 }
 
-const openDial = () => fireEvent.click(within(screen.getByTestId('create-dial')).getAllByRole('button')[0]);
+const openDial = async () =>
+  fireEvent.click(within(await screen.findByTestId('create-dial')).getAllByRole('button')[0]);
 const action = (key: string) => document.querySelector(`[data-action="${key}"]`) as HTMLElement | null;
 
 describe('UserNavigationBar moment actions', () => {
-  it('raises the photo and gallery captures on the app root holder while the quota allows them', () => {
+  it('raises the photo and gallery captures on the app root holder while the quota allows them', async () => {
     renderMainScreen();
-    openDial();
+    await openDial();
     fireEvent.click(action('photo')!);
-    openDial();
+    await openDial();
     fireEvent.click(action('gallery')!);
     expect(media.added).toEqual([new TakePhotoEvent(true), new TakeArchiveMediaEvent(120)]);
   });
 
   it('greys and crosses out photo and video past the limit, and names the limit instead', async () => {
     renderMainScreen(quotaOf({ canUploadMedia: false, canUploadArchiveMedia: false }));
-    openDial();
+    await openDial();
     expect(action('photo')!.dataset.allowed).toBe('false');
     expect(action('video')!.querySelector('[data-testid="VideocamOffIcon"]')).toBeTruthy();
     fireEvent.click(action('photo')!);
     expect(await screen.findByText('daily_limit_reached')).toBeTruthy();
     fireEvent.click(screen.getByText('daily_limit_uploads_alt'));
-    openDial();
+    await openDial();
     fireEvent.click(action('gallery')!);
     expect(await screen.findByText('daily_limit_1_archive_uploads_alt1')).toBeTruthy();
     expect(media.added).toEqual([]);
   });
 
-  it('offers no gallery action where gallery moments are not allowed', () => {
+  it('offers no gallery action where gallery moments are not allowed', async () => {
     renderMainScreen(quotaOf({ galleryAllowed: false }));
-    openDial();
+    await openDial();
     expect(action('gallery')).toBeNull();
     expect(action('video')).toBeTruthy();
   });

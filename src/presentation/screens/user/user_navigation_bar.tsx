@@ -7,7 +7,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { mainScreenRouteName } from '../../../helpers/content_added_helper';
-import { useAppLocalizations } from '../../../localizations_scope';
 import { useBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { DeepLinkBloc } from '../../blocs/deep_link/deep_link_bloc';
@@ -17,17 +16,18 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { ConsumeInitialNotificationEvent } from '../../blocs/notification/notification_event';
 import { UserActionsBloc } from '../../blocs/user_actions/user_actions_bloc';
 import { GetValueOpenCameraWhenAppStartEvent } from '../../blocs/user_actions/user_actions_event';
+import { lazyScreen } from '../../routes/lazy_screen';
 import type { RedirectMap } from '../../routes/redirect';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import {
   CaptureProgressView,
-  CreateDial,
-  momentCreateActions,
   useCaptureListener,
   useCaptureRunning,
   useContentAddedReturn,
   useMomentQuota,
 } from './main_screen_capture';
+
+const MomentCreateDial = lazyScreen(async () => (await import('./main_screen_create_dial')).MomentCreateDial);
 
 export interface UserNavigationBarProps {
   /** May carry a cold start's {"redirect": builder or action}. */
@@ -39,7 +39,6 @@ const worldGalleryPage = 3;
 export const redirectDelayMs = 1000;
 
 export function UserNavigationBar(props: UserNavigationBarProps) {
-  const texts = useAppLocalizations();
   const notificationBloc = useBloc(NotificationBloc);
   const deepLinkBloc = useBloc(DeepLinkBloc);
   const mediaBloc = useBloc(MediaBloc);
@@ -71,10 +70,7 @@ export function UserNavigationBar(props: UserNavigationBarProps) {
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       <PlaceholderScreen name="UserNavigationBar" args={{ ...props, page }} />
-      <CreateDial
-        actions={momentCreateActions(mediaBloc, quota, texts)}
-        mainAllowed={quota?.canUploadMedia ?? true}
-      />
+      <MomentCreateDial mediaBloc={mediaBloc} quota={quota} />
     </Box>
   );
 }
