@@ -1,6 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { getIt } from '../registry';
-import { type DevAccount, DevAccountsSource, devAccountChooser, devAccountsPath } from './dev_accounts_source';
+import {
+  type DevAccount,
+  DevAccountsSource,
+  devAccountChooser,
+  devAccountsPath,
+} from './dev_accounts_source';
 
 afterEach(() => {
   vi.doUnmock('./dev_account_chooser');
