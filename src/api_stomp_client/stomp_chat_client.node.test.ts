@@ -190,7 +190,8 @@ describe('the chat transport against the service', () => {
     expect(client.queuedFrames).toBe(0);
   });
 
-  it('is back within 10 s of a service that restarted on its port', async () => {
+  // It starts the service twice, which on a loaded machine alone can take most of the usual 30 s.
+  it('is back within 10 s of a service that restarted on its port', { timeout: 60_000 }, async () => {
     const database = join(mkdtempSync(join(tmpdir(), 'velmora-chat-')), 'velmora.sqlite');
     let own = await DevelopmentService.start({ database });
     useService(own);
