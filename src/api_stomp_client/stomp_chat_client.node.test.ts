@@ -190,8 +190,9 @@ describe('the chat transport against the service', () => {
     expect(client.queuedFrames).toBe(0);
   });
 
-  // It starts the service twice, which on a loaded machine alone can take most of the usual 30 s.
-  it('is back within 10 s of a service that restarted on its port', { timeout: 60_000 }, async () => {
+  // These start services of their own (this one twice): on a loaded machine that alone has taken
+  // more than the usual 30 s.
+  it('is back within 10 s of a service that restarted on its port', { timeout: 90_000 }, async () => {
     const database = join(mkdtempSync(join(tmpdir(), 'velmora-chat-')), 'velmora.sqlite');
     let own = await DevelopmentService.start({ database });
     useService(own);
@@ -216,7 +217,9 @@ describe('the chat transport against the service', () => {
     }
   });
 
-  it('drops a connection whose heart-beats stopped and connects again on its timer', async () => {
+  it('drops a connection whose heart-beats stopped and connects again on its timer', {
+    timeout: 60_000,
+  }, async () => {
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: [...clientTimers, 'Date'] });
     const own = await DevelopmentService.start();
