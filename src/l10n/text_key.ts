@@ -503,6 +503,7 @@ export type TextKey =
   | 'failedToDeleteMoment'
   | 'failedToChangeDescription'
   | 'failedToChangeMomentSettings'
+  | 'failedToSaveComment'
   | 'mediaBrokenImage'
   | 'mediaCopyFailed'
   | 'mediaHeicUnreadable'
