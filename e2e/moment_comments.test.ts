@@ -5,6 +5,7 @@
 // 25 comments on anna's sunrise, after a failed first page, and adds hers
 // between the pages. Needs a build with VELMORA_E2E_HOOKS=1.
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/accessibility';
 import { hooksOf } from './fixtures/hooks';
 import { followerPhone } from './fixtures/moments';
 import { expect, test } from './fixtures/service';
@@ -87,6 +88,7 @@ test("lena comments on anna's moment; anna is told, replies, likes and deletes i
   await expect(form(page).getByRole('button', { name: 'Add comment' })).toBeVisible();
   await form(page).getByRole('textbox', { name: 'Comment' }).fill('So calm <b>here</b>!');
   await shot(page, 'moment_comment_form_light');
+  await expectAccessible(page, 'MediaAddingEditingCommentScreen');
   await form(page).getByRole('button', { name: 'Add comment' }).click();
   await expect(form(page)).toHaveCount(0);
   const mine = commentBy(page, 'So calm <b>here</b>!');
@@ -158,6 +160,7 @@ test("lena comments on anna's moment; anna is told, replies, likes and deletes i
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(hers.getByTestId('comment-likes')).toHaveText('1');
   await shot(anna.page, 'moment_comments_list_light');
+  await expectAccessible(anna.page, 'MediaCommentsScreen');
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(hers.getByTestId('comment-likes')).toHaveText('-');

@@ -20,6 +20,7 @@ import { CommentsFailedState, CommentsLoadedState } from '../../blocs/media/medi
 import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushNewCommentForMediaEvent } from '../../blocs/notification/notification_event';
 import { ActionButtonMainWidget } from '../../widgets/buttons/action_button_main_widget';
+import { iconTint } from '../../widgets/icon_tint';
 import { redAccent } from '../../widgets/material_accents';
 import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
@@ -98,7 +99,7 @@ export function MediaAddingEditingCommentScreen({
       >
         <Box sx={{ my: 'auto', py: '20px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center', pb: '20px' }}>
-            <TextsmsOutlinedIcon sx={{ fontSize: 120, color: 'primary.main' }} />
+            <TextsmsOutlinedIcon sx={[{ fontSize: 120 }, iconTint('primary.main')]} />
           </Box>
           <TextField
             value={text}
@@ -126,7 +127,7 @@ export function MediaAddingEditingCommentScreen({
             </FormHelperText>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '10px' }}>
-            <ReportIcon sx={{ fontSize: 20, color: redAccent, flex: 'none' }} />
+            <ReportIcon sx={[{ fontSize: 20, flex: 'none' }, iconTint(redAccent)]} />
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
               {texts.translate('pleaseDoNotLeaveOffensiveComments')}
             </Typography>

@@ -46,6 +46,7 @@ import { SendPushNewReplyForCommentEvent } from '../../blocs/notification/notifi
 import { mediaAddingEditingCommentScreenRoute } from '../../routes/moment_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
+import { iconTint } from '../../widgets/icon_tint';
 import { redAccent } from '../../widgets/material_accents';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { VirtualRows } from '../../widgets/virtual_rows';
@@ -115,12 +116,12 @@ function EmptyComments({ isMediaOwner, onAdd }: { isMediaOwner: boolean; onAdd: 
     >
       {isMediaOwner ? (
         <>
-          <ChatBubbleOutlineIcon sx={{ fontSize: 42, color: 'primary.main' }} />
+          <ChatBubbleOutlineIcon sx={[{ fontSize: 42 }, iconTint('primary.main')]} />
           <Typography sx={{ textAlign: 'center' }}>{texts.translate('momentHasNoComments')}</Typography>
         </>
       ) : (
         <>
-          <TextsmsOutlinedIcon sx={{ fontSize: 80, color: 'primary.main' }} />
+          <TextsmsOutlinedIcon sx={[{ fontSize: 80 }, iconTint('primary.main')]} />
           <Typography sx={{ mt: '10px', mb: '15px', textAlign: 'center' }}>
             {texts.translate('beTheFirstToPostAcomment')}
           </Typography>

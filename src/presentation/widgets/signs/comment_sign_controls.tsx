@@ -5,6 +5,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import { Box, Button, IconButton } from '@mui/material';
 import { useAppLocalizations } from '../../../localizations_scope';
+import { iconTint } from '../icon_tint';
 import { redAccent } from '../material_accents';
 
 export function DeleteControl({ onPressed, testId }: { onPressed: () => void; testId: string }) {
@@ -37,7 +38,7 @@ export function TextControl({
       size="small"
       data-testid={testId}
       onClick={onPressed}
-      sx={{ fontSize: 14, textTransform: 'none', minWidth: 0, py: 0, px: 0.5, alignSelf: 'flex-start' }}
+      sx={{ fontSize: 14, textTransform: 'none', minWidth: 44, py: 0, px: 0.5, alignSelf: 'flex-start' }}
     >
       {label}
     </Button>
@@ -54,15 +55,12 @@ export function LikeControl({
   liked: boolean;
   onPressed: (() => void) | null;
 }) {
-  const icon = liked ? <ThumbUpIcon sx={{ fontSize: 15 }} /> : <ThumbUpOutlinedIcon sx={{ fontSize: 15 }} />;
+  const Icon = liked ? ThumbUpIcon : ThumbUpOutlinedIcon;
   if (!onPressed) {
+    // Outside a button the theme paints icons in its own colour.
     return (
-      <Box
-        data-testid="comment-like-shown"
-        sx={{ color: 'primary.main', p: '4px', display: 'flex' }}
-        aria-hidden
-      >
-        {icon}
+      <Box data-testid="comment-like-shown" sx={{ p: '4px', display: 'flex' }} aria-hidden>
+        <Icon sx={[{ fontSize: 15 }, iconTint('primary.main')]} />
       </Box>
     );
   }
@@ -75,7 +73,7 @@ export function LikeControl({
       onClick={onPressed}
       sx={{ color: 'primary.main', p: '4px' }}
     >
-      {icon}
+      <Icon sx={{ fontSize: 15 }} />
     </IconButton>
   );
 }
