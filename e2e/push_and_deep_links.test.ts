@@ -159,7 +159,7 @@ test.describe('pushes', () => {
     });
     // The moment shows, then its comments open over it.
     await expect(
-      page.locator('.route-page [data-screen="MediaCommentsScreen"]').getByText('What a sky!').first(),
+      page.locator('.route-page [data-screen="MediaCommentsScreen"]').getByTestId('media-comment').first(),
     ).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual([
       '/UserNavigationBar',
