@@ -112,23 +112,26 @@ export function registerCommentHandlers({ on, current, usecases }: MediaBlocCont
     }),
   );
 
+  /** Once the service agreed, changes one comment of the list shown then; with no list shown there is nothing to change. */
+  const patchShown = (
+    emit: Emitter<MediaState>,
+    commentId: string,
+    change: (comment: CommentDto) => CommentDto,
+    changedByUser = false,
+  ) => {
+    const list = loaded();
+    if (list) emit(patched(list, commentId, change, changedByUser));
+  };
+
   on(ToggleCommentLikeEvent, (event, emit) =>
     guarded(emit, async () => {
       const answer = await usecases.callToggleCommentLike(event.mediaId, event.commentId);
       if (answer === null) return emit(new CommentsFailedState());
-      const list = loaded();
-      if (!list) return;
-      emit(
-        patched(
-          list,
-          event.commentId,
-          (comment) =>
-            comment.copyWith({
-              isLikedByCurrentUser: !comment.isLikedByCurrentUser,
-              likesCount: comment.likesCount + (comment.isLikedByCurrentUser ? -1 : 1),
-            }),
-          false,
-        ),
+      patchShown(emit, event.commentId, (comment) =>
+        comment.copyWith({
+          isLikedByCurrentUser: !comment.isLikedByCurrentUser,
+          likesCount: comment.likesCount + (comment.isLikedByCurrentUser ? -1 : 1),
+        }),
       );
     }),
   );
@@ -137,19 +140,8 @@ export function registerCommentHandlers({ on, current, usecases }: MediaBlocCont
     guarded(emit, async () => {
       const reply = await usecases.callAddReply(event.commentId, event.replyText);
       if (!reply) return emit(new CommentsFailedState());
-      const list = loaded();
-      if (!list) return;
-      emit(
-        patched(
-          list,
-          event.commentId,
-          (comment) =>
-            comment.copyWith({
-              replies: [...comment.replies, reply],
-              repliesCount: comment.repliesCount + 1,
-            }),
-          false,
-        ),
+      patchShown(emit, event.commentId, (comment) =>
+        comment.copyWith({ replies: [...comment.replies, reply], repliesCount: comment.repliesCount + 1 }),
       );
     }),
   );
@@ -157,18 +149,10 @@ export function registerCommentHandlers({ on, current, usecases }: MediaBlocCont
   on(EditReplyEvent, (event, emit) =>
     guarded(emit, async () => {
       const reply = await usecases.callEditReply(event.replyId, event.replyText);
-      const list = loaded();
-      if (!list) return;
-      emit(
-        patched(
-          list,
-          event.commentId,
-          (comment) =>
-            comment.copyWith({
-              replies: comment.replies.map((each) => (each.replyId === reply.replyId ? reply : each)),
-            }),
-          false,
-        ),
+      patchShown(emit, event.commentId, (comment) =>
+        comment.copyWith({
+          replies: comment.replies.map((each) => (each.replyId === reply.replyId ? reply : each)),
+        }),
       );
     }),
   );
@@ -176,19 +160,15 @@ export function registerCommentHandlers({ on, current, usecases }: MediaBlocCont
   on(DeleteReplyEvent, (event, emit) =>
     guarded(emit, async () => {
       if (!(await usecases.callDeleteReply(event.replyId))) return emit(new CommentsFailedState());
-      const list = loaded();
-      if (!list) return;
-      emit(
-        patched(
-          list,
-          event.commentId,
-          (comment) =>
-            comment.copyWith({
-              replies: comment.replies.filter((each) => each.replyId !== event.replyId),
-              repliesCount: Math.max(0, comment.repliesCount - 1),
-            }),
-          true,
-        ),
+      patchShown(
+        emit,
+        event.commentId,
+        (comment) =>
+          comment.copyWith({
+            replies: comment.replies.filter((each) => each.replyId !== event.replyId),
+            repliesCount: Math.max(0, comment.repliesCount - 1),
+          }),
+        true,
       );
     }),
   );

@@ -7,9 +7,9 @@ import { Box, Card } from '@mui/material';
 import type { CommentDto } from '../../../data/dto/comment_dto';
 import type { CommentReplyDto } from '../../../data/dto/comment_reply_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
+import { CommentReplies } from '../../widgets/signs/comment_replies';
 import { DeleteControl, LikeControl, TextControl } from '../../widgets/signs/comment_sign_controls';
 import { UsernameMediaAndNewsCommentSignWidget } from '../../widgets/signs/username_media_and_news_comment_sign_widget';
-import { UsernameReplyCommentWidget } from '../../widgets/signs/username_reply_comment_widget';
 
 export interface MediaCommentActions {
   readonly onLike: (comment: CommentDto) => void;
@@ -69,48 +69,14 @@ export function MediaCommentCard({
           onTranslate={() => actions.onTranslate(comment.commentText)}
         />
       </Card>
-      {comment.replies.length > 0 && (
-        <Box data-testid="media-replies" sx={{ pl: '40px', pt: '5px' }}>
-          {comment.replies.map((reply) => (
-            <Card
-              key={reply.replyId}
-              data-testid="media-reply"
-              data-reply-id={reply.replyId}
-              sx={{ mb: '5px' }}
-            >
-              <UsernameReplyCommentWidget
-                replyOwnerId={reply.replyOwnerId}
-                displayName={reply.replyOwnerDisplayName}
-                avatarUrl={reply.replyOwnerAvatarUrl}
-                isAnonymous={false}
-                isOwn={reply.replyByCurrentUser}
-                replyText={reply.replyText}
-                needToTranslate={reply.needToTranslate}
-                accountType={reply.accountType}
-                repliedToName={comment.displayName}
-                onTranslate={() => actions.onTranslate(reply.replyText)}
-                editAction={
-                  reply.replyByCurrentUser ? (
-                    <TextControl
-                      label={texts.translate('edit')}
-                      testId="reply-edit"
-                      onPressed={() => actions.onEditReply(comment, reply)}
-                    />
-                  ) : null
-                }
-                deleteAction={
-                  reply.replyByCurrentUser ? (
-                    <DeleteControl
-                      testId="reply-delete"
-                      onPressed={() => actions.onDeleteReply(comment, reply)}
-                    />
-                  ) : null
-                }
-              />
-            </Card>
-          ))}
-        </Box>
-      )}
+      <CommentReplies
+        replies={comment.replies}
+        repliedToName={comment.displayName}
+        testPrefix="media"
+        onEdit={(reply) => actions.onEditReply(comment, reply)}
+        onDelete={(reply) => actions.onDeleteReply(comment, reply)}
+        onTranslate={actions.onTranslate}
+      />
     </Box>
   );
 }

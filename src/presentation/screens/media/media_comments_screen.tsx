@@ -9,9 +9,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import TextsmsOutlinedIcon from '@mui/icons-material/TextsmsOutlined';
 import { Box, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import type { CommentDto } from '../../../data/dto/comment_dto';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
 import { mediaPageSize } from '../../../data/usecases/media_usecases';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
@@ -45,11 +43,11 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushNewReplyForCommentEvent } from '../../blocs/notification/notification_event';
 import { mediaAddingEditingCommentScreenRoute } from '../../routes/moment_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
+import { CommentsWindow } from '../../widgets/comments_window';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
 import { redAccent } from '../../widgets/material_accents';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
-import { VirtualRows } from '../../widgets/virtual_rows';
 import { type MediaCommentActions, MediaCommentCard } from './media_comment_card';
 
 export interface MediaCommentsScreenProps extends MediaSourceFlags, ScreenGalleries {
@@ -61,44 +59,6 @@ export interface MediaCommentsScreenProps extends MediaSourceFlags, ScreenGaller
 }
 
 const loadMoreDistance = 400;
-
-/** The list, windowed: the add or change button heads it, then the comments. */
-function CommentsList({
-  comments,
-  header,
-  scrollRef,
-  onScroll,
-  row,
-}: {
-  comments: readonly CommentDto[];
-  header: ReactNode;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
-  row: (comment: CommentDto) => ReactNode;
-}) {
-  const virtualizer = useVirtualizer({
-    count: comments.length + 1,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === 0 ? 60 : 110 + (comments[index - 1]?.replies.length ?? 0) * 100),
-    getItemKey: (index) => (index === 0 ? 'header' : (comments[index - 1]?.commentId ?? index)),
-    overscan: 4,
-    initialRect: { width: 390, height: 700 },
-  });
-  return (
-    <Box
-      ref={scrollRef}
-      data-testid="media-comments-list"
-      data-count={comments.length}
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: '10px' }}
-    >
-      <VirtualRows
-        virtualizer={virtualizer}
-        row={(index) => (index === 0 ? header : row(comments[index - 1]))}
-      />
-    </Box>
-  );
-}
 
 function EmptyComments({ isMediaOwner, onAdd }: { isMediaOwner: boolean; onAdd: () => void }) {
   const texts = useAppLocalizations();
@@ -291,11 +251,14 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
         </Box>
       ) : null;
     body = (
-      <CommentsList
+      <CommentsWindow
         comments={state.comments}
+        keyOf={(comment) => comment.commentId}
+        repliesOf={(comment) => comment.replies.length}
         header={<Box sx={{ pb: '10px' }}>{header}</Box>}
         scrollRef={scrollRef}
         onScroll={onScroll}
+        testId="media-comments-list"
         row={(comment) => (
           <MediaCommentCard comment={comment} isMediaOwner={isMediaOwner} actions={actions} />
         )}

@@ -5,9 +5,9 @@ import { Box, Card } from '@mui/material';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
+import { CommentReplies } from '../../widgets/signs/comment_replies';
 import { DeleteControl, LikeControl, TextControl } from '../../widgets/signs/comment_sign_controls';
 import { UsernameMediaAndNewsCommentSignWidget } from '../../widgets/signs/username_media_and_news_comment_sign_widget';
-import { UsernameReplyCommentWidget } from '../../widgets/signs/username_reply_comment_widget';
 
 export interface NewsCommentActions {
   readonly onLike: (comment: NewsCommentDto) => void;
@@ -65,48 +65,14 @@ export function NewsCommentCard({
           onTranslate={() => actions.onTranslate(comment.commentText)}
         />
       </Card>
-      {comment.replies.length > 0 && (
-        <Box data-testid="news-replies" sx={{ pl: '40px', pt: '5px' }}>
-          {comment.replies.map((reply) => (
-            <Card
-              key={reply.replyId}
-              data-testid="news-reply"
-              data-reply-id={reply.replyId}
-              sx={{ mb: '5px' }}
-            >
-              <UsernameReplyCommentWidget
-                replyOwnerId={reply.replyOwnerId}
-                displayName={reply.replyOwnerDisplayName}
-                avatarUrl={reply.replyOwnerAvatarUrl}
-                isAnonymous={reply.isAnonymous}
-                isOwn={reply.replyByCurrentUser}
-                replyText={reply.replyText}
-                needToTranslate={reply.needToTranslate}
-                accountType={reply.accountType}
-                repliedToName={repliedToName}
-                onTranslate={reply.replyByCurrentUser ? null : () => actions.onTranslate(reply.replyText)}
-                editAction={
-                  reply.replyByCurrentUser ? (
-                    <TextControl
-                      label={texts.translate('edit')}
-                      testId="reply-edit"
-                      onPressed={() => actions.onEditReply(comment, reply)}
-                    />
-                  ) : null
-                }
-                deleteAction={
-                  reply.replyByCurrentUser ? (
-                    <DeleteControl
-                      testId="reply-delete"
-                      onPressed={() => actions.onDeleteReply(comment, reply)}
-                    />
-                  ) : null
-                }
-              />
-            </Card>
-          ))}
-        </Box>
-      )}
+      <CommentReplies
+        replies={comment.replies}
+        repliedToName={repliedToName}
+        testPrefix="news"
+        onEdit={(reply) => actions.onEditReply(comment, reply)}
+        onDelete={(reply) => actions.onDeleteReply(comment, reply)}
+        onTranslate={actions.onTranslate}
+      />
     </Box>
   );
 }

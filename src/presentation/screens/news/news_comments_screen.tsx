@@ -7,8 +7,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CommentIcon from '@mui/icons-material/Comment';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
@@ -40,10 +39,10 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushNewReplyForNewsCommentEvent } from '../../blocs/notification/notification_event';
 import { addingEditingNewsCommentScreenRoute } from '../../routes/content_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
+import { CommentsWindow } from '../../widgets/comments_window';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { redAccent } from '../../widgets/material_accents';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
-import { VirtualRows } from '../../widgets/virtual_rows';
 import { type NewsCommentActions, NewsCommentCard } from './news_comment_card';
 
 export interface NewsCommentsScreenProps {
@@ -59,42 +58,6 @@ const feeds = () => [
   getIt.get(NewsBloc, 'news_bloc_world_gallery'),
   getIt.get(NewsBloc, 'news_current_user_gallery'),
 ];
-
-/** The opinions, windowed: only those near the visible part are built. */
-function CommentsList({
-  list,
-  onScroll,
-  scrollRef,
-  actions,
-}: {
-  list: readonly NewsCommentDto[];
-  onScroll: () => void;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  actions: NewsCommentActions;
-}) {
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => 110 + (list[index]?.replies.length ?? 0) * 90,
-    getItemKey: (index) => list[index]?.commentId ?? index,
-    overscan: 4,
-    initialRect: { width: 390, height: 700 },
-  });
-  return (
-    <Box
-      ref={scrollRef}
-      data-testid="news-comments-list"
-      data-count={list.length}
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', px: '10px' }}
-    >
-      <VirtualRows
-        virtualizer={virtualizer}
-        row={(index) => <NewsCommentCard comment={list[index]} actions={actions} />}
-      />
-    </Box>
-  );
-}
 
 export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScreenProps) {
   const texts = useAppLocalizations();
@@ -288,7 +251,16 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
             />
           )}
         </Box>
-        <CommentsList list={list} onScroll={onScroll} scrollRef={scrollRef} actions={actions} />
+        <CommentsWindow
+          comments={list}
+          keyOf={(comment) => comment.commentId}
+          repliesOf={(comment) => comment.replies.length}
+          row={(comment) => <NewsCommentCard comment={comment} actions={actions} />}
+          scrollRef={scrollRef}
+          onScroll={onScroll}
+          testId="news-comments-list"
+          paddingX="10px"
+        />
       </>
     );
   } else {
