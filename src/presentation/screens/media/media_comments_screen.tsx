@@ -9,7 +9,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import TextsmsOutlinedIcon from '@mui/icons-material/TextsmsOutlined';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
 import { mediaPageSize } from '../../../data/usecases/media_usecases';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
@@ -43,6 +43,7 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushNewReplyForCommentEvent } from '../../blocs/notification/notification_event';
 import { mediaAddingEditingCommentScreenRoute } from '../../routes/moment_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
+import { useCommentPaging, useSentReplies } from '../../widgets/comment_paging';
 import { CommentsWindow } from '../../widgets/comments_window';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { iconTint } from '../../widgets/icon_tint';
@@ -57,8 +58,6 @@ export interface MediaCommentsScreenProps extends MediaSourceFlags, ScreenGaller
   /** The moment screen's holder, whose comment count is kept current. */
   readonly previewBloc: MediaBloc;
 }
-
-const loadMoreDistance = 400;
 
 function EmptyComments({ isMediaOwner, onAdd }: { isMediaOwner: boolean; onAdd: () => void }) {
   const texts = useAppLocalizations();
@@ -98,25 +97,14 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
   const bloc = useScreenBloc(MediaBloc);
   const state = useBlocState(bloc);
   const [galleryUpdateService] = useState(() => new GalleryUpdateService());
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const page = useRef(0);
-  const loadingMore = useRef(false);
-  /** Replies on their way, by comment, with the ids of the replies it had before. */
-  const repliesSent = useRef(new Map<string, ReadonlySet<string>>());
-
-  const askPage = (next: number) => {
-    page.current = next;
-    bloc.add(new GetCommentsEvent(mediaId, next, mediaPageSize));
-  };
+  const paging = useCommentPaging((page) => bloc.add(new GetCommentsEvent(mediaId, page, mediaPageSize)));
+  const sentReplies = useSentReplies();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once, when the screen opens
-  useEffect(() => askPage(0), []);
+  useEffect(() => paging.askPage(0), []);
 
   const sendReplyPushes = (list: CommentsLoadedState) => {
-    for (const [commentId, before] of repliesSent.current) {
-      const comment = list.comments.find((each) => each.commentId === commentId);
-      if (!comment?.replies.some((reply) => reply.replyByCurrentUser && !before.has(reply.replyId))) continue;
-      repliesSent.current.delete(commentId);
+    for (const commentId of sentReplies.arrived(list.comments)) {
       getIt
         .get(NotificationBloc)
         .add(
@@ -133,7 +121,7 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof CommentsFailedState) {
-      repliesSent.current.clear();
+      sentReplies.forgetAll();
     } else if (next instanceof ShowTranslateAlertDialogState) {
       ShowDialogOrSnackbar.showExplanationDialog({
         title: texts.translate('failedToOpenGoogleTranslate'),
@@ -142,8 +130,7 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
       });
     }
     if (!(next instanceof CommentsLoadedState)) return;
-    page.current = next.page;
-    loadingMore.current = false;
+    paging.pageLoaded(next.page);
     sendReplyPushes(next);
     if (next.changedByUser && (next.commentAdded || next.commentDeleted)) {
       previewBloc.add(new UpdateCommentsCountMediaPreviewEvent(next.commentAdded, next.commentDeleted));
@@ -156,13 +143,8 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
   });
 
   const onScroll = () => {
-    const view = scrollRef.current;
     const current = bloc.state;
-    if (!view || loadingMore.current) return;
-    if (!(current instanceof CommentsLoadedState) || !current.hasMore) return;
-    if (view.scrollTop < view.scrollHeight - view.clientHeight - loadMoreDistance) return;
-    loadingMore.current = true;
-    askPage(page.current + 1);
+    paging.onScroll(current instanceof CommentsLoadedState && current.hasMore);
   };
 
   const openForm = (commentText: string | null) =>
@@ -208,7 +190,7 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
     onLike: (comment) => bloc.add(new ToggleCommentLikeEvent(mediaId, comment.commentId)),
     onReply: (comment) =>
       replyAlert('addReply', '', (text) => {
-        repliesSent.current.set(comment.commentId, new Set(comment.replies.map((reply) => reply.replyId)));
+        sentReplies.remember(comment);
         bloc.add(new AddReplyToCommentEvent(comment.commentId, text));
       }),
     onEditReply: (comment, reply) =>
@@ -256,7 +238,7 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
         keyOf={(comment) => comment.commentId}
         repliesOf={(comment) => comment.replies.length}
         header={<Box sx={{ pb: '10px' }}>{header}</Box>}
-        scrollRef={scrollRef}
+        scrollRef={paging.scrollRef}
         onScroll={onScroll}
         testId="media-comments-list"
         row={(comment) => (
@@ -266,13 +248,7 @@ export function MediaCommentsScreen(props: MediaCommentsScreenProps) {
     );
   } else if (state instanceof CommentsFailedState) {
     body = (
-      <FailedLoadedDataWidget
-        message={texts.translate('failedToLoadComments')}
-        onRetry={() => {
-          loadingMore.current = false;
-          askPage(0);
-        }}
-      />
+      <FailedLoadedDataWidget message={texts.translate('failedToLoadComments')} onRetry={paging.retry} />
     );
   } else {
     body = <CentredProgress testId="media-comments-progress" />;
