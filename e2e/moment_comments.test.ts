@@ -57,6 +57,14 @@ async function openComments(page: Page, mediaId: string) {
   await expect(comments(page)).toBeVisible();
 }
 
+/** Back from the comments to the moment, then from the moment to the main screen, each once it is gone. */
+async function backToMainScreen(page: Page) {
+  await page.goBack();
+  await expect(comments(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(screenOf(page, 'MediaPreviewScreen')).toHaveCount(0);
+}
+
 async function logged(request: APIRequestContext, path: string): Promise<URLSearchParams[]> {
   const { requests } = await (await request.get('/_api/__dev/requests')).json();
   return (requests as { path: string; query: string }[])
@@ -198,13 +206,11 @@ test('the 25 comments come in pages of 20 and 5, after a failed first page, and 
   await openComments(page, 'm-lena-city');
   await expect(comments(page).getByText('This moment has no comments yet.')).toBeVisible();
   await shot(page, 'moment_comments_owner_empty_dark');
-  await page.goBack();
-  await page.goBack();
+  await backToMainScreen(page);
   await openComments(page, 'm-anna-forest');
   await expect(comments(page).getByText('No comments yet. Be the first!')).toBeVisible();
   await shot(page, 'moment_comments_empty_dark');
-  await page.goBack();
-  await page.goBack();
+  await backToMainScreen(page);
 
   await pathRule(request, {
     path: '/comments/get/m-anna-sunrise',
@@ -239,15 +245,23 @@ test('the 25 comments come in pages of 20 and 5, after a failed first page, and 
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '26');
   expect(await pages()).toEqual(['0', '0', '1', '0', '1']);
+  // The list is windowed: it is walked from the top, each step read once its rows in view are drawn.
   const ids = await page.evaluate(async () => {
-    const element = document.querySelector('[data-testid="media-comments-list"]')!;
+    const element = document.querySelector<HTMLElement>('[data-testid="media-comments-list"]')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const rowsInView = () => {
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll<HTMLElement>('[data-testid="media-comment"]')].filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+    };
     const seen = new Set<string>();
-    for (let top = 0; top <= element.scrollHeight; top += 300) {
+    for (let top = 0; top < element.scrollHeight; top += 300) {
       element.scrollTo(0, top);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (const card of element.querySelectorAll<HTMLElement>('[data-testid="media-comment"]')) {
-        seen.add(card.dataset.commentId!);
-      }
+      do await frame();
+      while (rowsInView().length === 0);
+      for (const card of rowsInView()) seen.add(card.dataset.commentId!);
     }
     return [...seen];
   });
