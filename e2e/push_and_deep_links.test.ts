@@ -176,7 +176,9 @@ test.describe('pushes', () => {
       openComments: true,
     });
     // The moment shows, then its comments open over it.
-    await expect(arg(page, 'MediaCommentsScreen', 'mediaId')).toHaveText('mediaId: "m-anna-sunrise"');
+    await expect(
+      page.locator('.route-page [data-screen="MediaCommentsScreen"]').getByTestId('media-comment').first(),
+    ).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual([
       '/UserNavigationBar',
       '/MediaPreviewScreen',
