@@ -1,3 +1,4 @@
+import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The moments map opened on one place. */
@@ -11,4 +12,20 @@ export interface MapScreenSingleLocationProps {
 /** Stands for the screen until it is built. */
 export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
   return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
+}
+
+/** Which moments the map shows: one day's, or all of them. */
+export type MapScreenMode = 'byDate' | 'allMoments';
+
+export interface MapScreenProps {
+  readonly mode: MapScreenMode;
+  /** "yyyy-MM-dd", for the day's map. */
+  readonly date?: string | null;
+  readonly category?: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+}
+
+/** Stands for the screen until it is built. */
+export function MapScreen(props: MapScreenProps) {
+  return <PlaceholderScreen name="MapScreen" args={props} />;
 }
