@@ -92,11 +92,11 @@ test('a later launch keeps the session; a first launch after reinstalling drops 
   await page.goto('/');
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
   await signIn(page, 'Google', 'anna@velmora.test');
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible();
 
   await page.reload();
   await expect(splash(page)).toBeVisible();
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible({ timeout: 8000 });
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible({ timeout: 8000 });
   await expect(startScreen(page)).toHaveCount(0);
 
   // A new installation starts without preferences, while the secure store may keep its entries.
@@ -141,7 +141,7 @@ test('signed in but offline, the offline capture screen opens with no request to
   // The sign-in starts the chat's key manager, whose first request belongs to the visit before the reload.
   const chatKeys = page.waitForResponse((response) => response.url().endsWith('/api/v1/keys/me'));
   await signIn(page, 'Google', 'anna@velmora.test');
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible();
   await chatKeys;
 
   const apiRequests: string[] = [];

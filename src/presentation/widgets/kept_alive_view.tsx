@@ -20,8 +20,9 @@ export function KeptAliveView({
       sx={{
         position: 'absolute',
         inset: 0,
-        visibility: shown ? 'visible' : 'hidden',
-        pointerEvents: shown ? 'auto' : 'none',
+        // Shown, it takes its parent's visibility: a kept view inside a hidden one stays hidden.
+        visibility: shown ? 'inherit' : 'hidden',
+        pointerEvents: shown ? undefined : 'none',
       }}
     >
       {children}

@@ -113,6 +113,8 @@ function FeedList({
         row={(index) => <MomentFeedCard moment={moments[index]} actions={actions} />}
       />
       {footer}
+      {/* Room for the create button that sits over the end of the list. */}
+      <Box sx={{ height: 40 }} />
     </Box>
   );
 }

@@ -108,7 +108,7 @@ export function GalleryTabBar({
               sx={{
                 height: '100%',
                 px: 1,
-                gap: 0.75,
+                gap: 1.5,
                 borderBottom: 2,
                 borderColor: isSelected ? 'primary.main' : 'transparent',
                 color: isSelected ? 'text.primary' : 'text.secondary',

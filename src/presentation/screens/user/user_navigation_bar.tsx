@@ -270,6 +270,7 @@ export function UserNavigationBar(props: UserNavigationBarProps) {
   return (
     <Box
       data-testid="main-screen"
+      data-screen="UserNavigationBar"
       data-slot={slot}
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
