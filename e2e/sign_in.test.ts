@@ -11,8 +11,6 @@ const lightTheme = () =>
 
 const splash = (page: Page) => page.getByTestId('splash-screen');
 const startScreen = (page: Page) => page.getByTestId('start-screen');
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 /** A screen by its name, built or still a placeholder. */
 const screenNamed = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 const pages = (page: Page) => page.locator('.route-page');
