@@ -256,7 +256,7 @@ export function GalleryMomentsWorldSubscriptionsTimesWidget(
             <Box data-testid="moments-feed-retry" sx={{ display: 'grid', placeItems: 'center', pb: 3 }}>
               <IconTextButtonGalleries
                 label={texts.translate('tryAgain')}
-                onPressed={() => request(page.current)}
+                onPressed={() => request(Math.max(1, page.current))}
               />
             </Box>
           ) : state.hasMore ? (
