@@ -72,7 +72,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   const push = appNavigator.push.bind(appNavigator);
   vi.spyOn(appNavigator, 'push').mockImplementation(((route: ScreenRoute) => {
-    if (route.name === '/' || route.kind === 'dialog') return push(route);
+    if (route.name === '/') return push(route);
     pushed.push(route);
     return Promise.resolve(pushResult);
   }) as never);

@@ -261,7 +261,11 @@ export function UserNavigationBar(props: UserNavigationBarProps) {
 
   if (!startValuesRead) {
     return (
-      <Box data-testid="main-screen-loading" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Box
+        data-testid="main-screen-loading"
+        data-screen="UserNavigationBar"
+        sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
+      >
         <CircularProgress aria-label="loading" />
       </Box>
     );
