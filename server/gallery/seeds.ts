@@ -9,19 +9,10 @@ import { readFileSync } from 'node:fs';
 import type { Db } from '../db';
 import { localDayAndTime } from '../media/local_day';
 import { storeMediaFile } from '../media/media_files';
+import { categories } from '../media/media_input';
 
 export const galleryCrowdMomentCount = 41;
 
-const categories = [
-  'FAMILY',
-  'WORK',
-  'HOBBIES',
-  'FREETIME',
-  'HUMOR',
-  'PROBLEMS',
-  'PLACES',
-  'INCIDENTS',
-] as const;
 const pictures = ['sunrise', 'lake', 'forest', 'market', 'field', 'city', 'snow', 'harbour'] as const;
 const places: readonly (readonly [string, number, number])[] = [
   ['Portugal, Lisbon', 38.7223, -9.1393],
