@@ -240,9 +240,9 @@ describe('UserNavigationBar slots', () => {
     expect(await screen.findByText('own profile')).toBeTruthy();
     expect(slotShown()).toBe('4');
     expect(screen.getByText('settings screen')).toBeTruthy();
-    expect(screen.queryByTestId('unread-marker')).toBeNull();
+    expect(screen.queryByTestId('chat-unread-marker')).toBeNull();
     act(() => unread.show(new UnreadChatsCountLoadedState(2)));
-    expect(screen.getByTestId('unread-marker')).toBeTruthy();
+    expect(screen.getByTestId('chat-unread-marker')).toBeTruthy();
   });
 
   it('asks for the counts, the quota and the unread count once at start', () => {
