@@ -9,10 +9,12 @@ import { readFileSync } from 'node:fs';
 import type { Db } from '../db';
 import { localDayAndTime } from '../media/local_day';
 import { storeMediaFile } from '../media/media_files';
-import { categories } from '../media/media_input';
+import { categories as allCategories } from '../media/media_input';
 
 export const galleryCrowdMomentCount = 41;
 
+/** The categories a moment of the world gallery can have. */
+const categories = allCategories.filter((category) => category !== 'NOCATEGORY' && category !== 'NEWS');
 const pictures = ['sunrise', 'lake', 'forest', 'market', 'field', 'city', 'snow', 'harbour'] as const;
 const places: readonly (readonly [string, number, number])[] = [
   ['Portugal, Lisbon', 38.7223, -9.1393],
