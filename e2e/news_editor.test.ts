@@ -1,5 +1,5 @@
-// The news editor in Chromium, as anna, opened as the create menu will open
-// it (the menu comes with the main screen): a photo from the file picker, a
+// The news editor in Chromium, as anna, opened from the main screen's create
+// menu (later ones through a test control that opens it the same way): a photo from the file picker, a
 // category, the fields with their rules, the sending progress, and what
 // follows (both feeds, the world count, the followers' push); a change from
 // the item's own screen with its media kept, then removed; the day's sixth
@@ -9,7 +9,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { hooksOf } from './fixtures/hooks';
 import { type LoggedRequest, seedFile } from './fixtures/media';
-import { confirmCrop, tokenOf } from './fixtures/moments';
+import { confirmCrop, mainScreenPage, tokenOf } from './fixtures/moments';
 import { appServiceWorker, shownNotifications } from './fixtures/push';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
@@ -75,7 +75,9 @@ test('a new item with a photo and a source goes out in order, tops both feeds an
 }) => {
   await signInAs(page, false);
   const before = (await hook(page, 'worldNewsCount'))!;
-  await hook(page, 'openNewsEditor');
+  const dial = mainScreenPage(page).getByTestId('create-dial');
+  await dial.getByRole('button', { name: 'create' }).click();
+  await dial.locator('[data-action="news"]').click();
   await expect(editor(page).getByRole('heading', { name: 'News' })).toBeVisible();
 
   await pickPhoto(page, 'city.jpg');
@@ -139,6 +141,9 @@ test('a new item with a photo and a source goes out in order, tops both feeds an
   });
   await expect.poll(async () => (await logged(request, '/notifications/news/new')).length).toBe(1);
   expect(await hook(page, 'worldNewsCount')).toBe(before + 1);
+  // Home on the world gallery's news, the item first.
+  const world = mainScreenPage(page).getByTestId('main-slot-3');
+  await expect(world.getByTestId('news-card').first()).toContainText('The ferry moves to the north pier');
   await hook(page, 'openNewsFeedTab', { feedKind: 3, owner: true });
   await expect(page.locator('.route-page').last().getByTestId('news-card').first()).toContainText(
     'The ferry moves to the north pier',
