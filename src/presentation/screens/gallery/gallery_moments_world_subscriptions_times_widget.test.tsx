@@ -196,7 +196,7 @@ describe('GalleryMomentsWorldSubscriptionsTimesWidget cards', () => {
       ['/UserUniversalProfileScreen', { ownerMediaUserId: 'u-marco' }],
       [
         '/StoryGalleryScreen',
-        expect.objectContaining({ storyId: 's1', ownerUserId: 'u-marco', isOwner: false }),
+        expect.objectContaining({ storyId: 's1', ownerMediaUserId: 'u-marco', isOwner: false }),
       ],
     ]);
   });
