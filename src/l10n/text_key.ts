@@ -395,6 +395,7 @@ export type TextKey =
   | 'unsubscribe'
   | 'unsubscribeFromUser'
   | 'unfollowFailed'
+  | 'followFailed'
   | 'upload_error'
   | 'upload_instruction'
   | 'upload_instruction_news'
