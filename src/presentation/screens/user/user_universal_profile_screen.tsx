@@ -360,6 +360,8 @@ export function UserUniversalProfileScreen({
     <Box
       data-screen="UserUniversalProfileScreen"
       data-own={own ? 'true' : undefined}
+      data-user-id={userId ?? undefined}
+      data-opened-from-list={openedFromList ? 'true' : undefined}
       sx={{
         position: 'absolute',
         inset: 0,

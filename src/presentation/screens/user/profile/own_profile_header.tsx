@@ -41,7 +41,7 @@ export function OwnProfileHeader({
       nickname={profile.nickname}
       onDisplayName={() => edits.onDisplayName(profile.displayName)}
       trailing={
-        <Box sx={{ display: 'flex', gap: 0.5, flex: 'none' }}>
+        <Box sx={{ display: 'flex', flex: 'none', mr: -0.5 }}>
           <HeaderButton
             testId="profile-chats"
             label={texts.translate('chats')}
@@ -123,14 +123,26 @@ function HeaderButton({
       </Badge>
     );
   }
+  // A 36 px box inside a tap target of the house's smallest size.
   return (
     <ButtonBase
       data-testid={testId}
       aria-label={label}
       onClick={onTap}
-      sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: 'action.hover', color: 'text.primary' }}
+      sx={{ width: 44, height: 44, borderRadius: 2, color: 'text.primary' }}
     >
-      {content}
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: 2,
+          bgcolor: 'action.hover',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {content}
+      </Box>
     </ButtonBase>
   );
 }

@@ -40,22 +40,28 @@ export function ProfileHeaderLayout(props: ProfileHeaderLayoutProps) {
         >
           <UserAvatarWidget accountType={props.accountType} imageUrl={props.avatarUrl} radius={25} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          role={onDisplayName ? 'button' : undefined}
+          tabIndex={onDisplayName ? 0 : undefined}
+          aria-label={onDisplayName ? props.displayName : undefined}
+          onClick={onDisplayName}
+          onKeyDown={(event) => {
+            if (onDisplayName && (event.key === 'Enter' || event.key === ' ')) onDisplayName();
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            cursor: onDisplayName ? 'pointer' : 'default',
+          }}
+        >
           <Typography
             data-testid="profile-display-name"
-            role={onDisplayName ? 'button' : undefined}
-            tabIndex={onDisplayName ? 0 : undefined}
-            onClick={onDisplayName}
-            onKeyDown={(event) => {
-              if (onDisplayName && (event.key === 'Enter' || event.key === ' ')) onDisplayName();
-            }}
             noWrap
-            sx={{
-              fontSize: 16,
-              fontWeight: 700,
-              color: onDisplayName ? 'primary.main' : 'text.primary',
-              cursor: onDisplayName ? 'pointer' : 'default',
-            }}
+            sx={{ fontSize: 16, fontWeight: 700, color: onDisplayName ? 'primary.main' : 'text.primary' }}
           >
             {props.displayName}
           </Typography>
@@ -91,10 +97,15 @@ export function ShortInfoLine({
       }}
       sx={{
         fontSize: 13,
-        mt: 0.5,
+        // A tap target of the house's smallest height, without moving the lines around it.
+        py: '12px',
+        mt: '-8px',
+        mb: '-12px',
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
-        color: primary ? 'primary.main' : 'text.primary',
+        color: primary
+          ? (theme) => theme.palette.primary[theme.palette.mode === 'dark' ? 'light' : 'dark']
+          : 'text.primary',
         cursor: onTap ? 'pointer' : 'default',
       }}
     >

@@ -47,6 +47,9 @@ export function ProfileLocationLine({ place }: { place: ProfilePlace }) {
           fontSize: 12,
           fontWeight: 700,
           minWidth: 0,
+          // A tap target of the house's smallest height, without moving the lines around it.
+          py: '13px',
+          my: '-13px',
           color: place.city ? 'primary.main' : 'text.secondary',
           cursor: open ? 'pointer' : 'default',
         }}
@@ -68,7 +71,15 @@ export function ProfileLocationLine({ place }: { place: ProfilePlace }) {
             data-testid="profile-gps-seal"
             aria-label={texts.translate(place.gpsConfirmed ? 'gpsConfirmed' : 'noConfirmWithGps')}
             onClick={() => setSealOpen((shown) => !shown)}
-            sx={{ p: 0, border: 0, bgcolor: 'transparent', display: 'flex', cursor: 'pointer', flex: 'none' }}
+            sx={{
+              p: '14px',
+              m: '-14px',
+              border: 0,
+              bgcolor: 'transparent',
+              display: 'flex',
+              cursor: 'pointer',
+              flex: 'none',
+            }}
           >
             <GpsSealIcon confirmed={place.gpsConfirmed} sx={{ fontSize: 16 }} />
           </Box>

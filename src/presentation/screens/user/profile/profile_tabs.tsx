@@ -80,7 +80,7 @@ export function ProfileTabs({ selected, onSelect, tabs, actions }: ProfileTabsPr
                   data-testid={`profile-filter-${label}`}
                   aria-label={texts.translate('filters')}
                   onClick={filter.onOpen}
-                  sx={{ width: 32, flex: 'none', color: filter.chosen ? 'primary.main' : 'text.secondary' }}
+                  sx={{ width: 44, flex: 'none', color: filter.chosen ? 'primary.main' : 'text.secondary' }}
                 >
                   {filter.chosen ? (
                     <TuneIcon sx={{ fontSize: 18 }} />
@@ -99,6 +99,7 @@ export function ProfileTabs({ selected, onSelect, tabs, actions }: ProfileTabsPr
             <Box
               key={tab.key}
               role="tabpanel"
+              aria-label={texts.translate(tabLabels[index][0])}
               data-testid={`profile-panel-${tabLabels[index][0]}`}
               data-panel-key={tab.key}
               aria-hidden={index !== selected}
@@ -154,7 +155,7 @@ export function ProfileActionButton({
     >
       {label}
       {secondLabel && (
-        <Typography component="span" sx={{ fontSize: 10, ml: 0.5, color: 'text.secondary' }}>
+        <Typography component="span" sx={{ fontSize: 10, ml: 0.5, color: 'inherit' }}>
           {secondLabel}
         </Typography>
       )}
