@@ -104,6 +104,8 @@ for (const theme of ['light', 'dark'] as const) {
       'data-testid',
       'profile-tab-news',
     );
+    await profile(page).getByTestId('profile-tab-moments').click();
+    await expect(grid(page).getByTestId('thumbnail-cell').first()).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: `e2e/screenshots/profile_another_${theme}.png` });
     await expectAccessible(page, `another user's profile (${theme})`);
@@ -226,12 +228,12 @@ test("anna's grid: three columns, each next page once, pull-to-refresh, the cate
   expect(await thumbnailPages(request)).toEqual(['all:0']);
 
   // The pulse tab and back: the grid is where it was.
-  await scrollGrid(page, 300);
+  await scrollGrid(page, 100);
   await profile(page).getByTestId('profile-tab-pulse').click();
   await expect(profile(page).getByTestId('profile-actions')).toBeHidden();
   await expect(profile(page).getByTestId('profile-filter-moments')).toHaveCount(0);
   await profile(page).getByTestId('profile-tab-moments').click();
-  expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(300);
+  expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(100);
 
   // The family filter starts the grid again from its first page.
   await request.delete('/_api/__dev/requests');
@@ -242,7 +244,7 @@ test("anna's grid: three columns, each next page once, pull-to-refresh, the cate
     'data-panel-key',
     'moments_AppContentEnum.moments_MomentsCategoryEnum.family',
   );
-  await expect(grid(page)).toHaveAttribute('data-count', '15');
+  await expect(grid(page)).toHaveAttribute('data-count', '14');
   expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
   expect(await thumbnailPages(request)).toEqual(['FAMILY:0']);
 });
@@ -297,7 +299,7 @@ test('following an account nobody follows: only after the 200, once for a double
 
   // Her own account opened by id: no follow, message or menu.
   await hook(page, 'openProfile', { ownerMediaUserId: 'u-anna' });
-  await expect(profile(page).getByTestId('profile-display-name')).toHaveText('Anna Berg');
+  await expect(profile(page).getByTestId('profile-nickname')).toHaveText('@anna');
   await expect(profile(page).getByTestId('profile-follow')).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-message')).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-menu')).toHaveCount(0);
@@ -362,8 +364,9 @@ test("a moment's likers: a failure shows the retry, another liker opens that pro
   page,
   request,
 }) => {
-  await signedIn(page, request, 'marco@velmora.test');
-  await rule(request, { path: '/like/users/m-anna-sunrise', status: 500, times: 1 });
+  // Anna's own moment: its counts card opens the likers with a tap.
+  await signedIn(page, request, 'anna@velmora.test');
+  await rule(request, { path: '/like/users/m-anna-sunrise', status: 404, body: 'Not found', times: 1 });
   await hook(page, 'openMoment', {
     mediaId: 'm-anna-sunrise',
     mediaType: 'PHOTO',

@@ -43,7 +43,6 @@ export function ProfileHeaderLayout(props: ProfileHeaderLayoutProps) {
         <Box
           role={onDisplayName ? 'button' : undefined}
           tabIndex={onDisplayName ? 0 : undefined}
-          aria-label={onDisplayName ? props.displayName : undefined}
           onClick={onDisplayName}
           onKeyDown={(event) => {
             if (onDisplayName && (event.key === 'Enter' || event.key === ' ')) onDisplayName();

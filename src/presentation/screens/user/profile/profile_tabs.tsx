@@ -114,7 +114,7 @@ export function ProfileTabs({ selected, onSelect, tabs, actions }: ProfileTabsPr
   );
 }
 
-/** A row 40 high that scrolls sideways, also by a mouse wheel's vertical turn. */
+/** A row that scrolls sideways, also by a mouse wheel's vertical turn; 48 high, to hold buttons of the house's 44 px. */
 function ActionRow({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
@@ -124,7 +124,15 @@ function ActionRow({ children }: { children: ReactNode }) {
       onWheel={(event) => {
         if (ref.current && event.deltaY !== 0) ref.current.scrollLeft += event.deltaY;
       }}
-      sx={{ height: 40, display: 'flex', alignItems: 'center', gap: 1, px: 1.25, overflowX: 'auto' }}
+      sx={{
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.25,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
     >
       {children}
     </Box>
@@ -151,7 +159,7 @@ export function ProfileActionButton({
       variant="outlined"
       onClick={onTap}
       startIcon={<Icon sx={{ fontSize: 18 }} />}
-      sx={{ flex: 'none', height: 32, borderRadius: 4, textTransform: 'none' }}
+      sx={{ flex: 'none', borderRadius: 4, textTransform: 'none' }}
     >
       {label}
       {secondLabel && (
