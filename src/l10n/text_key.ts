@@ -511,4 +511,8 @@ export type TextKey =
   | 'mediaPreparationFailed'
   | 'mediaVideoUnreadable'
   | 'cameraSiteSettingsHint'
-  | 'cameraMicrophoneSiteSettingsHint';
+  | 'cameraMicrophoneSiteSettingsHint'
+  | 'chatMessageNotSent'
+  | 'chatMessageNotSentDetails'
+  | 'chatAttachMedia'
+  | 'chatSendMessage';
