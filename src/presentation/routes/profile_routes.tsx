@@ -1,5 +1,5 @@
-// The screens the profile opens that other features build: the chats list,
-// the moments map of one user and the user's stories. Until each is built it
+// The screens the profile opens that other features build: the moments map
+// of one user and the user's stories. Until each is built it
 // stands as a placeholder under its final name, opened with its final
 // arguments.
 
@@ -19,10 +19,6 @@ export interface StoriesScreenProps {
   readonly isWorldStories: boolean;
   readonly isCurrentUser: boolean;
   readonly userId: string | null;
-}
-
-export function userChatsListScreenRoute(): ScreenRoute {
-  return { name: '/UserChatsListScreen', build: () => <PlaceholderScreen name="UserChatsListScreen" /> };
 }
 
 export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {

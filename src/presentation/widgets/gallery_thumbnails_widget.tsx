@@ -26,7 +26,7 @@ import { PlayVideoButtonWidget } from './buttons/play_video_button_widget';
 import { EmptyGalleryWidget } from './empty_gallery_widget';
 import { FailedLoadedDataWidget } from './failed_loaded_data_widget';
 import { iconTint } from './icon_tint';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 
 export const thumbnailsPageSize = 20;
 export const loadMoreDistancePx = 400;
@@ -148,11 +148,7 @@ function ThumbnailRows({ state, onNearEnd, onPulled, onRetryPage, empty, onOpen 
       {...handlers}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none' }}
     >
-      {pull > 0 && (
-        <Box data-testid="thumbnails-pull" sx={{ display: 'grid', placeItems: 'center', height: pull }}>
-          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / 64) * 100)} />
-        </Box>
-      )}
+      <PullIndicator pull={pull} testId="thumbnails-pull" />
       {moments.length === 0 ? (
         // Taller than the box by a pixel, so that it can be pulled like a list.
         <Box sx={{ height: 'calc(100% + 1px)' }}>{empty}</Box>

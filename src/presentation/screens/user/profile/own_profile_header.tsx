@@ -5,14 +5,15 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import PersonSearchOutlinedIcon from '@mui/icons-material/PersonSearchOutlined';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Badge, Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import type { UserProfileDto } from '../../../../data/dto/user_profile_dto';
 import { CountShortFormatHelper } from '../../../../helpers/count_short_format_helper';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
+import { userChatsListScreenRoute } from '../../../routes/chat_routes';
 import { subscriptionsFollowersScreenRoute, userSearchScreenRoute } from '../../../routes/people_routes';
-import { userChatsListScreenRoute } from '../../../routes/profile_routes';
+import { ChatMarkerUnreadMessageWidget } from '../../../widgets/chat_marker_unread_message_widget';
 import type { OwnProfileEdits } from './own_profile_edits';
 import { ProfileHeaderLayout, ShortInfoLine } from './profile_header_layout';
 import { ProfileLocationLine } from './profile_location_line';
@@ -118,9 +119,12 @@ function HeaderButton({
   );
   if (badge !== null) {
     content = (
-      <Badge data-testid={`${testId}-unread`} color="error" variant="dot" overlap="circular">
+      <Box sx={{ position: 'relative', display: 'flex' }}>
         {content}
-      </Badge>
+        <Box sx={{ position: 'absolute', top: -2, right: -4 }}>
+          <ChatMarkerUnreadMessageWidget />
+        </Box>
+      </Box>
     );
   }
   // A 36 px box inside a tap target of the house's smallest size.
