@@ -10,6 +10,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { queuedTasksRun } from './fixtures/clock';
+import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
@@ -25,19 +26,11 @@ type Hooks = {
     isFromWorldGallery?: boolean;
   }): void;
   ownCounts(): { followersCount: number; subscriptionsCount: number } | null;
+  openPeopleList(args: { isFollowers: boolean }): void;
+  handedListRows(): string[] | null;
 };
 
-function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) {
-  return page.evaluate(
-    ([key, values]) =>
-      (
-        (window as unknown as { __velmoraE2E: Record<string, (...a: unknown[]) => unknown> }).__velmoraE2E[
-          key as string
-        ] as (...a: unknown[]) => unknown
-      )(...(values as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-}
+const hook = hooksOf<Hooks>();
 
 interface Logged {
   method: string;
@@ -303,6 +296,35 @@ test('following an account nobody follows: only after the 200, once for a double
   await expect(profile(page).getByTestId('profile-follow')).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-message')).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-menu')).toHaveCount(0);
+});
+
+test('unfollowing on a profile opened from the own subscriptions list takes its row away once accepted', async ({
+  page,
+  request,
+}) => {
+  const anna = await asAccount(request, 'u-anna');
+  await request.post('/_api/subscription/add/u-marco', { headers: anna });
+  await signedIn(page, request, 'anna@velmora.test');
+  const before = (await hook(page, 'ownCounts'))!.subscriptionsCount;
+  await hook(page, 'openPeopleList', { isFollowers: false });
+  const marcoRow = topRoute(page).locator('[data-testid="person-row"][data-user-id="u-marco"]');
+  await marcoRow.click();
+  const follow = profile(page).getByTestId('profile-follow');
+  await expect(follow).toHaveText('Unfollow');
+  expect(await hook(page, 'handedListRows')).toContain('u-marco');
+  await rule(request, { path: '/subscription/remove/u-marco', delayMs: 1000, times: 1 });
+  await follow.click();
+  await expect(follow).toBeDisabled();
+  expect(await hook(page, 'handedListRows')).toContain('u-marco');
+  await expect(follow).toHaveText('Follow');
+  expect(await hook(page, 'handedListRows')).not.toContain('u-marco');
+  expect((await hook(page, 'ownCounts'))!.subscriptionsCount).toBe(before - 1);
+  await profile(page).getByTestId('profile-back').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SubscriptionsFollowersScreen');
+  await expect(marcoRow).toHaveCount(0);
+  expect((await logged(request, '/subscription/remove/u-marco')).map((entry) => entry.method)).toEqual([
+    'DELETE',
+  ]);
 });
 
 test("lena: kenji's lock view, blocking and unblocking marco, and her own empty grid", async ({

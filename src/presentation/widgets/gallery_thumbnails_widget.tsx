@@ -27,6 +27,7 @@ import { EmptyGalleryWidget } from './empty_gallery_widget';
 import { FailedLoadedDataWidget } from './failed_loaded_data_widget';
 import { iconTint } from './icon_tint';
 import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+import { VirtualRows } from './virtual_rows';
 
 export const thumbnailsPageSize = 20;
 export const loadMoreDistancePx = 400;
@@ -153,29 +154,24 @@ function ThumbnailRows({ state, onNearEnd, onPulled, onRetryPage, empty, onOpen 
         // Taller than the box by a pixel, so that it can be pulled like a list.
         <Box sx={{ height: 'calc(100% + 1px)' }}>{empty}</Box>
       ) : (
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <Box
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${columns}, 1fr)`,
-                columnGap: `${gapPx}px`,
-                pb: row.index === rowCount - 1 ? '10px' : `${gapPx}px`,
-              }}
-            >
-              {moments.slice(row.index * columns, row.index * columns + columns).map((moment) => (
-                <ThumbnailCell key={moment.mediaId} moment={moment} onOpen={() => onOpen(moment)} />
-              ))}
-            </Box>
-          ))}
+        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+          <VirtualRows
+            virtualizer={virtualizer}
+            row={(index) => (
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                  columnGap: `${gapPx}px`,
+                  pb: index === rowCount - 1 ? '10px' : `${gapPx}px`,
+                }}
+              >
+                {moments.slice(index * columns, index * columns + columns).map((moment) => (
+                  <ThumbnailCell key={moment.mediaId} moment={moment} onOpen={() => onOpen(moment)} />
+                ))}
+              </Box>
+            )}
+          />
         </Box>
       )}
       {state.nextPageFailed && (
