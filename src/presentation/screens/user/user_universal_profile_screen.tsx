@@ -16,7 +16,7 @@ import type { NewsCategoryEnum } from '../../../data/enums/news_category_enum';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
+import { useBloc, useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { useBackRefused } from '../../../platform/navigator/navigator_view';
 import { PageStorageBucket } from '../../../platform/page_storage';
@@ -99,7 +99,7 @@ export function UserUniversalProfileScreen({
   const bloc = anotherBloc ?? userInfo;
   const newsBloc = useScreenBloc(NewsBloc);
   const mediaBloc = useScreenBloc(MediaBloc);
-  const [notificationBloc] = useState(() => getIt.get(NotificationBloc));
+  const notificationBloc = useBloc(NotificationBloc);
   const [unreadMarker] = useState(() => getIt.get(ChatBloc, 'unread-marker'));
   const unread = useBlocState(unreadMarker);
   const [bucket] = useState(() => new PageStorageBucket());
