@@ -515,4 +515,9 @@ export type TextKey =
   | 'chatMessageNotSent'
   | 'chatMessageNotSentDetails'
   | 'chatAttachMedia'
-  | 'chatSendMessage';
+  | 'chatSendMessage'
+  | 'failedToSaveStory'
+  | 'failedToSetStoryCover'
+  | 'failedToRemoveStoryCover'
+  | 'failedToDeleteStory'
+  | 'gallerySiteSettingsHint';

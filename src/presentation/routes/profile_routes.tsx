@@ -1,7 +1,6 @@
-// The screens the profile opens that other features build: the moments map
-// of one user and the user's stories. Until each is built it
-// stands as a placeholder under its final name, opened with its final
-// arguments.
+// The screen the profile opens that another feature builds: the moments map
+// of one user. Until it is built it stands as a placeholder under its final
+// name, opened with its final arguments.
 
 import type { MomentsCategoryEnum } from '../../data/enums/moments_category_enum';
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
@@ -15,20 +14,6 @@ export interface MapScreenByDateProps {
   readonly userId: string | null;
 }
 
-export interface StoriesScreenProps {
-  readonly isWorldStories: boolean;
-  readonly isCurrentUser: boolean;
-  readonly userId: string | null;
-}
-
 export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <PlaceholderScreen name="MapScreen.byDate" args={args} /> };
-}
-
-export function storiesScreenRoute(args: StoriesScreenProps): ScreenRoute {
-  return {
-    name: '/StoriesScreen',
-    args,
-    build: () => <PlaceholderScreen name="StoriesScreen" args={args} />,
-  };
 }

@@ -13,6 +13,7 @@ import { installProfileHooks } from './profile_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
+import { installStoryHooks } from './story_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -29,4 +30,5 @@ export function installAllE2eHooks(): void {
   installSettingsHooks();
   installPeopleHooks();
   installProfileHooks();
+  installStoryHooks();
 }

@@ -48,7 +48,8 @@ import {
 import { chatScreenRoute } from '../../routes/content_routes';
 import { complaintScreenRoute } from '../../routes/main_routes';
 import { subscriptionsFollowersScreenRoute } from '../../routes/people_routes';
-import { mapScreenByDateRoute, storiesScreenRoute } from '../../routes/profile_routes';
+import { mapScreenByDateRoute } from '../../routes/profile_routes';
+import { storiesScreenRoute } from '../../routes/story_routes';
 import { AbstractShapePainter } from '../../widgets/abstract_shape_painter';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { GalleryThumbnailsWidget } from '../../widgets/gallery_thumbnails_widget';
