@@ -119,8 +119,10 @@ test("another account's moment: like, likers, what back hands over, share, repor
   await expect(moment(page).getByTestId('moment-likes-count')).toHaveText('1');
 
   await like.dispatchEvent('pointerdown', { button: 0, pointerId: 1 });
-  await expect(page.getByTestId('likers-sheet').locator('[data-arg="mediaId"]')).toHaveText(
-    'mediaId: "m-anna-lake"',
+  // Liked only by marco: his own entry, which opens nothing.
+  await expect(page.getByTestId('likers-sheet').getByTestId('liker-cell')).toHaveAttribute(
+    'data-user-id',
+    'u-marco',
   );
   await like.dispatchEvent('pointerup', { button: 0, pointerId: 1 });
   await page.keyboard.press('Escape');

@@ -199,8 +199,9 @@ test.describe('pushes', () => {
     });
     await page.clock.install();
     await page.goto('/?launch=k1');
-    await expect(arg(page, 'UserUniversalProfileScreen', 'ownerMediaUserId')).toHaveText(
-      'ownerMediaUserId: "u-marco"',
+    await expect(page.locator('[data-screen="UserUniversalProfileScreen"]')).toHaveAttribute(
+      'data-user-id',
+      'u-marco',
       { timeout: 10_000 },
     );
     expect(new URL(page.url()).search).toBe('');

@@ -16,6 +16,7 @@ import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
 import { seedPeopleArea } from './people/seeds';
+import { seedProfilesArea } from './profiles/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
 import { storiesSchema, storyCoversSchema } from './stories/schema';
@@ -234,6 +235,7 @@ export function openDatabase(path: string): Db {
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);
+  seedProfilesArea(db);
   return db;
 }
 

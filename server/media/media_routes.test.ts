@@ -265,13 +265,15 @@ describe('feeds, grids, the map and the calendar', () => {
   it('serves the grids, the story, the map, the calendar and the active categories', async () => {
     const app = await testService();
     const anna = await signedIn(app, 'anna@velmora.test');
-    expect((await anna.get('/media/gallery/thumbnails?page=0&size=20')).json().content).toHaveLength(3);
+    expect((await anna.get('/media/gallery/thumbnails?page=0&size=20')).json().content).toHaveLength(20);
     expect(
       (await anna.get('/media/gallery/thumbnails?page=0&size=20&userId=u-marco&category=FREETIME')).json()
         .content,
     ).toEqual([expect.objectContaining({ mediaId: 'm-marco-market', mediaType: 'PHOTO' })]);
     const lena = await signedIn(app, 'lena@velmora.test');
-    expect((await lena.get('/media/gallery/thumbnails?page=0&size=20&userId=u-kenji')).statusCode).toBe(404);
+    expect(
+      (await lena.get('/media/gallery/thumbnails?page=0&size=20&userId=u-kenji')).json().content,
+    ).toEqual([]);
     expect(
       (await anna.get(`/media/get/gallery/s-anna-oslo-walks?page=0&size=20&${oslo}`)).json().content,
     ).toHaveLength(3);
@@ -294,6 +296,9 @@ describe('feeds, grids, the map and the calendar', () => {
     expect((await anna.get('/media/calendar/dates?filterBySubscriptions=false')).json()).toEqual([
       '2024-05-01T00:00:00',
       '2024-04-30T00:00:00',
+      // anna's older moments, ten and eleven days before.
+      '2024-04-21T00:00:00',
+      '2024-04-20T00:00:00',
     ]);
     expect((await anna.get(`/media/categories/active?${oslo}&currentUser=true`)).json()).toEqual([
       'FAMILY',

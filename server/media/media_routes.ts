@@ -70,7 +70,11 @@ interface Selection {
 function whose(query: Query, me: string, selection: Selection): void {
   if (input.flag('currentUser', query.currentUser, true)) selection.where.push(`m.user_id = @me`);
   else if (query.userId) {
-    selection.where.push(`m.user_id = @userId`);
+    // A user's own lists show nothing to a viewer that user blocked.
+    selection.where.push(
+      `m.user_id = @userId`,
+      `NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = m.user_id AND b.blocked_id = @me)`,
+    );
     selection.values.userId = query.userId;
   }
   if (input.flag('filterBySubscriptions', query.filterBySubscriptions, true)) {
@@ -288,16 +292,9 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
   /** Another user's grid with `userId`, the own grid without; a user who blocks the asker shows none. */
   api.get(
     '/media/gallery/thumbnails',
-    checked(async (request, reply) => {
+    checked(async (request) => {
       const query = queryOf(request);
       const owner = query.userId ?? request.accountId;
-      if (
-        db
-          .prepare(`SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?`)
-          .get(owner, request.accountId)
-      ) {
-        return notFound(reply);
-      }
       const selection: Selection = { where: [], values: {} };
       whose({ userId: owner, category: query.category }, request.accountId, selection);
       return page(

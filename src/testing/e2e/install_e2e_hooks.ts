@@ -9,6 +9,7 @@ import { installMediaHooks } from './media_hooks';
 import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPeopleHooks } from './people_hooks';
+import { installProfileHooks } from './profile_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
@@ -28,5 +29,6 @@ export function installAllE2eHooks(): void {
   installMapLayerHooks();
   installSettingsHooks();
   installPeopleHooks();
+  installProfileHooks();
   installStoryHooks();
 }
