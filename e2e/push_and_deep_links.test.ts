@@ -13,9 +13,6 @@ import { mainScreen, routesFromMainScreen, signIn } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
 
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
-const arg = (page: Page, name: string, key: string) => placeholder(page, name).locator(`[data-arg="${key}"]`);
 /** The moment screen on top, and what its route was opened with. */
 async function openedMoment(page: Page): Promise<Record<string, unknown>> {
   await expect(page.locator('.route-page [data-screen="MediaPreviewScreen"]')).toBeAttached();
