@@ -31,6 +31,7 @@ import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
 import { registerStompDevControls } from './stomp/stomp_dev_controls';
+import { registerStoryRoutes } from './stories/story_routes';
 import { registerTileStub, tileStubPrefix } from './tiles/tile_stub';
 
 export const apiPrefix = '/_api';
@@ -95,6 +96,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerKeyRoutes(api, context);
       registerChatRoutes(api, context);
       registerPulseRoutes(api, context);
+      registerStoryRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

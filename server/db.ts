@@ -17,7 +17,8 @@ import { seedNewsArea } from './news/seeds';
 import { seedPeopleArea } from './people/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
-import { storiesSchema } from './stories/schema';
+import { storiesSchema, storyCoversSchema } from './stories/schema';
+import { seedStoriesArea } from './stories/seeds';
 
 export type Db = Database.Database;
 
@@ -109,6 +110,7 @@ const schema: readonly string[] = [
   )`,
   ...storiesSchema,
   ...mediaSchema,
+  ...storyCoversSchema,
   ...identitiesSchema,
 ];
 
@@ -226,6 +228,7 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedStoriesArea(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

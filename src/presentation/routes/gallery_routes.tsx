@@ -1,7 +1,7 @@
 // The routes of the galleries' screens that other features open: one story's
-// moments and the moments map on one place.
+// moments and the moments map on one place or of one story.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
-import type { MapScreenSingleLocationProps } from '../screens/map/map_screen';
+import type { MapScreenByDateProps, MapScreenSingleLocationProps } from '../screens/map/map_screen';
 import type { StoryGalleryScreenProps } from '../screens/story/story_gallery_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -11,6 +11,7 @@ const StoryGalleryScreen = lazyScreen(
 const MapScreenSingleLocation = lazyScreen(
   async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
 );
+const MapScreenByDate = lazyScreen(async () => (await import('../screens/map/map_screen')).MapScreenByDate);
 
 /** Closes with the id of a moment deleted from the story, if one was. */
 export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRoute {
@@ -19,4 +20,8 @@ export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRo
 
 export function mapScreenSingleLocationRoute(args: MapScreenSingleLocationProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <MapScreenSingleLocation {...args} /> };
+}
+
+export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenByDate {...args} /> };
 }
