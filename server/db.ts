@@ -9,6 +9,7 @@ import { seedChatsWithMessages } from './chat/seeds';
 import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { seedMomentCalendar } from './media/calendar_seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
@@ -226,6 +227,7 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedMomentCalendar(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

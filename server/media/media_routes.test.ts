@@ -199,14 +199,19 @@ describe('comments and replies', () => {
 });
 
 describe('feeds, grids, the map and the calendar', () => {
-  it("serves today's and yesterday's world feed, one day, the followed accounts and one category", async () => {
+  it('serves the Times feed of every day, one day, the followed accounts and one category', async () => {
     const app = await testService();
     const anna = await signedIn(app, 'anna@velmora.test');
     const ids = async (query: string) =>
       (await anna.get(`/media/gallery/world?${query}&page=0&size=20&${oslo}`))
         .json()
         .content.map((row: { mediaId: string }) => row.mediaId);
-    expect(await ids('date&filterBySubscriptions=false')).toHaveLength(9);
+    const times = await ids('date&filterBySubscriptions=false');
+    expect(times.slice(0, 3)).toEqual(['m-anna-sunrise', 'm-marco-harbour', 'm-lena-field']);
+    expect(times).toHaveLength(20);
+    expect(
+      (await anna.get(`/media/gallery/world?date&page=1&size=20&${oslo}`)).json().content.at(-1).mediaId,
+    ).toBe('m-crowd-old-stand');
     expect(await ids('date=2024-04-30&filterBySubscriptions=false')).toEqual([
       'm-lena-city',
       'm-anna-lake',
@@ -220,7 +225,10 @@ describe('feeds, grids, the map and the calendar', () => {
       'm-lena-city',
       'm-marco-market',
     ]);
-    expect(await ids('date&filterBySubscriptions=false&category=HUMOR')).toEqual(['m-lena-field']);
+    expect(await ids('date&filterBySubscriptions=false&category=HUMOR')).toEqual([
+      'm-lena-field',
+      'm-crowd-old-crowd',
+    ]);
     expect((await anna.get(`/media/gallery/world?date=soon&page=0&size=20&${oslo}`)).statusCode).toBe(400);
     const row = (await anna.get(`/media/get/updated/moment/world/m-lena-field?${oslo}`)).json();
     expect(row).toMatchObject({
@@ -259,14 +267,47 @@ describe('feeds, grids, the map and the calendar', () => {
     expect(
       (await anna.get('/media/map/all?currentUser=true&filterBySubscriptions=false')).json(),
     ).toHaveLength(2);
-    expect((await anna.get('/media/calendar/dates?filterBySubscriptions=false')).json()).toEqual([
-      '2024-05-01T00:00:00',
-      '2024-04-30T00:00:00',
+    expect((await anna.get(`/media/calendar/dates?filterBySubscriptions=true&${oslo}`)).json()).toEqual([
+      '2024-04-30',
+      '2024-05-01',
     ]);
     expect((await anna.get(`/media/categories/active?${oslo}&currentUser=true`)).json()).toEqual([
       'FAMILY',
       'HOBBIES',
       'PLACES',
     ]);
+  });
+
+  it("counts the days of the calendar and the day feed in the asker's time zone", async () => {
+    const app = await testService();
+    const anna = await signedIn(app, 'anna@velmora.test');
+    // The late shift was at 23:30 UTC on 26 April: still the 26th in Los Angeles, the 27th in Tokyo.
+    const calendar = async (query: string) =>
+      (await anna.get(`/media/calendar/dates?filterBySubscriptions=false&${query}`)).json();
+    const dayFeed = async (date: string, zone: string) =>
+      (await anna.get(`/media/gallery/world?date=${date}&page=0&size=20&category=WORK&timeZone=${zone}`))
+        .json()
+        .content.map((row: { mediaId: string }) => row.mediaId);
+    for (const [zone, day, otherDay] of [
+      ['America/Los_Angeles', '2024-04-26', '2024-04-27'],
+      ['Asia/Tokyo', '2024-04-27', '2024-04-26'],
+    ]) {
+      expect(await calendar(`category=WORK&timeZone=${zone}`)).toEqual([
+        '2024-02-05',
+        '2024-03-10',
+        day,
+        zone === 'Asia/Tokyo' ? '2024-04-30' : '2024-04-29',
+      ]);
+      expect(await dayFeed(day, zone)).toEqual(['m-crowd-late-shift']);
+      expect(await dayFeed(otherDay, zone)).toEqual([]);
+    }
+    const all = await calendar('timeZone=UTC');
+    expect(all).toEqual([...all].sort());
+    expect(all).toHaveLength(new Set(all).size);
+    expect(all.every((day: string) => /^\d{4}-\d{2}-\d{2}$/.test(day))).toBe(true);
+    expect(await calendar('category=NOCATEGORY&timeZone=UTC')).toEqual([]);
+    expect(
+      (await anna.get('/media/calendar/dates?filterBySubscriptions=false&timeZone=Mars/Base')).statusCode,
+    ).toBe(400);
   });
 });
