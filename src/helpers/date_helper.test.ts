@@ -28,7 +28,9 @@ describe('DateHelper', () => {
       try {
         for (const text of ['2025-03-10', '2025-03-10T00:00:00Z', '2025-03-10T23:30:00']) {
           const day = DateHelper.parseDay(text);
-          expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2025, 2, 10, 0]);
+          expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([
+            2025, 2, 10, 0,
+          ]);
         }
         expect(DateHelper.parseDay('2025-02-29')).toBeNull();
         expect(DateHelper.parseDay('10.03.2025')).toBeNull();

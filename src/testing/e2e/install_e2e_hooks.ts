@@ -11,6 +11,7 @@ import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
+import { installTimesHooks } from './times_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -25,4 +26,5 @@ export function installAllE2eHooks(): void {
   installMapLayerHooks();
   installSettingsHooks();
   installPeopleHooks();
+  installTimesHooks();
 }

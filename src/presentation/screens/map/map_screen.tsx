@@ -1,3 +1,4 @@
+import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The moments map opened on one place. */
@@ -11,4 +12,17 @@ export interface MapScreenSingleLocationProps {
 /** Stands for the screen until it is built. */
 export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
   return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
+}
+
+/** The moments map of one day. */
+export interface MapScreenByDateProps {
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  readonly category: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+}
+
+/** Stands for the screen until it is built. */
+export function MapScreenByDate(props: MapScreenByDateProps) {
+  return <PlaceholderScreen name="MapScreen.byDate" args={props} />;
 }

@@ -1,0 +1,112 @@
+// A month calendar on which only some days can be chosen, with its own OK and
+// CANCEL: the moments calendar and the pulse calendar show their days in it.
+// Its code (the date picker and the date library) loads with the screen that
+// shows it.
+import { Box } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import {
+  deDE,
+  enUS,
+  esES,
+  frFR,
+  itIT,
+  jaJP,
+  koKR,
+  type PickersLocaleText,
+  ptPT,
+  ruRU,
+  trTR,
+} from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import type { Locale as DayNames } from 'date-fns';
+import { de, enUS as enDays, es, fr, it as itDays, ja, ko, pt, ru, tr } from 'date-fns/locale';
+import { useMemo, useState } from 'react';
+import { DateHelper } from '../../../helpers/date_helper';
+import { useAppLocalizations } from '../../../localizations_scope';
+import { redAccent } from '../material_accents';
+
+type Texts = {
+  components: { MuiLocalizationProvider: { defaultProps: { localeText: Partial<PickersLocaleText> } } };
+};
+
+const byLanguage: Readonly<Record<string, readonly [DayNames, Texts]>> = {
+  en: [enDays, enUS],
+  fr: [fr, frFR],
+  de: [de, deDE],
+  it: [itDays, itIT],
+  ja: [ja, jaJP],
+  ko: [ko, koKR],
+  pt: [pt, ptPT],
+  ru: [ru, ruRU],
+  es: [es, esES],
+  tr: [tr, trTR],
+};
+
+/** A day as its local "yyyy-MM-dd", the key the choosable days are looked up by. */
+const dayKey = (day: Date) => DateHelper.formatSelectDate(day);
+
+export interface MonthCalendarProps {
+  /** The days that can be chosen (any time of each day). */
+  readonly choosableDays: readonly Date[];
+  /** The day shown chosen at first; its month is shown first. */
+  readonly initialDay: Date;
+  /** Tells each day the user chooses. */
+  readonly onChoose?: (day: Date) => void;
+  /** OK, with the chosen day. */
+  readonly onAccept: (day: Date) => void;
+  readonly onCancel: () => void;
+}
+
+export function MonthCalendar({
+  choosableDays,
+  initialDay,
+  onChoose,
+  onAccept,
+  onCancel,
+}: MonthCalendarProps) {
+  const texts = useAppLocalizations();
+  const [dayNames, pickerTexts] = byLanguage[texts.locale.languageCode] ?? byLanguage.en;
+  const choosable = useMemo(() => new Set(choosableDays.map(dayKey)), [choosableDays]);
+  const [chosen, setChosen] = useState<Date>(initialDay);
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={dayNames}
+      localeText={pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText}
+    >
+      <Box
+        data-testid="month-calendar"
+        sx={{ bgcolor: 'background.paper', borderRadius: 2, overflow: 'hidden' }}
+      >
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          value={chosen}
+          onChange={(day) => {
+            if (!day) return;
+            setChosen(day);
+            onChoose?.(day);
+          }}
+          onAccept={(day) => onAccept(day ?? chosen)}
+          onCancel={onCancel}
+          shouldDisableDate={(day) => !choosable.has(dayKey(day))}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            toolbar: { hidden: true },
+            layout: { sx: { bgcolor: 'background.paper' } },
+            day: {
+              sx: {
+                '&:not(.Mui-disabled):not(.Mui-selected)': {
+                  fontWeight: 700,
+                  fontSize: 16,
+                  color: redAccent,
+                },
+                '&.Mui-disabled:not(.Mui-selected)': { color: 'text.secondary', opacity: 0.6 },
+              },
+            },
+          }}
+        />
+      </Box>
+    </LocalizationProvider>
+  );
+}
