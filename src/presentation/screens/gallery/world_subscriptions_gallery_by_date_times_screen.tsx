@@ -121,6 +121,7 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
               key={tab.label}
               role="tabpanel"
               data-category={tab.category ?? 'all'}
+              data-feed-kind={feedKind}
               aria-hidden={tabIndex !== index}
               inert={tabIndex !== index}
               // Hidden, not removed: a feed kept this way keeps its list and scroll place.
