@@ -200,6 +200,21 @@ test('the calendar without moments, after a failed answer and for all moments; n
     'true',
   );
   await page.screenshot({ path: 'test-results/screenshots/times_dark.png' });
+  // A visited tab keeps its place; the bar scrolls sideways to the last tab, no label clipped.
+  const allFeed = times(page).locator('[role="tabpanel"][data-category="all"] [data-testid="times-feed"]');
+  await expect(allFeed.locator('[data-media-id]').first()).toBeVisible();
+  await allFeed.evaluate((feed) => feed.scrollTo(0, 900));
+  await request.delete('/_api/__dev/requests');
+  await times(page).getByRole('tab', { name: 'Incidents' }).click();
+  await expect(times(page).getByRole('tab', { name: 'Incidents' })).toBeInViewport();
+  const clipped = await times(page)
+    .getByRole('tab')
+    .evaluateAll((all) => all.filter((tab) => tab.scrollWidth > tab.clientWidth).length);
+  expect(clipped).toBe(0);
+  await page.screenshot({ path: 'test-results/screenshots/times_tabs_end_dark.png' });
+  await times(page).getByRole('tab', { name: 'All moments' }).click();
+  await expect.poll(() => allFeed.evaluate((feed) => feed.scrollTop)).toBe(900);
+  expect(await feedQueries(request)).toEqual([expect.stringContaining('category=INCIDENTS')]);
   await request.post('/_api/__dev/path-rules', {
     data: { path: '/media/calendar/dates', status: 500, times: 1 },
   });

@@ -126,6 +126,12 @@ export function MonthCalendar({
                     color: redAccent,
                   },
                   '&.Mui-disabled:not(.Mui-selected)': { color: 'text.secondary', opacity: 0.6 },
+                  // Today stays marked as chosen even where it has no moments.
+                  '&.Mui-selected.Mui-disabled': {
+                    color: 'primary.contrastText',
+                    bgcolor: 'primary.main',
+                    opacity: 1,
+                  },
                 },
               },
             }}
