@@ -19,6 +19,7 @@ import {
 } from '../../blocs/media/media_state';
 import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../routes/times_routes';
 import { MonthCalendar } from '../../widgets/calendar/month_calendar';
+import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
@@ -61,21 +62,14 @@ export function CalendarScreen({ category, subscriptions }: CalendarScreenProps)
   if (state instanceof ActiveDatesLoadingState) body = <CentredProgress />;
   else if (state instanceof ActiveDatesEmptyState)
     body = (
-      <Box
-        data-testid="no-active-dates"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
-        <CalendarMonthIcon sx={{ fontSize: 50, color: 'text.secondary' }} />
-        <Typography>{texts.translate('noActiveDates')}</Typography>
+      <Box sx={{ flex: 1 }}>
+        <EmptyListWidget
+          icon={CalendarMonthIcon}
+          iconSize={50}
+          message={texts.translate('noActiveDates')}
+          showArrows={false}
+          testId="no-active-dates"
+        />
       </Box>
     );
   else if (state instanceof ActiveDatesLoadedState)
