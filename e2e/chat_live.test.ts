@@ -1,7 +1,7 @@
 // The live chat in Chromium: Marco is on the main screen while Anna and Lena
 // write to him through the test's own client, their texts encrypted for him
 // with node:crypto and the seeded keys. Each chat shows one notification, the
-// newer replacing the older; a tap opens the chat screen with its six values.
+// newer replacing the older; a tap opens that chat's screen.
 // After Anna's key is announced as rotated, Marco's next decryption of her
 // text fetches her key again.
 import type { APIRequestContext } from '@playwright/test';
@@ -102,14 +102,15 @@ test('Marco on the main screen: one notification per chat, a tap opens the chat,
   await expect.poll(() => keyFetches(request, 'u-anna')).toBe(1);
 
   await tapNotification(worker, fromAnna.tag);
-  const chat = page.locator('[data-testid="placeholder-screen"][data-screen="ChatScreen"]');
-  const arg = (key: string) => chat.locator(`[data-arg="${key}"]`);
-  await expect(arg('chatId')).toHaveText('chatId: "chat-anna-marco"');
-  await expect(arg('anotherUserId')).toHaveText('anotherUserId: "u-anna"');
-  await expect(arg('anotherUserAvatarUrl')).toHaveText('anotherUserAvatarUrl: null');
-  await expect(arg('anotherUserDisplayName')).toHaveText('anotherUserDisplayName: "Anna Berg"');
-  await expect(arg('anotherUserAccountType')).toHaveText('anotherUserAccountType: "FREE"');
-  await expect(arg('blockedByCompanion')).toHaveText('blockedByCompanion: false');
+  // The chat opens with the values the push carried: Anna's chat, her name, the input row (not blocked).
+  const chat = page.locator('.route-page [data-screen="ChatScreen"]');
+  await expect(chat).toHaveAttribute('data-chat-id', 'chat-anna-marco');
+  await expect(chat.getByRole('heading', { name: 'Anna Berg' })).toBeVisible();
+  await expect(chat.getByTestId('chat-message-field')).toBeVisible();
+  await expect(chat.getByTestId('bubble-text').filter({ hasText: 'Lunch on Friday?' })).toBeVisible();
+  // Closed again: a notification of Anna's chat shows once more.
+  await page.goBack();
+  await expect(chat).toHaveCount(0);
 
   const sent = await request.post('/_api/__dev/sockets/send', {
     data: { accountId: 'u-marco', destination: '/user/queue/key-rotated', body: { userUuid: 'u-anna' } },

@@ -1,4 +1,4 @@
-// Scrolling a view to its top over a set time, easing out.
+// Scrolling a view to its top or its end over a set time, easing out.
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
@@ -11,6 +11,21 @@ export function animateScrollToTop(view: HTMLElement, durationMs: number): void 
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** To the end as it stands at each frame, so that content measured meanwhile is not cut short. */
+export function animateScrollToEnd(view: HTMLElement, durationMs: number): () => void {
+  const from = view.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    const end = view.scrollHeight - view.clientHeight;
+    view.scrollTop = from + (end - from) * easeOut(t);
+    frame = t < 1 ? requestAnimationFrame(step) : 0;
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 const restoreFrames = 10;

@@ -143,6 +143,19 @@ describe('the socket service’s lifecycle', () => {
     transport.connectedAgain();
     expect(sink.calls).toEqual([['reconnected'], ['reconnected']]);
   });
+
+  it('tells the open chat again at every connection, since a restarted service forgot it', async () => {
+    await service.initialize();
+    service.activeChatId = 'c1';
+    transport.connectedAgain();
+    transport.connectedAgain();
+    service.activeChatId = null;
+    transport.connectedAgain();
+    expect(transport.sent).toEqual([
+      ['/app/user/active-chat', { chatId: 'c1' }],
+      ['/app/user/active-chat', { chatId: 'c1' }],
+    ]);
+  });
 });
 
 describe('the frames', () => {

@@ -190,9 +190,14 @@ export class WebSocketService {
       );
   }
 
-  /** Every CONNECTED after the first of this sign-in: what was sent meanwhile is asked again. */
+  /**
+   * Every CONNECTED: the open chat is told again (a service that restarted
+   * has forgotten it); after the first of this sign-in, what was sent
+   * meanwhile is asked again.
+   */
   private onConnected(): void {
     this.connections += 1;
+    if (this.activeChatId !== null) this.sendActiveChat(this.activeChatId);
     if (this.connections >= 2) this.sink().reconnected();
   }
 

@@ -11,6 +11,11 @@ export type NetworkVideoStatus =
   | { readonly kind: 'ready'; readonly aspectRatio: number }
   | { readonly kind: 'failed'; readonly whilePlaying: boolean; readonly message: string };
 
+/** A loaded video's width over its height; 16:9 while its size is not known. */
+export function videoAspectRatio({ videoWidth, videoHeight }: HTMLVideoElement): number {
+  return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 16 / 9;
+}
+
 /** The player's state and what the page binds to its `<video>`; `retry` prepares a new player. */
 export function useNetworkVideo() {
   const [attempt, setAttempt] = useState(0);
@@ -20,11 +25,7 @@ export function useNetworkVideo() {
     setAttempt((current) => current + 1);
   }, []);
   const onLoadedMetadata = useCallback((video: HTMLVideoElement) => {
-    const { videoWidth, videoHeight } = video;
-    setStatus({
-      kind: 'ready',
-      aspectRatio: videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 16 / 9,
-    });
+    setStatus({ kind: 'ready', aspectRatio: videoAspectRatio(video) });
   }, []);
   const onError = useCallback((video: HTMLVideoElement) => {
     setStatus((current) => ({

@@ -1,9 +1,10 @@
 // A long vertical list that draws only the rows near the screen, with an
-// optional footer after the last row and a callback at every scroll that
-// comes within a distance of the end.
+// optional footer after the last row, a callback at every scroll that comes
+// within a distance of the end, and pull-to-refresh where it is given.
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -14,11 +15,14 @@ export interface VirtualListProps<T> {
   readonly nearEndDistancePx?: number;
   readonly footer?: ReactNode;
   readonly testId?: string;
+  /** Pulling the list down from its top asks for this. */
+  readonly onPulled?: () => void;
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, nearEndDistancePx = 400 } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { pull, handlers } = usePullToRefresh(scrollRef, props.onPulled ?? null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -30,6 +34,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <Box
       ref={scrollRef}
       data-testid={props.testId}
+      {...handlers}
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndDistancePx)
@@ -37,6 +42,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       }}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
+      <PullIndicator pull={pull} testId="list-pull" />
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <Box

@@ -2,6 +2,7 @@
 import { installAccountHooks } from './account_hooks';
 import { installE2eHooks } from './api_hooks';
 import { installChatKeyHooks } from './chat_key_hooks';
+import { installChatScreenHooks } from './chat_screen_hooks';
 import { installDialogKitHooks } from './dialog_kit_hooks';
 import { installMapLayerHooks } from './map_layer_hooks';
 import { installMediaHooks } from './media_hooks';
@@ -21,6 +22,7 @@ export function installAllE2eHooks(): void {
   installMomentHooks();
   installNewsHooks();
   installChatKeyHooks();
+  installChatScreenHooks();
   installAccountHooks();
   installPulseHooks();
   installMapLayerHooks();

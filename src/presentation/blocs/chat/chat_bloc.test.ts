@@ -1,14 +1,13 @@
 import { RequestFailure } from '../../../api_stomp_client/request_failure';
-import type { ChatInListDto } from '../../../data/dto/chat/chat_in_list_dto';
 import type { ChatMessageDto } from '../../../data/dto/chat/chat_message_dto';
 import { ChatSendMessageResult } from '../../../data/dto/chat/chat_send_message_result';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
 import { MessageTypeEnum } from '../../../data/enums/message_type_enum';
-import { type ChatMessageToSend, ChatRepository } from '../../../data/repositories/chat_repository';
 import { ChatUsecases } from '../../../data/usecases/chat_usecases';
 import { getIt } from '../../../platform/registry';
 import { WebSocketService } from '../../../services/web_socket_service';
 import { chatInList, chatMessage } from '../../../testing/chat_records_fixture';
+import { FakeChatRepository } from '../../../testing/fake_chat_repository';
 import { ChatBloc } from './chat_bloc';
 import {
   DecrementUnreadChatsCountEvent,
@@ -45,24 +44,6 @@ import {
   UserOnlineStatusState,
   UserTypingStatusState,
 } from './chat_state';
-
-class FakeChatRepository extends ChatRepository {
-  getAllUserChats = vi.fn(async (_page: number, _size: number): Promise<ChatInListDto[] | null> => []);
-  getChatMessages = vi.fn(
-    async (
-      _chatId: string | null,
-      _companionId: string,
-      _page: number,
-      _size: number,
-    ): Promise<ChatMessageDto[] | null> => [],
-  );
-  getUserUnreadChatsCount = vi.fn(async (): Promise<number | null> => 0);
-  sendMessage = vi.fn(async (_message: ChatMessageToSend): Promise<ChatSendMessageResult | null> => null);
-  deleteMessage = vi.fn(async () => ({ statusCode: 200, data: '' }));
-  deleteChat = vi.fn(async (_chatId: string): Promise<string | null> => null);
-  sendToWebSocketUserStatus = vi.fn(async () => {});
-  sendToWebSocketUserTypingStatus = vi.fn(async () => {});
-}
 
 let repository: FakeChatRepository;
 let bloc: ChatBloc;
@@ -284,7 +265,9 @@ describe('sending, on "user-status"', () => {
       if (given) sent.onMessageId(given);
       return null;
     });
-    expect((await send(event(MessageTypeEnum.video))).at(-1)).toEqual(new SendMessageFailedState(told));
+    expect((await send(event(MessageTypeEnum.video))).at(-1)).toEqual(
+      new SendMessageFailedState(told, 'u-marco', 'Ciao', MessageTypeEnum.video),
+    );
   });
 
   it('shows the partner’s presence and typing, and sends the own typing without waiting', async () => {

@@ -226,6 +226,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async onSendMessage(event: SendMessageEvent, emit: Emit): Promise<void> {
     let messageId: string | null = null;
+    const failure = () =>
+      new SendMessageFailedState(messageId, event.recipientId, event.messageText, event.messageType);
     try {
       const result = await this.usecases.callSendMessage({
         chatId: event.chatId,
@@ -244,9 +246,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           }
         },
       });
-      emit(result ? new SendMessageSuccessState(result.chatId) : new SendMessageFailedState(messageId));
+      emit(result ? new SendMessageSuccessState(result.chatId) : failure());
     } catch (error) {
-      emit(new SendMessageFailedState(messageId));
+      emit(failure());
       throw error;
     }
   }

@@ -1,5 +1,6 @@
 import type { ChatInListDto } from '../../../data/dto/chat/chat_in_list_dto';
 import type { ChatMessageDto } from '../../../data/dto/chat/chat_message_dto';
+import type { MessageTypeEnum } from '../../../data/enums/message_type_enum';
 
 export abstract class ChatState {}
 
@@ -73,11 +74,15 @@ export class SendMessageSuccessState extends ChatState {
   }
 }
 
-/** A message was not sent, or its media not uploaded: the screen keeps the text and shows the media's error. */
+/** A message was not sent, or its media not uploaded: the screen gives the text back and shows the media's error. */
 export class SendMessageFailedState extends ChatState {
   constructor(
     /** The message's id when the service had taken it before the failure. */
     readonly messageId: string | null,
+    /** What was to be sent, so that the chat it belongs to can give it back. */
+    readonly recipientId: string,
+    readonly messageText: string | null,
+    readonly messageType: MessageTypeEnum,
   ) {
     super();
   }

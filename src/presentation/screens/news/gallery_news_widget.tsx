@@ -6,7 +6,7 @@ import AirIcon from '@mui/icons-material/Air';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { AllNewsDto } from '../../../data/dto/news/all_news_dto';
 import { type NewsCategoryEnum, NewsCategoryEnumExtension } from '../../../data/enums/news_category_enum';
 import type { TextKey } from '../../../l10n';
@@ -23,6 +23,7 @@ import { newsViewScreenRoute } from '../../routes/content_routes';
 import { ActionButtonCircleIconWidget } from '../../widgets/buttons/action_button_circle_icon_widget';
 import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { VirtualRows } from '../../widgets/virtual_rows';
 import { NewsCardWidget } from './news_card_widget';
 
@@ -42,7 +43,6 @@ export interface GalleryNewsWidgetProps {
 
 const pageSize = 20;
 const loadMoreDistance = 400;
-const pullToReload = 70;
 
 /** The subscriptions feed and another user's feed have a holder of their own, closed with the tab. */
 const ownsItsHolder = (kind: NewsFeedKind) => kind === 2 || kind === 4;
@@ -76,8 +76,7 @@ function NewsFeedList({
   onPulled: (() => void) | null;
   card: (news: AllNewsDto) => ReactNode;
 }) {
-  const [pull, setPull] = useState(0);
-  const touchStart = useRef<number | null>(null);
+  const { pull, handlers } = usePullToRefresh(scrollRef, onPulled);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scrollRef.current,
@@ -91,43 +90,16 @@ function NewsFeedList({
     paddingEnd: 10,
   });
 
-  const onTouchStart = (event: TouchEvent) => {
-    touchStart.current = (scrollRef.current?.scrollTop ?? 1) <= 0 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (touchStart.current === null) return;
-    setPull(Math.max(0, Math.min(100, event.touches[0].clientY - touchStart.current)));
-  };
-  const onTouchEnd = () => {
-    if (touchStart.current !== null && pull >= pullToReload) onPulled?.();
-    touchStart.current = null;
-    setPull(0);
-  };
-
   return (
     <Box
       ref={scrollRef}
       data-testid="news-feed-list"
       data-count={list.length}
       onScroll={onScroll}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      {...handlers}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 1.25 }}
     >
-      {pull > 0 && (
-        <Box
-          data-testid="news-pull"
-          sx={{ display: 'grid', placeItems: 'center', height: pull, overflow: 'hidden' }}
-        >
-          <CircularProgress
-            size={24}
-            variant="determinate"
-            value={Math.min(100, (pull / pullToReload) * 100)}
-          />
-        </Box>
-      )}
+      <PullIndicator pull={pull} testId="news-pull" />
       <VirtualRows virtualizer={virtualizer} row={(index) => card(list[index])} />
     </Box>
   );

@@ -2,15 +2,15 @@
 // its own screen (from the network) and in the editor (from the device).
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MediaTypeEnum } from '../../../data/enums/media_type_enum';
-import { adapters } from '../../../platform/adapters';
 import { enterFullscreen } from '../../../platform/fullscreen';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
-import { objectUrlOf, releaseObjectUrl } from '../../../platform/object_url';
 import { photoViewScreenRoute } from '../../routes/content_routes';
 import { PlayVideoButtonWidget } from '../../widgets/buttons/play_video_button_widget';
+import { useDeviceFileAddress } from '../../widgets/device_file_address';
 import { iconTint } from '../../widgets/icon_tint';
+import { videoAspectRatio } from '../../widgets/network_video';
 
 export interface MediaNewsWidgetProps {
   /** A network address, or a path in the app's files when not on the network. */
@@ -54,27 +54,8 @@ function NetworkPicture({ url, height }: { url: string; height: number }) {
 
 /** The address the page plays or shows: the network one, or the device file's own while it is shown. */
 function useMediaAddress(reference: string | null, isNetwork: boolean): string | null {
-  const [address, setAddress] = useState<string | null>(isNetwork ? reference : null);
-  useEffect(() => {
-    if (!reference || isNetwork) {
-      setAddress(reference);
-      return;
-    }
-    let made: string | null = null;
-    let live = true;
-    void adapters()
-      .files.read(reference)
-      .then((file) => {
-        if (!file || !live) return;
-        made = objectUrlOf(file);
-        setAddress(made);
-      });
-    return () => {
-      live = false;
-      if (made) releaseObjectUrl(made);
-    };
-  }, [reference, isNetwork]);
-  return address;
+  const deviceAddress = useDeviceFileAddress(isNetwork ? null : reference);
+  return isNetwork ? reference : deviceAddress;
 }
 
 /** A video with its controls at its own aspect ratio once ready; playback goes full screen. */
@@ -94,12 +75,7 @@ function NewsVideo({ address, padded }: { address: string | null; padded: boolea
           controls
           playsInline
           preload="metadata"
-          onLoadedMetadata={(event) => {
-            const video = event.currentTarget as HTMLVideoElement;
-            setRatio(
-              video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9,
-            );
-          }}
+          onLoadedMetadata={(event) => setRatio(videoAspectRatio(event.currentTarget as HTMLVideoElement))}
           onPlay={(event) => enterFullscreen(event.currentTarget as HTMLElement)}
           sx={{
             display: ratio === null ? 'none' : 'block',

@@ -8,7 +8,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationController } from '../../../controllers/navigation_controller';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import { MediaValidationFailReason } from '../../../helpers/media_validation_result';
-import type { TextKey } from '../../../l10n';
+import type { AppLocalizations, TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { adapters } from '../../../platform/adapters';
 import { useBlocListener, useBlocState } from '../../../platform/bloc_react';
@@ -22,6 +22,7 @@ import {
   InvalidMediaFormatState,
   MediaCaptureFailedState,
   MediaCaptureFailure,
+  type MediaState,
   MediaTakedState,
   MediaTakingState,
   MediaValidationFailedState,
@@ -95,9 +96,11 @@ export function CaptureProgressView() {
   );
 }
 
-/** Opens the category step after a capture, and says why a capture was refused or failed. */
-export function useCaptureListener(mediaBloc: MediaBloc): void {
-  const texts = useAppLocalizations();
+/**
+ * Says why a capture was refused or failed, as every screen that captures
+ * does; answers whether the state was one of those.
+ */
+export function explainCaptureRefusal(state: MediaState, texts: AppLocalizations): boolean {
   const explain = (title: TextKey, message: TextKey) =>
     void ShowDialogOrSnackbar.showExplanationDialog({
       title: texts.translate(title),
@@ -120,33 +123,43 @@ export function useCaptureListener(mediaBloc: MediaBloc): void {
       secondColor: redAccent,
       secondAction: () => appNavigator.pop(),
     });
+  if (state instanceof MediaValidationFailedState) {
+    explain('information', validationMessages[state.reason]);
+  } else if (state instanceof InvalidMediaFormatState) {
+    explain('information', 'mediaInvalidFormat');
+  } else if (state instanceof MediaCaptureFailedState) {
+    explain('information', captureFailureMessages[state.reason]);
+  } else if (state instanceof TooLargeMediaState) {
+    explain('toBigFile', 'reduceeRcordingQuality');
+  } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
+    toSettings(
+      'cameraPermissionDenied',
+      'allowAccessToTheCameraInYourPhoneSettings',
+      'cameraSiteSettingsHint',
+    );
+  } else if (state instanceof CameraPermissionDeniedState) {
+    ShowDialogOrSnackbar.showSnackBar({
+      title: texts.translate('permissionToAccessTheCameraIsRequired'),
+      message: texts.translate('cameraPermissionDenied'),
+    });
+  } else if (state instanceof VideoPermissionDeniedState) {
+    toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
+  } else {
+    return false;
+  }
+  return true;
+}
 
+/** Opens the category step after a capture, and says why a capture was refused or failed. */
+export function useCaptureListener(mediaBloc: MediaBloc): void {
+  const texts = useAppLocalizations();
   useBlocListener(mediaBloc, (state) => {
     if (state instanceof MediaTakedState) {
       void appNavigator.push(
         mediaSelectCategoryScreenRoute({ mediaBloc, isFromGallery: state.isFromGallery }),
       );
-    } else if (state instanceof MediaValidationFailedState) {
-      explain('information', validationMessages[state.reason]);
-    } else if (state instanceof InvalidMediaFormatState) {
-      explain('information', 'mediaInvalidFormat');
-    } else if (state instanceof MediaCaptureFailedState) {
-      explain('information', captureFailureMessages[state.reason]);
-    } else if (state instanceof TooLargeMediaState) {
-      explain('toBigFile', 'reduceeRcordingQuality');
-    } else if (state instanceof CameraPermissionPermanentlyDeniedState) {
-      toSettings(
-        'cameraPermissionDenied',
-        'allowAccessToTheCameraInYourPhoneSettings',
-        'cameraSiteSettingsHint',
-      );
-    } else if (state instanceof CameraPermissionDeniedState) {
-      ShowDialogOrSnackbar.showSnackBar({
-        title: texts.translate('permissionToAccessTheCameraIsRequired'),
-        message: texts.translate('cameraPermissionDenied'),
-      });
-    } else if (state instanceof VideoPermissionDeniedState) {
-      toSettings('permissionDenied', 'grantAllPermissionsForVideo', 'cameraMicrophoneSiteSettingsHint');
+    } else {
+      explainCaptureRefusal(state, texts);
     }
   });
 }
