@@ -16,8 +16,8 @@ type Hooks = {
   openTimesScreen(props: {
     category: string | null;
     date: string | null;
-    subscriptions: boolean;
-    times: boolean;
+    filterBySubscriptions: boolean;
+    isTimes: boolean;
   }): void;
   routeArgsOf(name: string): Record<string, unknown> | null;
 };
@@ -89,7 +89,12 @@ test('Times opens on the gallery category; the calendar offers only served days;
 }) => {
   await signedInAs(page, 'anna@velmora.test');
   await request.delete('/_api/__dev/requests');
-  await hook(page, 'openTimesScreen', { category: 'FAMILY', date: null, subscriptions: false, times: true });
+  await hook(page, 'openTimesScreen', {
+    category: 'FAMILY',
+    date: null,
+    filterBySubscriptions: false,
+    isTimes: true,
+  });
   await expect(times(page).getByRole('tab', { name: 'Family' })).toHaveAttribute('aria-selected', 'true');
   await expect(times(page).getByText('Moments of the whole world, day by day')).toBeVisible();
   await expect(times(page).locator('[data-media-id="m-anna-forest"]')).toBeVisible();
@@ -172,7 +177,8 @@ test('Times opens on the gallery category; the calendar offers only served days;
   // The day's map follows the tab shown.
   await day.getByRole('tab', { name: 'Work' }).click();
   await day.getByRole('button', { name: 'Open map' }).click();
-  const map = page.locator('[data-testid="placeholder-screen"][data-screen="MapScreen.byDate"]');
+  const map = page.locator('[data-testid="placeholder-screen"][data-screen="MapScreen"]');
+  await expect(map.locator('[data-arg="mode"]')).toHaveText('mode: "byDate"');
   await expect(map.locator('[data-arg="category"]')).toHaveText('category: "work"');
   await expect(map.locator('[data-arg="date"]')).toHaveText(`date: "${today.sent}"`);
   await expect(map.locator('[data-arg="filterBySubscriptions"]')).toHaveText('filterBySubscriptions: false');
@@ -186,15 +192,20 @@ test('the calendar without moments, after a failed answer and for all moments; n
   await hook(page, 'openTimesScreen', {
     category: 'NOCATEGORY',
     date: null,
-    subscriptions: false,
-    times: true,
+    filterBySubscriptions: false,
+    isTimes: true,
   });
   await times(page).getByRole('button', { name: 'Select a date' }).click();
   await expect(calendar(page).getByText('There are no days with posts yet.')).toBeVisible();
   await expect(calendar(page).getByTestId('month-calendar')).toHaveCount(0);
   await calendar(page).getByRole('button', { name: 'back' }).click();
 
-  await hook(page, 'openTimesScreen', { category: 'NEWS', date: null, subscriptions: false, times: true });
+  await hook(page, 'openTimesScreen', {
+    category: 'NEWS',
+    date: null,
+    filterBySubscriptions: false,
+    isTimes: true,
+  });
   await expect(times(page).getByRole('tab', { name: 'All moments' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -257,8 +268,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await hook(page, 'openTimesScreen', {
         category: 'WORK',
         date: null,
-        subscriptions: false,
-        times: true,
+        filterBySubscriptions: false,
+        isTimes: true,
       });
       await times(page).getByRole('button', { name: 'Select a date' }).click();
       const month = calendar(page).getByTestId('month-calendar');

@@ -5,26 +5,25 @@ import { MomentsCategoryEnumExtension } from '../../data/enums/moments_category_
 import { DateHelper } from '../../helpers/date_helper';
 import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
-import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../presentation/routes/times_routes';
+import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../presentation/routes/gallery_routes';
 
 interface OpenTimes {
   /** The wire name, "FAMILY"; none for all moments. */
   readonly category: string | null;
   /** "yyyy-MM-dd"; none for the Times screen. */
   readonly date: string | null;
-  readonly subscriptions: boolean;
-  readonly times: boolean;
+  readonly filterBySubscriptions: boolean;
+  readonly isTimes: boolean;
 }
 
 export function installTimesHooks(): void {
   exposeE2eHooks({
-    openTimesScreen: ({ category, date, subscriptions, times }: OpenTimes) => {
+    openTimesScreen: ({ category, date, ...flags }: OpenTimes) => {
       void appNavigator.push(
         worldSubscriptionsGalleryByDateTimesScreenRoute({
           category: category ? MomentsCategoryEnumExtension.fromJson(category) : null,
           date: date ? DateHelper.parseDay(date) : null,
-          subscriptions,
-          times,
+          ...flags,
         }),
       );
     },

@@ -17,7 +17,7 @@ import {
   ActiveDatesLoadedState,
   ActiveDatesLoadingState,
 } from '../../blocs/media/media_state';
-import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../routes/times_routes';
+import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../routes/gallery_routes';
 import { MonthCalendar } from '../../widgets/calendar/month_calendar';
 import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
@@ -26,22 +26,27 @@ import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_
 export interface CalendarScreenProps {
   /** None for all moments. */
   readonly category: MomentsCategoryEnum | null;
-  readonly subscriptions: boolean;
+  readonly filterBySubscriptions: boolean;
 }
 
-export function CalendarScreen({ category, subscriptions }: CalendarScreenProps) {
+export function CalendarScreen({ category, filterBySubscriptions }: CalendarScreenProps) {
   const texts = useAppLocalizations();
   const bloc = useScreenBloc(MediaBloc);
   const state = useBlocState(bloc);
   // Confirming without a choice opens today.
   const [selected, setSelected] = useState(() => new Date());
-  const load = () => bloc.add(new GetActiveDatesEvent(category, subscriptions));
+  const load = () => bloc.add(new GetActiveDatesEvent(category, filterBySubscriptions));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the days are asked for once, at start
   useEffect(load, []);
 
   const openDay = (day: Date) =>
     void appNavigator.push(
-      worldSubscriptionsGalleryByDateTimesScreenRoute({ category, date: day, subscriptions, times: false }),
+      worldSubscriptionsGalleryByDateTimesScreenRoute({
+        category,
+        date: day,
+        filterBySubscriptions,
+        isTimes: false,
+      }),
     );
 
   const title = (

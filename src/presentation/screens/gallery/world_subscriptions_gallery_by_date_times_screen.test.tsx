@@ -44,8 +44,8 @@ function renderScreen(props: Partial<WorldSubscriptionsGalleryByDateTimesScreenP
       <WorldSubscriptionsGalleryByDateTimesScreen
         category={null}
         date={null}
-        subscriptions={false}
-        times
+        filterBySubscriptions={false}
+        isTimes
         {...props}
       />
     </ThemeProvider>,
@@ -56,7 +56,7 @@ const tabs = () => screen.getAllByRole('tab');
 
 describe('WorldSubscriptionsGalleryByDateTimesScreen', () => {
   it('makes each tab feed once, with a holder of its own, keeps it, and closes all ten with the screen', async () => {
-    const view = renderScreen({ category: MomentsCategoryEnum.family, subscriptions: true });
+    const view = renderScreen({ category: MomentsCategoryEnum.family, filterBySubscriptions: true });
     expect(tabs()[2].getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(asked).toEqual([[null, MomentsCategoryEnum.family, true, 0]]));
     for (const tab of tabs()) fireEvent.click(tab);
@@ -91,7 +91,7 @@ describe('WorldSubscriptionsGalleryByDateTimesScreen', () => {
       return Promise.resolve(undefined);
     };
     try {
-      renderScreen({ date: new Date(2025, 2, 10), times: false });
+      renderScreen({ date: new Date(2025, 2, 10), isTimes: false });
       await waitFor(() => expect(asked).toEqual([['2025-03-10', null, false, 0]]));
       expect(screen.getByRole('heading', { name: '10.03.2025' })).toBeTruthy();
       fireEvent.click(tabs()[3]);
@@ -99,7 +99,12 @@ describe('WorldSubscriptionsGalleryByDateTimesScreen', () => {
       expect(pushed).toEqual([
         {
           name: '/MapScreen',
-          args: { date: '2025-03-10', category: MomentsCategoryEnum.work, filterBySubscriptions: false },
+          args: {
+            mode: 'byDate',
+            date: '2025-03-10',
+            category: MomentsCategoryEnum.work,
+            filterBySubscriptions: false,
+          },
         },
       ]);
     } finally {

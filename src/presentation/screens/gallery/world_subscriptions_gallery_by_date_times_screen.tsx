@@ -11,7 +11,8 @@ import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_e
 import { DateHelper } from '../../../helpers/date_helper';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
-import { calendarScreenRoute, mapScreenByDateRoute } from '../../routes/times_routes';
+import { calendarScreenRoute } from '../../routes/calendar_routes';
+import { mapScreenRoute } from '../../routes/gallery_routes';
 import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { TimesTabFeed } from './times_tab_feed';
 import { getIndexForCategory, timesTabs } from './times_tabs';
@@ -21,16 +22,16 @@ export interface WorldSubscriptionsGalleryByDateTimesScreenProps {
   readonly category: MomentsCategoryEnum | null;
   /** The day shown; none for the Times screen. */
   readonly date: Date | null;
-  readonly subscriptions: boolean;
+  readonly filterBySubscriptions: boolean;
   /** Opened by a Times button rather than the calendar. */
-  readonly times: boolean;
+  readonly isTimes: boolean;
 }
 
 export function WorldSubscriptionsGalleryByDateTimesScreen({
   category,
   date,
-  subscriptions,
-  times,
+  filterBySubscriptions,
+  isTimes,
 }: WorldSubscriptionsGalleryByDateTimesScreenProps) {
   const texts = useAppLocalizations();
   const [index, setIndex] = useState(() => getIndexForCategory(category));
@@ -42,7 +43,7 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
     setIndex(next);
     setShown((before) => (before.has(next) ? before : new Set([...before, next])));
   };
-  const feedKind = !date || times ? 'TIMES_GALLERY' : 'DATE_GALLERY';
+  const feedKind = !date || isTimes ? 'TIMES_GALLERY' : 'DATE_GALLERY';
 
   const title = date ? (
     <Typography component="h1" sx={{ fontSize: 18, fontWeight: 500 }}>
@@ -57,7 +58,7 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
         </Typography>
         <Typography noWrap sx={{ fontSize: 10, color: 'text.secondary' }}>
           {texts.translate(
-            subscriptions ? 'introductionTitleSubscriptionGallery' : 'introductionTitleWorldGallery',
+            filterBySubscriptions ? 'introductionTitleSubscriptionGallery' : 'introductionTitleWorldGallery',
           )}
         </Typography>
       </Box>
@@ -68,10 +69,11 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
       aria-label={texts.translate('openMap')}
       onClick={() =>
         void appNavigator.push(
-          mapScreenByDateRoute({
+          mapScreenRoute({
+            mode: 'byDate',
             date: DateHelper.formatSelectDate(date),
             category: currentCategory.current,
-            filterBySubscriptions: subscriptions,
+            filterBySubscriptions,
           }),
         )
       }
@@ -82,7 +84,9 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
     <IconButton
       aria-label={texts.translate('selectAdate')}
       onClick={() =>
-        void appNavigator.push(calendarScreenRoute({ category: currentCategory.current, subscriptions }))
+        void appNavigator.push(
+          calendarScreenRoute({ category: currentCategory.current, filterBySubscriptions }),
+        )
       }
     >
       <CalendarMonthIcon />
@@ -131,7 +135,7 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
                 feedKind={feedKind}
                 category={tab.category}
                 date={date}
-                isSubscriptions={subscriptions}
+                isSubscriptions={filterBySubscriptions}
                 isTimes={!date}
               />
             </Box>

@@ -14,15 +14,18 @@ export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
   return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
 }
 
-/** The moments map of one day. */
-export interface MapScreenByDateProps {
-  /** "yyyy-MM-dd". */
-  readonly date: string;
-  readonly category: MomentsCategoryEnum | null;
+/** Which moments the map shows: one day's, or all of them. */
+export type MapScreenMode = 'byDate' | 'allMoments';
+
+export interface MapScreenProps {
+  readonly mode: MapScreenMode;
+  /** "yyyy-MM-dd", for the day's map. */
+  readonly date?: string | null;
+  readonly category?: MomentsCategoryEnum | null;
   readonly filterBySubscriptions: boolean;
 }
 
 /** Stands for the screen until it is built. */
-export function MapScreenByDate(props: MapScreenByDateProps) {
-  return <PlaceholderScreen name="MapScreen.byDate" args={props} />;
+export function MapScreen(props: MapScreenProps) {
+  return <PlaceholderScreen name="MapScreen" args={props} />;
 }
