@@ -8,6 +8,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
+import { startInTheme } from './fixtures/settings';
 import { signIn } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks' });
@@ -28,15 +29,17 @@ const times = (page: Page) => top(page, '/WorldSubscriptionsGalleryByDateTimesSc
 const calendar = (page: Page) => top(page, '/CalendarScreen');
 
 async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: dark }));
-  }, theme === 'dark');
+  await startInTheme(page, theme);
   await page.goto('/');
   await signIn(page, email);
   await page.waitForFunction(
     () => 'openTimesScreen' in ((window as { __velmoraE2E?: object }).__velmoraE2E ?? {}),
   );
 }
+
+/** The Times screen of the world gallery, as its "Times" button opens it on the filter's category. */
+const openTimes = (page: Page, category: string) =>
+  hook(page, 'openTimesScreen', { category, date: null, filterBySubscriptions: false, isTimes: true });
 
 async function feedQueries(request: APIRequestContext): Promise<string[]> {
   const { requests } = await (await request.get('/_api/__dev/requests')).json();
@@ -89,12 +92,7 @@ test('Times opens on the gallery category; the calendar offers only served days;
 }) => {
   await signedInAs(page, 'anna@velmora.test');
   await request.delete('/_api/__dev/requests');
-  await hook(page, 'openTimesScreen', {
-    category: 'FAMILY',
-    date: null,
-    filterBySubscriptions: false,
-    isTimes: true,
-  });
+  await openTimes(page, 'FAMILY');
   await expect(times(page).getByRole('tab', { name: 'Family' })).toHaveAttribute('aria-selected', 'true');
   await expect(times(page).getByText('Moments of the whole world, day by day')).toBeVisible();
   await expect(times(page).locator('[data-media-id="m-anna-forest"]')).toBeVisible();
@@ -189,23 +187,13 @@ test('the calendar without moments, after a failed answer and for all moments; n
   request,
 }) => {
   await signedInAs(page, 'anna@velmora.test', 'dark');
-  await hook(page, 'openTimesScreen', {
-    category: 'NOCATEGORY',
-    date: null,
-    filterBySubscriptions: false,
-    isTimes: true,
-  });
+  await openTimes(page, 'NOCATEGORY');
   await times(page).getByRole('button', { name: 'Select a date' }).click();
   await expect(calendar(page).getByText('There are no days with posts yet.')).toBeVisible();
   await expect(calendar(page).getByTestId('month-calendar')).toHaveCount(0);
   await calendar(page).getByRole('button', { name: 'back' }).click();
 
-  await hook(page, 'openTimesScreen', {
-    category: 'NEWS',
-    date: null,
-    filterBySubscriptions: false,
-    isTimes: true,
-  });
+  await openTimes(page, 'NEWS');
   await expect(times(page).getByRole('tab', { name: 'All moments' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -265,12 +253,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
           month: instant.getMonth() !== now.getMonth(),
         };
       });
-      await hook(page, 'openTimesScreen', {
-        category: 'WORK',
-        date: null,
-        filterBySubscriptions: false,
-        isTimes: true,
-      });
+      await openTimes(page, 'WORK');
       await times(page).getByRole('button', { name: 'Select a date' }).click();
       const month = calendar(page).getByTestId('month-calendar');
       if (lateShift.month) await month.getByRole('button', { name: 'Previous month' }).click();
