@@ -200,7 +200,9 @@ test('the calendar without moments, after a failed answer and for all moments; n
   );
   await page.screenshot({ path: 'test-results/screenshots/times_dark.png' });
   // A visited tab keeps its place; the bar scrolls sideways to the last tab, no label clipped.
-  const allFeed = times(page).locator('[role="tabpanel"][data-category="all"] [data-testid="moments-feed-list"]');
+  const allFeed = times(page).locator(
+    '[role="tabpanel"][data-category="all"] [data-testid="moments-feed-list"]',
+  );
   await expect(allFeed.locator('[data-media-id]').first()).toBeVisible();
   await allFeed.evaluate((feed) => feed.scrollTo(0, 900));
   await request.delete('/_api/__dev/requests');

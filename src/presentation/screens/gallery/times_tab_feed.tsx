@@ -77,7 +77,11 @@ export function TimesTabFeed({ feedKind, category, date, isSubscriptions, isTime
       />
     );
   return (
-    <Box data-testid="moments-feed-list" data-feed-kind={feedKind} sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
+    <Box
+      data-testid="moments-feed-list"
+      data-feed-kind={feedKind}
+      sx={{ height: '100%', overflowY: 'auto', p: 1 }}
+    >
       {state.moments.map((moment) => (
         <ButtonBase
           key={moment.mediaId}
