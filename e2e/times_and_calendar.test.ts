@@ -95,7 +95,9 @@ test('Times opens on the gallery category; the calendar offers only served days;
   await openTimes(page, 'FAMILY');
   await expect(times(page).getByRole('tab', { name: 'Family' })).toHaveAttribute('aria-selected', 'true');
   await expect(times(page).getByText('Moments of the whole world, day by day')).toBeVisible();
-  await expect(times(page).locator('[data-media-id="m-anna-forest"]')).toBeVisible();
+  await expect(
+    times(page).locator('[role="tabpanel"][data-category="family"] [data-testid="moment-card"]').first(),
+  ).toBeVisible();
   expect(await feedQueries(request)).toEqual([
     expect.stringMatching(/^date&page=0&size=20&filterBySubscriptions=false&category=FAMILY&timeZone=/),
   ]);
@@ -160,7 +162,7 @@ test('Times opens on the gallery category; the calendar offers only served days;
 
   // A moment of today opens with neither the Times nor the by-date source.
   await day.getByRole('tab', { name: 'All moments' }).click();
-  await day.locator('[data-media-id="m-anna-sunrise"]').click();
+  await day.locator('[role="tabpanel"][data-category="all"] [data-testid="moment-card"]').first().click();
   await expect(top(page, '/MediaPreviewScreen')).toBeVisible();
   expect(await hook(page, 'routeArgsOf', '/MediaPreviewScreen')).toMatchObject({
     isFromTimesGallery: false,
