@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import { registerChatRoutes } from './chat/chat_routes';
+import { compressAnswers } from './compressed_answers';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
@@ -72,6 +73,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      compressAnswers(api);
       if (context.development) registerDevControls(api, context, apiPrefix);
       if (context.development) registerStompDevControls(api, context);
       if (context.development) registerSupportDevControls(api, context);
