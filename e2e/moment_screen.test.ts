@@ -167,10 +167,10 @@ test("another account's moment: like, likers, what back hands over, share, repor
   await expect(map.locator('[data-arg="onlyRadiusLocation"]')).toHaveText('onlyRadiusLocation: true');
   await page.goBack();
   await moment(page).getByTestId('moment-story').click();
-  const story = placeholder(page, 'StoryGalleryScreen');
-  await expect(story.locator('[data-arg="storyId"]')).toHaveText('storyId: "s-anna-oslo-walks"');
-  await expect(story.locator('[data-arg="storyTitle"]')).toHaveText('storyTitle: "Oslo walks"');
-  await expect(story.locator('[data-arg="isOwner"]')).toHaveText('isOwner: false');
+  const story = screenOf(page, 'StoryGalleryScreen');
+  await expect(story.getByTestId('story-gallery-header')).toContainText('Oslo walks');
+  await expect(story.getByTestId('story-moment')).toHaveCount(3);
+  await expect(story.getByTestId('story-map')).toBeVisible();
 });
 
 test('pages: a new moment of one’s own, a gallery pick, a blocking author, a deleted moment and a failed load', async ({

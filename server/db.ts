@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { seedChatsWithMessages } from './chat/seeds';
+import { seedGalleryArea } from './gallery/seeds';
 import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
@@ -18,7 +19,8 @@ import { seedNewsArea } from './news/seeds';
 import { seedPeopleArea } from './people/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
-import { storiesSchema } from './stories/schema';
+import { storiesSchema, storyCoversSchema } from './stories/schema';
+import { seedStoriesArea } from './stories/seeds';
 
 export type Db = Database.Database;
 
@@ -110,6 +112,7 @@ const schema: readonly string[] = [
   )`,
   ...storiesSchema,
   ...mediaSchema,
+  ...storyCoversSchema,
   ...identitiesSchema,
 ];
 
@@ -228,6 +231,8 @@ export function openDatabase(path: string): Db {
   seed(db);
   seedMediaArea(db);
   seedMomentCalendar(db);
+  seedStoriesArea(db);
+  seedGalleryArea(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

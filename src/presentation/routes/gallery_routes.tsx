@@ -1,9 +1,13 @@
 // The routes of the galleries' screens that other features open: one story's
-// moments, the stories, the Times and by-date screen, and the moments map on
-// one place, of one day or of all moments.
+// moments, the Times and by-date screen, and the moments map on one place, of
+// one day or one story, or of all moments.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import type { WorldSubscriptionsGalleryByDateTimesScreenProps } from '../screens/gallery/world_subscriptions_gallery_by_date_times_screen';
-import type { MapScreenProps, MapScreenSingleLocationProps } from '../screens/map/map_screen';
+import type {
+  MapScreenByDateProps,
+  MapScreenProps,
+  MapScreenSingleLocationProps,
+} from '../screens/map/map_screen';
 import type { StoryGalleryScreenProps } from '../screens/story/story_gallery_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -19,6 +23,7 @@ const WorldSubscriptionsGalleryByDateTimesScreen = lazyScreen(
 const MapScreenSingleLocation = lazyScreen(
   async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
 );
+const MapScreenByDate = lazyScreen(async () => (await import('../screens/map/map_screen')).MapScreenByDate);
 
 /** Closes with the id of a moment deleted from the story, if one was. */
 export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRoute {
@@ -27,6 +32,10 @@ export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRo
 
 export function mapScreenSingleLocationRoute(args: MapScreenSingleLocationProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <MapScreenSingleLocation {...args} /> };
+}
+
+export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenByDate {...args} /> };
 }
 
 export function mapScreenRoute(args: MapScreenProps): ScreenRoute {

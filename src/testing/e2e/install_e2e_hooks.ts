@@ -12,6 +12,7 @@ import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
+import { installStoryHooks } from './story_hooks';
 import { installTimesHooks } from './times_hooks';
 
 export function installAllE2eHooks(): void {
@@ -29,4 +30,5 @@ export function installAllE2eHooks(): void {
   installSettingsHooks();
   installPeopleHooks();
   installTimesHooks();
+  installStoryHooks();
 }

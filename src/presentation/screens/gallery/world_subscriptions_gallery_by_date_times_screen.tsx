@@ -14,7 +14,7 @@ import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { calendarScreenRoute } from '../../routes/calendar_routes';
 import { mapScreenRoute } from '../../routes/gallery_routes';
 import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
-import { TimesTabFeed } from './times_tab_feed';
+import { GalleryMomentsWorldSubscriptionsTimesWidget } from './gallery_moments_world_subscriptions_times_widget';
 import { getIndexForCategory, timesTabs } from './times_tabs';
 
 export interface WorldSubscriptionsGalleryByDateTimesScreenProps {
@@ -131,12 +131,13 @@ export function WorldSubscriptionsGalleryByDateTimesScreen({
               // Hidden, not removed: a feed kept this way keeps its list and scroll place.
               sx={{ position: 'absolute', inset: 0, visibility: tabIndex === index ? 'visible' : 'hidden' }}
             >
-              <TimesTabFeed
+              <GalleryMomentsWorldSubscriptionsTimesWidget
                 feedKind={feedKind}
+                embedded
+                isTimes={!date}
+                filterBySubscriptions={filterBySubscriptions}
                 category={tab.category}
                 date={date}
-                isSubscriptions={filterBySubscriptions}
-                isTimes={!date}
               />
             </Box>
           ) : null,

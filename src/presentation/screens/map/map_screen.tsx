@@ -14,6 +14,21 @@ export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
   return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
 }
 
+/** The moments map of one day, or of one story's moments. */
+export interface MapScreenByDateProps {
+  /** "yyyy-MM-dd"; none on a story's map. */
+  readonly date: string | null;
+  readonly category: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+  /** The story whose moments it shows. */
+  readonly storyId?: string | null;
+}
+
+/** Stands for the screen until it is built. */
+export function MapScreenByDate(props: MapScreenByDateProps) {
+  return <PlaceholderScreen name="MapScreen.byDate" args={props} />;
+}
+
 /** Which moments the map shows: one day's, or all of them. */
 export type MapScreenMode = 'byDate' | 'allMoments';
 
