@@ -10,6 +10,7 @@ import { seedGalleryArea } from './gallery/seeds';
 import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { seedMomentCalendar } from './media/calendar_seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
@@ -230,6 +231,7 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedMomentCalendar(db);
   seedStoriesArea(db);
   seedGalleryArea(db);
   seedNewsArea(db);

@@ -260,15 +260,14 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
     checked(async (request) => {
       const query = queryOf(request);
       const viewing = viewingOf(request, query.timeZone);
-      const { today, yesterday } = todayOf(viewing.timeZone);
       if (query.date && !isDayText(query.date)) throw new input.BadInput('"date" must be a day "yyyy-MM-dd"');
       const selection: Selection = { where: [], values: {} };
       whose({ ...query, currentUser: undefined, userId: undefined }, request.accountId, selection);
-      return feedPage(
-        ofDays(db, selection, query.date ? [query.date] : [today, yesterday], viewing.timeZone),
-        viewing,
-        query,
-      );
+      // A bare `date` is the Times feed: every day, newest first.
+      const rows = query.date
+        ? ofDays(db, selection, [query.date], viewing.timeZone)
+        : momentsWhere(db, selection);
+      return feedPage(rows, viewing, query);
     }),
   );
 
@@ -333,15 +332,18 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
     }),
   );
 
-  /** The days with moments, each as its midnight (the days of the service's clock, UTC). */
+  /** The days "yyyy-MM-dd" that have moments, oldest first, as days of the asker's time zone. */
   api.get(
     '/media/calendar/dates',
     checked(async (request) => {
       const query = queryOf(request);
+      const viewing = viewingOf(request, query.timeZone);
       const selection: Selection = { where: [], values: {} };
       whose({ ...query, currentUser: undefined, userId: undefined }, request.accountId, selection);
-      const days = new Set(momentsWhere(db, selection).map((row) => row.uploaded_at.slice(0, 10)));
-      return [...days].map((day) => `${day}T00:00:00`);
+      const days = new Set(
+        momentsWhere(db, selection).map((row) => localDayAndTime(row.uploaded_at, viewing.timeZone).date),
+      );
+      return [...days].sort();
     }),
   );
 

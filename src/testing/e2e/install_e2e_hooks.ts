@@ -14,6 +14,7 @@ import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
 import { installStoryHooks } from './story_hooks';
+import { installTimesHooks } from './times_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -30,5 +31,6 @@ export function installAllE2eHooks(): void {
   installSettingsHooks();
   installPeopleHooks();
   installProfileHooks();
+  installTimesHooks();
   installStoryHooks();
 }
