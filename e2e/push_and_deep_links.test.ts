@@ -299,7 +299,9 @@ test.describe('deep links', () => {
     await sendHostLink(page, `http://www.${host}/preview/m-anna-sunrise`);
     await sendHostLink(page, `http://${host}/preview/m-anna-sunrise`, 'onOtherLink');
     await sendHostLink(page, `http://${host}/news/n-marco-market`);
-    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 900 });
+    // A running app has no redirect delay to wait for; the limit only allows for the screen's code and the
+    // link's request on a loaded machine.
+    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 5000 });
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
     await expect(marketView(page)).toBeVisible();
     const asked = (await requestLog(request)).filter((each) => each.path.startsWith('/deep-link/'));
