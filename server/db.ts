@@ -10,6 +10,7 @@ import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { mediaSchema } from './media/schema';
+import { seedMapMoments } from './media/map_seeds';
 import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
@@ -226,6 +227,7 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedMapMoments(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

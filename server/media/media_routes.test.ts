@@ -262,6 +262,7 @@ describe('feeds, grids, the map and the calendar', () => {
     expect((await anna.get('/media/calendar/dates?filterBySubscriptions=false')).json()).toEqual([
       '2024-05-01T00:00:00',
       '2024-04-30T00:00:00',
+      '2024-04-28T00:00:00',
     ]);
     expect((await anna.get(`/media/categories/active?${oslo}&currentUser=true`)).json()).toEqual([
       'FAMILY',
