@@ -1,7 +1,12 @@
 // The routes of the galleries' screens that other features open: one story's
-// moments and the moments map on one place.
+// moments and the moments map in each of its modes.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
-import type { MapScreenSingleLocationProps } from '../screens/map/map_screen';
+import type {
+  MapScreenAllMomentsProps,
+  MapScreenByDateProps,
+  MapScreenSingleLocationProps,
+  MapScreenUserLocationProps,
+} from '../screens/map/map_screen';
 import type { StoryGalleryScreenProps } from '../screens/story/story_gallery_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -11,6 +16,13 @@ const StoryGalleryScreen = lazyScreen(
 const MapScreenSingleLocation = lazyScreen(
   async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
 );
+const MapScreenUserLocation = lazyScreen(
+  async () => (await import('../screens/map/map_screen')).MapScreenUserLocation,
+);
+const MapScreenByDate = lazyScreen(async () => (await import('../screens/map/map_screen')).MapScreenByDate);
+const MapScreenAllMoments = lazyScreen(
+  async () => (await import('../screens/map/map_screen')).MapScreenAllMoments,
+);
 
 /** Closes with the id of a moment deleted from the story, if one was. */
 export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRoute {
@@ -19,4 +31,16 @@ export function storyGalleryScreenRoute(args: StoryGalleryScreenProps): ScreenRo
 
 export function mapScreenSingleLocationRoute(args: MapScreenSingleLocationProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <MapScreenSingleLocation {...args} /> };
+}
+
+export function mapScreenUserLocationRoute(args: MapScreenUserLocationProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenUserLocation {...args} /> };
+}
+
+export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenByDate {...args} /> };
+}
+
+export function mapScreenAllMomentsRoute(args: MapScreenAllMomentsProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreenAllMoments {...args} /> };
 }

@@ -1,4 +1,18 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The moments map, opened in one of four modes: one place (a moment's or a
+// user's), the moments of a day or a story, or all moments.
+import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
+import { isSinglePlaceMode, MapMode, type MapScreenArgs } from './map_screen_args';
+import { MapScreenPage } from './map_screen_frame';
+import { MomentsMapView } from './moments_map_view';
+import { SinglePlaceMapView } from './single_place_map_view';
+
+function MapScreen({ args }: { args: MapScreenArgs }) {
+  return (
+    <MapScreenPage args={args}>
+      {isSinglePlaceMode(args.mode) ? <SinglePlaceMapView args={args} /> : <MomentsMapView args={args} />}
+    </MapScreenPage>
+  );
+}
 
 /** The moments map opened on one place. */
 export interface MapScreenSingleLocationProps {
@@ -8,7 +22,40 @@ export interface MapScreenSingleLocationProps {
   readonly longitude: number;
 }
 
-/** Stands for the screen until it is built. */
 export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
-  return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
+  return <MapScreen args={{ mode: MapMode.singleLocation, filterBySubscriptions: false, ...props }} />;
+}
+
+/** A user's place, always as an area. */
+export interface MapScreenUserLocationProps {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export function MapScreenUserLocation(props: MapScreenUserLocationProps) {
+  return <MapScreen args={{ mode: MapMode.userLocation, filterBySubscriptions: false, ...props }} />;
+}
+
+/** The moments of one day, or of one story (then the day and the filters are not used). */
+export interface MapScreenByDateProps {
+  /** "yyyy-MM-dd"; today and yesterday without one. */
+  readonly date?: string | null;
+  readonly category: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+  /** The signed-in user's own moments. */
+  readonly currentUser?: boolean | null;
+  readonly storyId?: string | null;
+  readonly userId?: string | null;
+}
+
+export function MapScreenByDate(props: MapScreenByDateProps) {
+  return <MapScreen args={{ mode: MapMode.byDate, ...props }} />;
+}
+
+export interface MapScreenAllMomentsProps {
+  readonly filterBySubscriptions: boolean;
+}
+
+export function MapScreenAllMoments(props: MapScreenAllMomentsProps) {
+  return <MapScreen args={{ mode: MapMode.allMoments, ...props }} />;
 }
