@@ -162,7 +162,9 @@ test("another account's moment: like, likers, what back hands over, share, repor
   await page.goBack();
   await moment(page).getByTestId('moment-place').click();
   // An area is opened on the place the service shows others: within 3 km of (59.9611, 10.7303).
-  await expect(page.locator('.route-page [data-screen="MapScreen"][data-mode="singleLocation"]')).toBeVisible();
+  await expect(
+    page.locator('.route-page [data-screen="MapScreen"][data-mode="singleLocation"]'),
+  ).toBeVisible();
   const place = (await hook(page, 'routeArgsOf', '/MapScreen')) as {
     latitude: number;
     longitude: number;
@@ -170,9 +172,9 @@ test("another account's moment: like, likers, what back hands over, share, repor
   };
   expect(place.onlyRadiusLocation).toBe(true);
   expect(Math.abs(place.latitude - 59.9611) * 111320).toBeLessThanOrEqual(3000);
-  expect(Math.abs(place.longitude - 10.7303) * 111320 * Math.cos((59.9611 * Math.PI) / 180)).toBeLessThanOrEqual(
-    3000,
-  );
+  expect(
+    Math.abs(place.longitude - 10.7303) * 111320 * Math.cos((59.9611 * Math.PI) / 180),
+  ).toBeLessThanOrEqual(3000);
   await page.goBack();
   await moment(page).getByTestId('moment-story').click();
   const story = placeholder(page, 'StoryGalleryScreen');
