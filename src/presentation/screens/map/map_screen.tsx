@@ -1,12 +1,15 @@
 // The moments map, opened in one of four modes: one place (a moment's or a
 // user's), the moments of a day or a story, or all moments.
+import { useState } from 'react';
 import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { isSinglePlaceMode, MapMode, type MapScreenArgs } from './map_screen_args';
 import { MapScreenPage } from './map_screen_frame';
 import { MomentsMapView } from './moments_map_view';
 import { SinglePlaceMapView } from './single_place_map_view';
 
-function MapScreen({ args }: { args: MapScreenArgs }) {
+/** The arguments are fixed for the screen's life: a redraw of its route changes nothing. */
+function MapScreen(props: { args: MapScreenArgs }) {
+  const [args] = useState(props.args);
   return (
     <MapScreenPage args={args}>
       {isSinglePlaceMode(args.mode) ? <SinglePlaceMapView args={args} /> : <MomentsMapView args={args} />}
