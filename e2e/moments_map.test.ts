@@ -191,4 +191,25 @@ test('the empty views of the own map, of a category and of all moments; no app b
   await mapScreen(page).getByRole('button', { name: 'back' }).click();
   await expect(mapScreen(page)).toHaveCount(0);
   expect((await hook(page, 'orientationCalls')).at(-1)).toEqual(['portraitUp']);
+
+  // One place: a user's area as a circle titled by nothing, a moment's exact place as one dot.
+  await hook(page, 'openMapScreen', { mode: 'userLocation', latitude: 59.91, longitude: 10.75 });
+  await expect(mapScreen(page).locator('[data-testid="yandex-map"] .leaflet-overlay-pane path')).toHaveCount(
+    1,
+  );
+  await page.screenshot({ path: 'e2e/screenshots/moments_map_user_place_light.png' });
+  await entry(page, 'Stadia Map').click();
+  await expect.poll(async () => (await areaCircleBox(page)).length).toBe(1);
+  await page.goBack();
+  await hook(page, 'openMapScreen', {
+    mode: 'singleLocation',
+    latitude: 59.9139,
+    longitude: 10.7522,
+    onlyRadiusLocation: false,
+  });
+  await expect(mapScreen(page).locator('[data-placemark-id="single_location"]')).toBeAttached();
+  await entry(page, 'MapTiler').click();
+  await expect(mapScreen(page).getByTestId('dot-marker')).toHaveCount(1);
+  expect(await hook(page, 'mapScreenCamera')).toMatchObject({ zoom: 15, center: { latitude: 59.9139 } });
+  await page.screenshot({ path: 'e2e/screenshots/moments_map_single_place_light.png' });
 });

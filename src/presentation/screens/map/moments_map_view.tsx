@@ -27,7 +27,7 @@ import type { GeoBounds } from '../../widgets/map/viewport_bounds';
 import { ViewportLoadScheduler } from '../../widgets/map/viewport_load_scheduler';
 import { buildYandexClusters } from '../../widgets/map/yandex_clusters';
 import { mapBodyOf } from './map_body';
-import { areaRadiusMeters, circleGrey, tealAccent } from './map_colours';
+import { areaRadiusMeters, circleGrey, momentsTileView, tealAccent } from './map_colours';
 import { MergedMapPoints, type MomentMapPoint, seededRandom, shiftLocation } from './map_moment_points';
 import { loadsOnPanning, MapMode, type MapScreenArgs, mapLoadEvent } from './map_screen_args';
 import { useDarkTheme, useMapBackendChoice, useSingleIcon } from './map_screen_frame';
@@ -227,10 +227,7 @@ export function MomentsMapView({ args }: { args: MapScreenArgs }) {
         controller,
         initialCenter: startCenter,
         initialZoom: startZoom,
-        minZoom: 2,
-        maxZoom: 17,
-        panBuffer: 1,
-        keepBuffer: 2,
+        ...momentsTileView,
         maxDownloadsPerHost: 4,
         circles: tileCircles,
         markerSet,

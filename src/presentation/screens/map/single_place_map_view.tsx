@@ -11,7 +11,7 @@ import type { MapPoint } from '../../widgets/map/map_point';
 import { MarkerSet } from '../../widgets/map/marker_set';
 import { DotMarker } from '../../widgets/map/moments_map_markers';
 import { TileMapController } from '../../widgets/map/tile_map_controller';
-import { areaRadiusMeters, blueAccent, circleGrey, tealAccent } from './map_colours';
+import { areaRadiusMeters, blueAccent, circleGrey, momentsTileView, tealAccent } from './map_colours';
 import { seededRandom, shiftLocation } from './map_moment_points';
 import { hasCircle, MapMode, type MapScreenArgs } from './map_screen_args';
 import { useDarkTheme, useMapBackendChoice, useSingleIcon } from './map_screen_frame';
@@ -88,10 +88,7 @@ export function SinglePlaceMapView({ args }: { args: MapScreenArgs }) {
         controller,
         initialCenter: center,
         initialZoom: zoom,
-        minZoom: 2,
-        maxZoom: 17,
-        panBuffer: 1,
-        keepBuffer: 2,
+        ...momentsTileView,
         circles: tileCircles,
         markerSet: circle ? undefined : markerSet,
         renderMarker: () => <DotMarker />,
