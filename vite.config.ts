@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
 import { appFilesOf, citiesFolder, writeCompressedCopies } from './scripts/built_app_files.ts';
+import { chunkModulesReport } from './scripts/chunk_modules_report.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -89,7 +90,7 @@ function preloadDefaultLanguage(): Plugin {
 // Build settings are read from VELMORA_* environment variables at build time
 // (see the README); the defaults point the app at the local development service.
 export default defineConfig({
-  plugins: [react(), serviceWorker(), preloadDefaultLanguage()],
+  plugins: [react(), serviceWorker(), preloadDefaultLanguage(), chunkModulesReport(import.meta.dirname)],
   envPrefix: 'VELMORA_',
   define: { __VELMORA_APP_VERSION__: JSON.stringify(version) },
   build: {

@@ -3,7 +3,10 @@
 import type { Page } from '@playwright/test';
 
 export const appScreens = {
+  /** The splash as the page's first frame paints it, and then the app. */
   splash: '[data-screen="SplashScreen"]',
+  /** The app's own splash, which takes the first frame's place once the app has started. */
+  appSplash: '.route-page [data-screen="SplashScreen"]',
   start: '[data-testid="start-screen"]',
   main: '[data-screen="UserNavigationBar"]',
   signUp: '[data-screen="SignUpScreen"]',

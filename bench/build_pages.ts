@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { writeCompressedCopies } from '../scripts/built_app_files';
+import { chunkModulesFile } from './chunk_modules';
 
 const root = resolve(import.meta.dirname, '..');
 export const appFolder = join(root, 'dist');
@@ -34,10 +35,7 @@ export async function buildPages(): Promise<void> {
   execFileSync(
     process.execPath,
     [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VELMORA_CHUNK_REPORT: chunkModulesFile } },
   );
   await build({
     configFile: false,

@@ -8,7 +8,7 @@ const budgetMs = 200;
 
 test('the countries list decodes within the budget', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: /Google/ }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: /Google/ }).click({ timeout: 30_000 });
   await page.getByTestId('dev-account-chooser').getByText('newbie@velmora.test').click();
   const asset = page.waitForResponse('**/assets/country_index-*.json');
   await page.getByTestId('location-card').getByRole('button').first().click();

@@ -13,4 +13,6 @@ export interface Figure {
   readonly app: (session: BenchSession) => Promise<number>;
   /** The same measurement on the bare page, where it has one. */
   readonly bare?: (session: BenchSession) => Promise<number>;
+  /** A line printed under the table once the runs are done (what the app's figure is made of). */
+  readonly detail?: (session: BenchSession) => string;
 }

@@ -19,6 +19,7 @@ interface Row {
   readonly app: number | null;
   readonly appRuns: readonly number[];
   readonly bare: number | null;
+  readonly detail?: string;
   readonly error?: string;
 }
 
@@ -58,7 +59,13 @@ async function take(figure: Figure, session: BenchSession): Promise<Row> {
       error: String(error),
     };
   }
-  return { ...describe(figure), app: median(appRuns), appRuns, bare: median(bareRuns) };
+  return {
+    ...describe(figure),
+    app: median(appRuns),
+    appRuns,
+    bare: median(bareRuns),
+    detail: figure.detail?.(session),
+  };
 }
 
 const describe = (figure: Figure) => ({
@@ -89,6 +96,7 @@ function print(rows: readonly Row[]): void {
   console.log(line(columns));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const entry of table) console.log(line(columns.map((column) => entry[column])));
+  for (const row of rows) if (row.detail) console.log(`${row.title}: ${row.detail}`);
   for (const row of rows) if (row.error) console.log(`${row.id} failed: ${row.error}`);
 }
 

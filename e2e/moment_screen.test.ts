@@ -66,8 +66,6 @@ const photo = (page: Page, mediaId: string, more: Partial<OpenMoment> = {}): Ope
 
 const screenOf = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 const moment = (page: Page) => screenOf(page, 'MediaPreviewScreen');
-const placeholder = (page: Page, name: string) =>
-  page.locator(`.route-page [data-testid="placeholder-screen"][data-screen="${name}"]`);
 const topRoute = (page: Page) => page.locator('.route-page').last();
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
@@ -177,10 +175,10 @@ test("another account's moment: like, likers, what back hands over, share, repor
   ).toBeLessThanOrEqual(3000);
   await page.goBack();
   await moment(page).getByTestId('moment-story').click();
-  const story = placeholder(page, 'StoryGalleryScreen');
-  await expect(story.locator('[data-arg="storyId"]')).toHaveText('storyId: "s-anna-oslo-walks"');
-  await expect(story.locator('[data-arg="storyTitle"]')).toHaveText('storyTitle: "Oslo walks"');
-  await expect(story.locator('[data-arg="isOwner"]')).toHaveText('isOwner: false');
+  const story = screenOf(page, 'StoryGalleryScreen');
+  await expect(story.getByTestId('story-gallery-header')).toContainText('Oslo walks');
+  await expect(story.getByTestId('story-moment')).toHaveCount(3);
+  await expect(story.getByTestId('story-map')).toBeVisible();
 });
 
 test('pages: a new moment of one’s own, a gallery pick, a blocking author, a deleted moment and a failed load', async ({

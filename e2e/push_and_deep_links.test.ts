@@ -300,19 +300,20 @@ test.describe('deep links', () => {
     await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
     // Once resolved, the link travels as a cold start's redirect through the loading screen.
     await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
-    // On to the main screen in short steps; its 1 s counts from its first frame, after the last step
-    // (the clock moves on only while the main screen is not there yet).
+    // On to the main screen in steps of 20 ms; its 1 s counts from its first frame, within the last
+    // step (the clock moves on only while the main screen is not there yet), so it is due 980 to
+    // 1000 ms after the steps end.
     await expect
       .poll(async () => {
         if (await mainScreen(page).isVisible()) return true;
-        await page.clock.runFor(100);
+        await page.clock.runFor(20);
         return false;
       })
       .toBe(true);
     await queuedTasksRun(page);
-    await page.clock.runFor(999);
+    await page.clock.runFor(979);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
-    await page.clock.runFor(1);
+    await page.clock.runFor(21);
     await expect
       .poll(() => routesFromMainScreen(page))
       .toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);

@@ -31,9 +31,14 @@ async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> 
   return (await (await request.get('/_api/__dev/requests')).json()).requests;
 }
 
-/** Opens the app signed in with a fresh pair of Anna's; the log starts empty. */
-async function signedInApp(page: Page, request: APIRequestContext) {
+/**
+ * Opens the app signed in with a fresh pair of Anna's; the log starts empty. Unless the clock stands
+ * still (the splash then stays), the first-screen decision has run before (this first launch ends on
+ * the start screen), so that none of its requests mixes with the test's.
+ */
+async function signedInApp(page: Page, request: APIRequestContext, { clockStopped = false } = {}) {
   await page.goto('/');
+  if (!clockStopped) await expect(page.getByTestId('start-screen')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'velmoraTest' in window);
   const pair: { accessToken: string; refreshToken: string } = await dev(request, 'token-pair', {
     accountId: 'u-anna',
@@ -156,9 +161,9 @@ test('failed requests raise one server-problem dialog between them, answers the 
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(serverProblems(page)).toHaveCount(0);
   // The app starts again at the loading screen, whose decision opens its outcome in its place
-  // (the start screen here: the app's first launch drops the pair the hooks set).
+  // (the main screen here: the pair the hooks set is Anna's, and the first launch is over).
   await expect(page.locator('.route-page')).toHaveCount(1);
-  await expect(page.locator('.route-page')).toHaveAttribute('data-route', '/StartScreenWithGoogleApple');
+  await expect(page.locator('.route-page')).toHaveAttribute('data-route', '/UserNavigationBar');
 });
 
 test('a server-problem dialog over the splash, closed by a tap outside, lets the next screen open at once', async ({
@@ -168,7 +173,8 @@ test('a server-problem dialog over the splash, closed by a tap outside, lets the
   await request.post('/_api/__dev/path-rules', { data: { path: '/__dev/echo', status: 500 } });
   await stoppedClock(page);
   await page.goto('/');
-  const splash = page.getByTestId('splash-screen');
+  // The app's own splash, drawn over the page's first frame once the app has started.
+  const splash = page.locator('.route-page [data-testid="splash-screen"]');
   await expect(splash).toBeVisible();
   await page.waitForFunction(() => 'velmoraTest' in window);
   await send(page, { method: 'GET', path: '/__dev/echo' });
@@ -190,7 +196,7 @@ test('coming back online checks the back end after 2 s, then starts the pending 
   request,
 }) => {
   await stoppedClock(page);
-  await signedInApp(page, request);
+  await signedInApp(page, request, { clockStopped: true });
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
   await context.setOffline(false);

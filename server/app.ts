@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerCheck } from './auth/bearer';
 import { registerChatRoutes } from './chat/chat_routes';
+import { compressAnswers } from './compressed_answers';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
@@ -30,6 +31,7 @@ import { registerUserRoutes } from './routes/user';
 import { serveBuiltApp } from './static_app';
 import { defaultBrokerLimits, StompBroker } from './stomp/stomp_broker';
 import { registerStompDevControls } from './stomp/stomp_dev_controls';
+import { registerStoryRoutes } from './stories/story_routes';
 import { registerTileStub, tileStubPrefix } from './tiles/tile_stub';
 
 export const apiPrefix = '/_api';
@@ -72,6 +74,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      compressAnswers(api);
       if (context.development) registerDevControls(api, context, apiPrefix);
       if (context.development) registerStompDevControls(api, context);
       if (context.development) registerSupportDevControls(api, context);
@@ -93,6 +96,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerKeyRoutes(api, context);
       registerChatRoutes(api, context);
       registerPulseRoutes(api, context);
+      registerStoryRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

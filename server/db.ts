@@ -18,7 +18,8 @@ import { seedNewsArea } from './news/seeds';
 import { seedPeopleArea } from './people/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
-import { storiesSchema } from './stories/schema';
+import { storiesSchema, storyCoversSchema } from './stories/schema';
+import { seedStoriesArea } from './stories/seeds';
 
 export type Db = Database.Database;
 
@@ -110,6 +111,7 @@ const schema: readonly string[] = [
   )`,
   ...storiesSchema,
   ...mediaSchema,
+  ...storyCoversSchema,
   ...identitiesSchema,
 ];
 
@@ -227,6 +229,7 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedStoriesArea(db);
   seedMapMoments(db);
   seedNewsArea(db);
   seedNewsOpinions(db);

@@ -5,6 +5,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { acceptedEncodings } from './accept_encoding';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,17 +37,6 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   const path = resolve(root, `.${decoded}`);
   if (path !== root && !path.startsWith(root + sep)) return null;
   return (await isFile(path)) ? path : null;
-}
-
-/** Which encodings a request's Accept-Encoding allows (a quality of 0 refuses one). */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...parameters] = part.trim().toLowerCase().split(';');
-    const quality = parameters.map((parameter) => /^\s*q=([\d.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
-    if (name && (quality === undefined || Number(quality) > 0)) accepted.add(name);
-  }
-  return accepted;
 }
 
 /** The copy of the file to send: a compressed one the build made, when the browser takes it. */

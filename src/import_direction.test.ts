@@ -22,7 +22,10 @@ const layers: readonly (readonly [name: string, pattern: RegExp])[] = [
     'screens, widgets, routes and the dialog kit',
     /^(presentation\/|helpers\/dialogs\/|http_errors\/|localizations_scope\.tsx$)/,
   ],
-  ['root', /^(main\.ts|service_worker\.ts|vel_mora_app\.tsx|service_registry\/|testing\/|vite_env\.d\.ts)/],
+  [
+    'root',
+    /^(main\.ts|start_up\.ts|service_worker\.ts|vel_mora_app\.tsx|service_registry\/|testing\/|vite_env\.d\.ts)/,
+  ],
 ];
 
 function layerOf(path: string): number {
@@ -57,7 +60,27 @@ function importsOf(path: string, text: string): string[] {
   return found;
 }
 
+/** The files a source imports statically (packages, assets and `import()` left out). */
+function staticImportsOf(path: string, text: string): string[] {
+  return importsOf(path, text.replace(/\bimport\s*\(\s*['"][^'"]+['"]\s*\)/g, ''));
+}
+
 describe('the direction of the layers', () => {
+  it("keeps the page's entry to the splash's first frame: the rest comes with the start-up, fetched while it shows", () => {
+    const reached = new Set<string>();
+    const visit = (path: string) => {
+      if (reached.has(path)) return;
+      reached.add(path);
+      for (const target of staticImportsOf(path, sources[`./${path}`])) visit(target);
+    };
+    visit('main.ts');
+    expect([...reached].sort()).toEqual([
+      'main.ts',
+      'platform/first_frame.ts',
+      'presentation/screens/splash_picture.ts',
+    ]);
+  });
+
   it('has no import from a higher layer', () => {
     const wrong: string[] = [];
     for (const { path, text } of files) {

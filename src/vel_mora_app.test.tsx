@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbarQueue } from './helpers/dialogs/snackbar_host';
+import { paintFirstFrame } from './platform/first_frame';
 import { Locale } from './platform/locale';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { getIt } from './platform/registry';
 import { ThemeBloc } from './presentation/blocs/theme/theme_bloc';
 import { ToggleAppLanguageEvent, ToggleAppThemeEvent } from './presentation/blocs/theme/theme_event';
+import { splashPicture } from './presentation/screens/splash_picture';
 import { setupLocator } from './service_registry/service_registry';
 import { startFakePushPlatform } from './testing/fake_push_messaging';
 import { VelMoraApp } from './vel_mora_app';
@@ -46,6 +48,23 @@ describe('VelMoraApp', () => {
       await themeBloc.idle();
     });
     expect(document.documentElement.lang).toBe('de-DE');
+  });
+
+  it('takes over from the first frame of the page: the splash is drawn in its place, where it had got to', async () => {
+    paintFirstFrame(splashPicture);
+    const paintedAt = performance.now();
+    const splashWhenFrameLeft: boolean[] = [];
+    new MutationObserver(() => {
+      if (!document.querySelector('.first-frame'))
+        splashWhenFrameLeft.push(!!document.querySelector('.route-page [data-screen="SplashScreen"]'));
+    }).observe(document.body, { childList: true });
+    vi.spyOn(performance, 'now').mockReturnValue(paintedAt + 1200);
+    await startedApp();
+    await waitFor(() => expect(document.querySelector('.first-frame')).toBeNull());
+    expect(splashWhenFrameLeft[0]).toBe(true);
+    const splashes = document.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"]');
+    expect(splashes).toHaveLength(1);
+    expect(splashes[0].style.getPropertyValue('--splash-shown')).toBe('-1200ms');
   });
 
   async function startedApp() {

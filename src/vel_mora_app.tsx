@@ -5,11 +5,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SnackbarHost } from './helpers/dialogs/snackbar_host';
 import { LocalizationsScope } from './localizations_scope';
 import { BlocProvider, provide, useBlocState } from './platform/bloc_react';
 import { ErrorBoundary } from './platform/error_boundary';
+import { endFirstFrame } from './platform/first_frame';
 import { devicePreferredLocales, setDocumentLanguage } from './platform/locale';
 import { appNavigator } from './platform/navigator/app_navigator';
 import { NavigatorView } from './platform/navigator/navigator_view';
@@ -76,7 +77,14 @@ export function VelMoraApp() {
   }, [holders]);
 
   return (
-    <ErrorBoundary fallback={() => <AppFailure />}>
+    <ErrorBoundary
+      fallback={() => (
+        <>
+          <FirstFrameReplaced />
+          <AppFailure />
+        </>
+      )}
+    >
       <BlocProvider providers={providers}>
         <ThemedShell themeBloc={holders.themeBloc} />
       </BlocProvider>
@@ -110,6 +118,7 @@ function ThemedShell({ themeBloc }: { themeBloc: ThemeBloc }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsScope locale={locale}>
+        <FirstFrameReplaced />
         <GlobalListeners>
           <DismissKeyboard>
             <NavigatorView navigator={appNavigator} failure={(entry) => <ScreenFailure entry={entry} />} />
@@ -119,4 +128,10 @@ function ThemedShell({ themeBloc }: { themeBloc: ThemeBloc }) {
       </LocalizationsScope>
     </ThemeProvider>
   );
+}
+
+/** The page's first frame leaves as the app draws its own first screen, in the same frame. */
+function FirstFrameReplaced() {
+  useLayoutEffect(endFirstFrame, []);
+  return null;
 }

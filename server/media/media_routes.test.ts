@@ -247,6 +247,7 @@ describe('feeds, grids, the map and the calendar', () => {
     expect((await anna.get('/story/media/coordinates/s-anna-oslo-walks')).json()).toHaveLength(2);
     expect((await anna.get('/story/get/list')).json()).toEqual([
       { storyId: 's-anna-oslo-walks', title: 'Oslo walks' },
+      { storyId: 's-anna-winter-plans', title: 'Winter plans' },
     ]);
     const area = (
       await anna.get(`/media/map?filterBySubscriptions=false&minLat=50&maxLat=61&minLon=5&maxLon=15&${oslo}`)

@@ -29,7 +29,7 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not fou
 const bad = (reply: FastifyReply, message: string) => reply.code(400).type('text/plain').send(message);
 
 /** Runs a handler whose input checks throw `BadInput`, answering those with 400. */
-function checked(handler: (request: FastifyRequest, reply: FastifyReply) => unknown) {
+export function checked(handler: (request: FastifyRequest, reply: FastifyReply) => unknown) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       return await handler(request, reply);
@@ -43,7 +43,7 @@ function checked(handler: (request: FastifyRequest, reply: FastifyReply) => unkn
 const queryOf = (request: FastifyRequest) => request.query as Query;
 const idOf = (request: FastifyRequest) => (request.params as { id: string }).id;
 
-function pageOf(query: Query): { page: number; size: number } {
+export function pageOf(query: Query): { page: number; size: number } {
   const page = Number(query.page ?? 0);
   const size = Number(query.size ?? 20);
   if (!Number.isInteger(page) || page < 0) throw new input.BadInput('"page" must be a whole number from 0');

@@ -9,6 +9,7 @@ import { dayAfter, localDayAndTime } from './local_day';
 import { storeMediaFile } from './media_files';
 import * as input from './media_input';
 import { momentById, uploadResultJson } from './media_rows';
+import { registerMultipartScope } from './multipart_scope';
 import { momentAllowances } from './quota';
 
 const bodyLimit = input.maxMediaBytes + input.maxThumbnailBytes + 1024 * 1024;
@@ -58,23 +59,7 @@ async function readForm(body: Buffer, contentType: string): Promise<CheckedUploa
 }
 
 export function registerUploadRoute(api: FastifyInstance, { db }: ServiceContext): void {
-  // Its own scope, so that its multipart reading is no other route's.
-  void api.register(async (scope) => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit },
-      (_request, body, done) => done(null, body),
-    );
-    scope.setErrorHandler(
-      (error: { code?: string; statusCode?: number; message?: string }, _request, reply) => {
-        const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
-        return reply
-          .code(tooLarge ? 400 : (error.statusCode ?? 500))
-          .type('text/plain')
-          .send(tooLarge ? 'The media file is larger than 100 MiB' : (error.message ?? 'Failed'));
-      },
-    );
-
+  registerMultipartScope(api, bodyLimit, 'The media file is larger than 100 MiB', (scope) => {
     scope.post('/media/upload', async (request, reply) => {
       if (!mayWrite(reply, accountById(db, request.accountId))) return;
       const me = request.accountId;

@@ -33,7 +33,7 @@ describe('user routes', () => {
       nickname: 'marco',
       subscribed: true,
       myAccount: false,
-      storiesCount: '0',
+      storiesCount: '3',
     });
     const missing = await app.inject({
       method: 'GET',

@@ -15,6 +15,7 @@ import {
 import { chatOfPair } from '../chat/chat_store';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { storiesCountOf } from '../stories/story_routes';
 import { deleteAccount } from './account_deletion';
 import { telegramSupportOn } from './support';
 
@@ -106,7 +107,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ServiceContext
       gpsConfirmed: other.gps_confirmed === 1,
       shortInfo: other.short_info,
       chatId: chatOfPair(db, viewer, other.id)?.id ?? null,
-      storiesCount: '0',
+      storiesCount: String(storiesCountOf(db, other.id)),
       followersCount: followers(db, other.id),
       subscribed: follows(db, viewer, other.id),
       myAccount: other.id === viewer,

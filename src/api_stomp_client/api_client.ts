@@ -36,6 +36,15 @@ export abstract class ApiClient {
 
   abstract delete(path: string, options?: { queryParameters?: QueryParameters }): Promise<ApiResponse>;
 
+  /**
+   * Sends a GET ahead of the caller that will need it, for that caller's own
+   * `get` of the same path and query to take its answer as if it had sent the
+   * request then: whatever the answer leads to (a failure reported, a refresh,
+   * an ended session) happens when it is taken, not when it arrives. A client
+   * that cannot hold an answer leaves the later `get` to send its own.
+   */
+  sendEarly(_path: string, _options?: { queryParameters?: QueryParameters }): void {}
+
   abstract setTokens(accessToken: string, refreshToken: string): Promise<void>;
 
   /** Deletes both stored tokens, then forgets both in memory. */

@@ -5,8 +5,10 @@
 // request refused after that refresh ended, but sent before, takes its
 // outcome), ends the session when the service refuses the refresh token for
 // good, and reports every other failure through the reaction it was created with.
-// Callers get a `RequestFailure`, never the HTTP library's own error.
+// A GET sent early waits with its answer, unacted on, for the caller's own
+// request. Callers get a `RequestFailure`, never the HTTP library's own error.
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -26,6 +28,7 @@ import {
 import { requestFailureOf } from './axios_failure';
 import type { FailedRequestOptions } from './failed_request_options';
 import { type FormDataInfo, formDataInfoOf, formDataOf } from './form_data_info';
+import { HeldAnswers } from './held_answers';
 import { MultipartForm } from './multipart_form';
 import { queryStringOf } from './query_string';
 import { RequestFailure } from './request_failure';
@@ -42,6 +45,8 @@ declare module 'axios' {
     isReplay?: boolean;
     /** How many refreshes of this client had ended when the request was sent. */
     sentAfterRefreshes?: number;
+    /** Sent early: takes the wire's answer to hold for a later identical GET; nothing is done with it before. */
+    heldForLater?: (answer: Promise<AxiosResponse>) => void;
   }
 }
 
@@ -71,12 +76,16 @@ export class ApiClientProd extends ApiClient {
   private endedRefreshes = 0;
   /** What the last refresh handed its waiting callers when it failed; none after a success. */
   private lastRefreshFailure: unknown = null;
+  /** Early answers by URL (path and query). */
+  private readonly held = new HeldAnswers();
 
   private constructor(
     private readonly http: AxiosInstance,
+    private readonly wire: AxiosAdapter,
     private readonly reactions: ApiClientReactions,
   ) {
     super();
+    http.defaults.adapter = (config) => this.answerOf(config);
     http.interceptors.request.use((config) => this.onRequest(config));
     http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
@@ -88,13 +97,12 @@ export class ApiClientProd extends ApiClient {
   ): Promise<ApiClientProd> {
     const http = axios.create({
       baseURL: buildSettings.apiHost,
-      adapter: withDeadlines(options.deadlines ?? defaultDeadlines),
       responseType: 'json',
       validateStatus: (status) => acceptedStatuses.has(status),
       transitional: { clarifyTimeoutError: true },
     });
     await sessionTokens.loadTokens();
-    return new ApiClientProd(http, reactions);
+    return new ApiClientProd(http, withDeadlines(options.deadlines ?? defaultDeadlines), reactions);
   }
 
   get(
@@ -127,11 +135,36 @@ export class ApiClientProd extends ApiClient {
     return this.send({ method: 'DELETE', path, ...options });
   }
 
+  sendEarly(path: string, options: { queryParameters?: QueryParameters } = {}): void {
+    const url = path + queryStringOf(options.queryParameters);
+    if (this.held.has(url)) return;
+    let deliver!: (answer: Promise<AxiosResponse>) => void;
+    let delivered = false;
+    this.held.hold(url, new Promise((resolve) => (deliver = resolve)));
+    const config: AxiosRequestConfig = {
+      method: 'GET',
+      url,
+      queryParameters: options.queryParameters ?? {},
+      extra: {},
+      heldForLater: (answer) => {
+        delivered = true;
+        deliver(answer);
+      },
+    };
+    // Its failure is the taker's to act on, once taken; one before it was sent is handed on as it is.
+    this.http.request(config).catch((error: unknown) => {
+      if (!delivered) deliver(Promise.reject(error));
+    });
+  }
+
+  /** A new session's requests take nothing sent with another's tokens. */
   setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    this.held.clear();
     return sessionTokens.setTokens(accessToken, refreshToken);
   }
 
   clearTokens(): Promise<void> {
+    this.held.clear();
     return sessionTokens.clearTokens();
   }
 
@@ -175,10 +208,33 @@ export class ApiClientProd extends ApiClient {
     return config;
   }
 
+  /** The wire's answer to a request: an early one is held, a GET that an early one answered takes it. */
+  private answerOf(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (config.heldForLater) {
+      const answer = this.wire(config);
+      config.heldForLater(answer);
+      return answer;
+    }
+    const held = config.method?.toUpperCase() === 'GET' ? this.held.take(config.url ?? '') : null;
+    if (!held) return this.wire(config);
+    // From here on the answer is acted on as this request's own, with what it was sent with.
+    return held.then(
+      (response) => {
+        delete response.config.heldForLater;
+        return response;
+      },
+      (error: unknown) => {
+        if (error instanceof AxiosError && error.config) delete error.config.heldForLater;
+        throw error;
+      },
+    );
+  }
+
   private async onError(error: unknown): Promise<AxiosResponse> {
     // A failure before sending (an upload whose file is gone) is the caller's alone.
     if (!(error instanceof AxiosError) || !error.config) throw error;
     const options = error.config;
+    if (options.heldForLater) throw error;
     if (error.response?.status === 401) {
       if (error.response.data === refreshExpiredBody) {
         await this.endSession();

@@ -2,7 +2,7 @@
 // of the account list, and a service that does not answer reported as a
 // failed request.
 import { readDevAccounts } from '../data/dto/dev_accounts';
-import { type DevAccount, DevAccountsSource } from '../platform/ports/dev_account_chooser';
+import { type DevAccount, DevAccountsSource } from '../platform/ports/dev_accounts_source';
 import { getIt } from '../platform/registry';
 import { ErrorBloc } from '../presentation/blocs/error/error_bloc';
 import { GlobalServerErrorEvent } from '../presentation/blocs/error/error_event';

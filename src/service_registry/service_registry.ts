@@ -36,7 +36,7 @@ import { adapters } from '../platform/adapters';
 import { Locale } from '../platform/locale';
 import { navigationContainer } from '../platform/navigator/navigation_container';
 import { CameraCapture } from '../platform/ports/camera';
-import { DevAccountsSource } from '../platform/ports/dev_account_chooser';
+import { DevAccountsSource } from '../platform/ports/dev_accounts_source';
 import { ImageCropper } from '../platform/ports/image_cropper';
 import { PushMessagingClient } from '../platform/ports/push_messaging';
 import { getIt } from '../platform/registry';

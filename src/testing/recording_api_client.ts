@@ -20,6 +20,8 @@ export type ScriptedAnswer =
 
 export class RecordingApiClient extends ApiClient {
   readonly requests: RecordedRequest[] = [];
+  /** The GETs sent early, as "path?query" texts. */
+  readonly earlyRequests: string[] = [];
   /** "setTokens a r" and "clearTokens", in order. */
   readonly tokenCalls: string[] = [];
   readonly answers = new Map<string, ScriptedAnswer>();
@@ -51,6 +53,12 @@ export class RecordingApiClient extends ApiClient {
 
   async delete(path: string, options?: { queryParameters?: QueryParameters }) {
     return this.record({ method: 'DELETE', path, ...options });
+  }
+
+  /** Recorded only: the later `get` is answered from the script as any other. */
+  sendEarly(path: string, options?: { queryParameters?: QueryParameters }): void {
+    const query = new URLSearchParams(options?.queryParameters as Record<string, string>).toString();
+    this.earlyRequests.push(query ? `${path}?${query}` : path);
   }
 
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The development service's account list, which its account chooser offers
 // in place of a real provider's account choice.
-import type { DevAccount } from '../../platform/ports/dev_account_chooser';
+import type { DevAccount } from '../../platform/ports/dev_accounts_source';
 import { asJsonList, asJsonObject, readText } from './json_readers';
 
 /** Every entry must be an account with all its texts; anything else fails with the reader's message. */

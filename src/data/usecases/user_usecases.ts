@@ -20,6 +20,14 @@ export class UserUsecases {
     return this.repository.getUserStatusAccountType(locale);
   }
 
+  callCanResumeStoredSignIn() {
+    return this.repository.canResumeStoredSignIn();
+  }
+
+  callAskUserStatusAccountTypeEarly(locale: string) {
+    return this.repository.askUserStatusAccountTypeEarly(locale);
+  }
+
   callCheckNickName(nickname: string) {
     return this.repository.checkNickName(nickname);
   }

@@ -17,7 +17,7 @@ import { lazyScreen } from '../../presentation/routes/lazy_screen';
 import type { CommentReplyAlertProps } from './comment_reply_alert';
 import type { DisplayNameAlertProps } from './display_name_alert';
 import type { FilterCategory, FiltersChoice } from './filters_sheet';
-import { type SnackPosition, snackbarQueue } from './snackbar_host';
+import { type SnackbarAction, type SnackPosition, snackbarQueue } from './snackbar_host';
 import type { TextFieldAlertProps } from './text_field_alert';
 
 const KitAlert = lazyScreen(async () => (await import('./kit_alert')).KitAlert);
@@ -51,6 +51,7 @@ export interface SnackBarOptions {
   readonly title: string;
   readonly message: string;
   readonly snackPosition?: SnackPosition;
+  readonly action?: SnackbarAction;
 }
 
 export interface ExplanationDialog {
@@ -101,8 +102,8 @@ export interface FiltersSheetOptions {
 export type { FiltersChoice } from './filters_sheet';
 
 export class ShowDialogOrSnackbar {
-  static showSnackBar({ title, message, snackPosition = 'bottom' }: SnackBarOptions): void {
-    snackbarQueue.show(title, message, snackPosition);
+  static showSnackBar({ title, message, snackPosition = 'bottom', action }: SnackBarOptions): void {
+    snackbarQueue.show(title, message, snackPosition, action);
   }
 
   /** Completes when the alert is closed. */

@@ -11,6 +11,13 @@ export interface SnackbarEntry {
   readonly title: string;
   readonly message: string;
   readonly position: SnackPosition;
+  /** A button under the message; a tap on it runs it and closes the snackbar. */
+  readonly action?: SnackbarAction;
+}
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 export const snackbarDurationMs = 5000;
@@ -29,8 +36,8 @@ class SnackbarQueue {
     return () => this.listeners.delete(listener);
   }
 
-  show(title: string, message: string, position: SnackPosition): void {
-    this.entries = [...this.entries, { id: this.nextId++, title, message, position }];
+  show(title: string, message: string, position: SnackPosition, action?: SnackbarAction): void {
+    this.entries = [...this.entries, { id: this.nextId++, title, message, position, action }];
     this.notify();
   }
 

@@ -1,7 +1,7 @@
 // The front snackbar of the queue: its title and message on a teal card with
 // a pulsing sign, closed by a tap or after 5 s.
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Snackbar, Typography } from '@mui/material';
+import { Box, Button, Snackbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { iconTint } from '../../presentation/widgets/icon_tint';
 import { type SnackbarEntry, snackbarDurationMs } from './snackbar_host';
@@ -58,6 +58,21 @@ export function SnackbarView({ entry, onClose: close }: { entry: SnackbarEntry; 
               {entry.title}
             </Typography>
             <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{entry.message}</Typography>
+            {entry.action && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+                <Button
+                  variant="outlined"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    close();
+                    entry.action?.onPressed();
+                  }}
+                  sx={{ color: '#000000', borderColor: '#000000', textTransform: 'none', minHeight: 44 }}
+                >
+                  {entry.action.label}
+                </Button>
+              </Box>
+            )}
           </Box>
         </Box>
       </Box>

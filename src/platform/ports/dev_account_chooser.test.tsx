@@ -6,7 +6,8 @@ import { AppDevAccountsSource } from '../../service_registry/dev_accounts_source
 import { accountBlocsFixture } from '../../testing/account_blocs_fixture';
 import { appNavigator } from '../navigator/app_navigator';
 import { getIt } from '../registry';
-import { chooseDevAccount, DevAccountsSource } from './dev_account_chooser';
+import { chooseDevAccount } from './dev_account_chooser';
+import { DevAccountsSource } from './dev_accounts_source';
 import { DevGoogleSignIn } from './google_sign_in_dev';
 
 const unreachable = vi.fn();

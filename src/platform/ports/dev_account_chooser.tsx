@@ -20,38 +20,22 @@ import { buildSettings } from '../build_settings';
 import { appNavigator } from '../navigator/app_navigator';
 import { platformText } from '../platform_texts';
 import { getIt } from '../registry';
+import { type DevAccount, DevAccountsSource, devAccountsPath } from './dev_accounts_source';
 
-export interface DevAccount {
-  readonly email: string;
-  readonly displayName: string;
-  readonly status: string;
-  readonly googleIdToken: string;
-  readonly yandexAccessToken: string;
-}
-
-/** What the chooser takes from the app, registered at start-up: the list's reader and the failure report. */
-export abstract class DevAccountsSource {
-  /** The accounts in the list's JSON; fails with the reader's failure on anything else. */
-  abstract readAccounts(value: unknown): DevAccount[];
-  /** The service did not answer for the list at `path`, or answered with a server error. */
-  abstract reportUnreachable(path: string): void;
-}
-
-const accountsPath = '/__accounts';
 const listDeadlineMs = 20_000;
 
 async function fetchDevAccounts(): Promise<DevAccount[]> {
   const source = getIt.get(DevAccountsSource);
   let response: Response;
   try {
-    response = await fetch(`${buildSettings.apiHost}${accountsPath}`, {
+    response = await fetch(`${buildSettings.apiHost}${devAccountsPath}`, {
       signal: AbortSignal.timeout(listDeadlineMs),
     });
   } catch {
-    source.reportUnreachable(accountsPath);
+    source.reportUnreachable(devAccountsPath);
     throw new Error('The development service did not answer for its accounts');
   }
-  if (response.status >= 500) source.reportUnreachable(accountsPath);
+  if (response.status >= 500) source.reportUnreachable(devAccountsPath);
   if (!response.ok) throw new Error(`The account list answered ${response.status}`);
   return source.readAccounts(await response.json().catch(() => null));
 }

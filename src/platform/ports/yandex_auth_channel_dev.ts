@@ -2,6 +2,7 @@
 // login offers the service's accounts and answers with the Yandex token the
 // service's user-information stand-in knows for the chosen one. It answers
 // every login, with an error when the choice is cancelled or fails.
+import { devAccountChooser } from './dev_accounts_source';
 import { type MethodCallHandler, type MethodChannel, MissingMethodError } from './method_channel';
 
 export class DevYandexAuthChannel implements MethodChannel {
@@ -21,7 +22,7 @@ export class DevYandexAuthChannel implements MethodChannel {
 
   private async login(): Promise<void> {
     try {
-      const account = await (await import('./dev_account_chooser')).chooseDevAccount('Yandex ID');
+      const account = await (await devAccountChooser()).chooseDevAccount('Yandex ID');
       if (account) this.answer('onYandexAuthSuccess', { accessToken: account.yandexAccessToken });
       else this.answer('onYandexAuthError', { error: 'The login was cancelled' });
     } catch (error) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../api_stomp_client/api_client';
+import { endFirstFrame, paintFirstFrame } from '../../platform/first_frame';
 import { appNavigator, type ScreenRoute } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { getIt } from '../../platform/registry';
@@ -15,6 +16,7 @@ import {
   splashScreenRoute,
 } from '../routes/app_shell_routes';
 import { noAnswerMs, serviceWatchMs } from './open_app_loading_screen';
+import { splashPicture } from './splash_picture';
 import { splashDurationMs } from './splash_screen';
 
 afterEach(() => {
@@ -53,7 +55,22 @@ const status = (userStatus: string): ApiResponse => ({
   data: { userStatus, accountType: 'FREE' },
 });
 
+/** An element and what it holds as tags and attributes, whatever their order. */
+function shapeOf(element: Element): object {
+  return {
+    tag: element.tagName,
+    attributes: Object.fromEntries(
+      [...element.attributes].map((attribute) => [attribute.name, attribute.value]),
+    ),
+    children: [...element.children].map(shapeOf),
+  };
+}
+
 describe('SplashScreen', () => {
+  beforeEach(async () => {
+    await registeredHolders();
+  });
+
   it('gives way to the loading screen after 4 s, replacing itself', async () => {
     vi.useFakeTimers();
     show(splashScreenRoute());
@@ -63,6 +80,33 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(opened).toEqual([{ how: 'pushReplacement', name: '/OpenAppLoadingScreen', args: {} }]);
   });
+
+  it.each([
+    [1500, splashDurationMs - 1500],
+    [splashDurationMs + 800, 0],
+  ])(
+    'drawn %i ms after the first frame, draws its picture going on from there and leaves %i ms later',
+    async (shownMs, leftMs) => {
+      vi.useFakeTimers();
+      paintFirstFrame(splashPicture);
+      const firstFrame = shapeOf(document.querySelector('.first-frame')!.firstElementChild!);
+      await vi.advanceTimersByTimeAsync(shownMs);
+      void appNavigator.push(splashScreenRoute());
+      const opened = recordNavigation();
+      render(<NavigatorView navigator={appNavigator} />);
+      endFirstFrame();
+      const splash = document.querySelector('.route-page [data-screen="SplashScreen"]') as HTMLElement;
+      expect(splash.style.getPropertyValue('--splash-shown')).toBe(`${-shownMs}ms`);
+      splash.removeAttribute('style');
+      expect(shapeOf(splash)).toEqual(firstFrame);
+      if (leftMs > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(leftMs - 1));
+        expect(opened).toEqual([]);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      }
+      expect(opened).toEqual([{ how: 'pushReplacement', name: '/OpenAppLoadingScreen', args: {} }]);
+    },
+  );
 
   it.each([
     ['its button', () => appNavigator.pop()],

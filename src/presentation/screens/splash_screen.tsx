@@ -1,28 +1,42 @@
 // The first screen: the logo fades in over the splash background, which
-// slowly grows, for 3 s; after 4 s the loading screen takes its place (once
-// no dialog is open over it any more). The code of the screens that follow is
-// fetched meanwhile.
-import { Box, keyframes } from '@mui/material';
-import { useEffect } from 'react';
-import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
-import logo from '../../assets/logo/vel_mora_logo.svg';
+// slowly grows, for 3 s; 4 s after the page's first frame showed the same
+// picture, the loading screen takes its place (once no dialog is open over it
+// any more). The code of the screens that follow is fetched meanwhile, and the
+// first-screen decision's questions to the network are asked ahead.
+import { type CSSProperties, createElement, type ReactNode, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../platform/after_paint';
+import { type FramePart, sinceFirstFrame } from '../../platform/first_frame';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { useCurrentRoute } from '../../platform/navigator/navigator_view';
+import { askOpenAppQuestionsAhead } from '../blocs/open_app/open_app_bloc';
 import { openAppLoadingScreenRoute, preloadFirstScreens } from '../routes/app_shell_routes';
+import { splashPicture } from './splash_picture';
 
-export const splashAnimationMs = 3000;
 export const splashDurationMs = 4000;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const grow = keyframes`from { transform: scale(1); } to { transform: scale(1.25); }`;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+function drawn(part: FramePart, style?: CSSProperties, key?: number): ReactNode {
+  const { class: className, ...attributes } = part.attributes;
+  return createElement(
+    part.tag,
+    { key, className, style, ...attributes },
+    ...(part.children ?? []).map((child, at) => drawn(child, undefined, at)),
+  );
+}
 
 export function SplashScreen() {
   const route = useCurrentRoute();
+  // The page's first frame has shown this picture since then (none in tests).
+  const [shownMs] = useState(() => Math.round(sinceFirstFrame() ?? 0));
 
-  // Once the splash is on the screen, so that the fetching does not delay its first frame.
-  useEffect(() => afterNextPaint(preloadFirstScreens), []);
+  // Once the splash is on the screen, so that the fetching does not delay its frame.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadFirstScreens();
+        void askOpenAppQuestionsAhead();
+      }),
+    [],
+  );
 
   useEffect(() => {
     let due = false;
@@ -36,49 +50,19 @@ export function SplashScreen() {
       void appNavigator.pushReplacement(openAppLoadingScreenRoute());
     };
     const unsubscribe = appNavigator.subscribe(leaveWhenShown);
-    const timer = setTimeout(() => {
+    const becomeDue = () => {
       due = true;
       leaveWhenShown();
-    }, splashDurationMs);
+    };
+    // The app's code may have arrived after the splash's time was up.
+    const leftMs = splashDurationMs - shownMs;
+    const timer = leftMs > 0 ? setTimeout(becomeDue, leftMs) : undefined;
+    if (leftMs <= 0) becomeDue();
     return () => {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [route]);
+  }, [route, shownMs]);
 
-  return (
-    <Box
-      data-testid="splash-screen"
-      data-screen="SplashScreen"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#000000', overflow: 'hidden' }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${splashBackground}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          animation: `${grow} ${splashAnimationMs}ms ${easeOutCubic} forwards`,
-        }}
-      />
-      <Box
-        component="img"
-        src={logo}
-        alt="VelMora"
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: 150,
-          height: 150,
-          objectFit: 'contain',
-          transform: 'translate(-50%, -50%)',
-          opacity: 0,
-          animation: `${fadeIn} ${splashAnimationMs}ms ease-in forwards`,
-        }}
-      />
-    </Box>
-  );
+  return drawn(splashPicture, { '--splash-shown': `${-shownMs}ms` } as CSSProperties);
 }

@@ -93,6 +93,34 @@ describe('internet', () => {
     expect(await service().hasNetwork()).toBe(false);
     expect(asked).toEqual([]);
   });
+
+  it('shares a check under way and keeps a yes for 5 s, a no not at all', async () => {
+    answers = { [`HEAD ${probes[0]}`]: [204, 503, 204] };
+    const connectivityService = service();
+    const [first, second] = await Promise.all([
+      connectivityService.hasNetwork(),
+      connectivityService.hasNetwork(),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    vi.setSystemTime(Date.now() + 4999);
+    expect(await connectivityService.hasNetwork()).toBe(true);
+    expect(asked).toEqual([`HEAD ${probes[0]}`]);
+    vi.setSystemTime(Date.now() + 1);
+    expect(await connectivityService.hasNetwork()).toBe(false);
+    expect(await connectivityService.hasNetwork()).toBe(true);
+    expect(asked).toHaveLength(5);
+  });
+
+  it('forgets a yes once every connection is lost', async () => {
+    answers = { [`HEAD ${probes[0]}`]: [204] };
+    const connectivityService = service();
+    connectivityService.setupNetworkListener();
+    expect(await connectivityService.hasNetwork()).toBe(true);
+    connectivity.setKinds(['none']);
+    connectivity.setKinds(['wifi']);
+    expect(await connectivityService.hasNetwork()).toBe(false);
+    expect(asked).toHaveLength(4);
+  });
 });
 
 describe('back end', () => {

@@ -2,12 +2,16 @@
 // the dearest: is a network interface up, does the internet answer, does the
 // back end answer. It also watches network changes: when Wi-Fi or mobile data
 // comes up it waits 2 s, checks the back end and restarts the pending uploads.
+// A yes of the internet or of the back end is trusted for 5 s, until every
+// connection is lost; so a check made ahead (while the splash shows) answers
+// the first-screen decision at once.
 import { adapters } from '../../platform/adapters';
 import { buildSettings } from '../../platform/build_settings';
 import type { HttpProbe } from '../../platform/ports/http_probe';
 import type { ConnectivityKind, NetworkConnectivity } from '../../platform/ports/network_connectivity';
 
 const probeTimeoutMs = 1500;
+const internetCacheMs = 5000;
 const backendCacheMs = 5000;
 const networkChangeDebounceMs = 2000;
 
@@ -37,6 +41,8 @@ export class ConnectivityService {
     return ConnectivityService.made;
   }
 
+  private lastInternetSuccess: number | null = null;
+  private internetCheck: Promise<boolean> | null = null;
   private backendReachable = false;
   private lastBackendSuccess: number | null = null;
   private checkInProgress = false;
@@ -54,13 +60,31 @@ export class ConnectivityService {
     }
   }
 
-  /** An interface is up and one of the internet probes answers below 400, tried in order. */
+  /**
+   * An interface is up and one of the internet probes answers below 400,
+   * tried in order; a success is trusted for 5 s, and a check under way answers
+   * whoever asks meanwhile.
+   */
   async hasNetwork(): Promise<boolean> {
     if (!(await this.hasNetworkInterface())) return false;
+    if (this.lastInternetSuccess !== null && Date.now() - this.lastInternetSuccess < internetCacheMs) {
+      return true;
+    }
+    this.internetCheck ??= this.probeInternet().finally(() => {
+      this.internetCheck = null;
+    });
+    return this.internetCheck;
+  }
+
+  private async probeInternet(): Promise<boolean> {
     for (const url of this.dependencies.internetProbes) {
       const status = await this.probe(url, 'HEAD', false);
-      if (status !== undefined && (status === null || status < 400)) return true;
+      if (status !== undefined && (status === null || status < 400)) {
+        this.lastInternetSuccess = Date.now();
+        return true;
+      }
     }
+    this.lastInternetSuccess = null;
     return false;
   }
 
@@ -74,7 +98,7 @@ export class ConnectivityService {
       return true;
     }
     if (!(await this.hasNetworkInterface())) {
-      this.invalidateBackendCache();
+      this.forgetSuccesses();
       return false;
     }
     const url = `${this.dependencies.apiHost}/server/ping`;
@@ -107,9 +131,9 @@ export class ConnectivityService {
       }, networkChangeDebounceMs);
       return;
     }
-    // Only losing every connection says the back end is out of reach; a
-    // change to Ethernet alone (or another kind) keeps what was known.
-    if (kinds.every((kind) => kind === 'none')) this.invalidateBackendCache();
+    // Only losing every connection says the internet and the back end are out
+    // of reach; a change to Ethernet alone (or another kind) keeps what was known.
+    if (kinds.every((kind) => kind === 'none')) this.forgetSuccesses();
   }
 
   private async checkBackendAndTriggerUploads(): Promise<void> {
@@ -134,6 +158,11 @@ export class ConnectivityService {
   private invalidateBackendCache(): void {
     this.backendReachable = false;
     this.lastBackendSuccess = null;
+  }
+
+  private forgetSuccesses(): void {
+    this.lastInternetSuccess = null;
+    this.invalidateBackendCache();
   }
 
   private cancelDebounce(): void {

@@ -12,6 +12,7 @@ import { installPeopleHooks } from './people_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
+import { installStoryHooks } from './story_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -27,4 +28,5 @@ export function installAllE2eHooks(): void {
   installMapLayerHooks();
   installSettingsHooks();
   installPeopleHooks();
+  installStoryHooks();
 }

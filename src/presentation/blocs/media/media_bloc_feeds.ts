@@ -130,7 +130,7 @@ export function registerFeedHandlers(context: MediaBlocContext): void {
     loaded: UserStoryMediasLoadedState,
     failed: () => new MediaLoadingFailedState(),
     emptyFirstPageHasMore: true,
-    emptyLaterPageEnds: false,
+    emptyLaterPageEnds: true,
   };
   const thumbnails: PagedList<UserGalleryThumbnailDto> = {
     paging: new MediaPaging(),
@@ -175,7 +175,14 @@ export function registerFeedHandlers(context: MediaBlocContext): void {
   );
 
   on(ToggleLikeWorldGalleryEvent, async (event, emit) => {
-    if (!(current() instanceof WorldGallerySubscriptionsTimesStoryLoadedState)) return;
+    const shown = current();
+    if (
+      !(
+        shown instanceof WorldGallerySubscriptionsTimesStoryLoadedState ||
+        shown instanceof UserStoryMediasLoadedState
+      )
+    )
+      return;
     const answer = await usecases.callToggleLike(event.mediaId).catch(failedAs(null));
     if (answer) setLiked(event.mediaId, answer.liked, emit);
   });
@@ -185,18 +192,22 @@ export function registerFeedHandlers(context: MediaBlocContext): void {
   /** Marks the feed's rows of one moment liked or not, on the feed as it is now. */
   const setLiked = (mediaId: string, liked: boolean, emit: Emitter<MediaState>) => {
     const shown = current();
-    if (!(shown instanceof WorldGallerySubscriptionsTimesStoryLoadedState)) return;
-    const rows = shown.rows.map((row) =>
-      row.mediaId === mediaId ? row.copyWith({ isLikedByCurrentUser: liked }) : row,
-    );
-    emit(new WorldGallerySubscriptionsTimesStoryLoadedState(rows, true, shown.nextPageFailed));
+    const rowsLiked = (rows: readonly WorldSubscriptionsTimesStoryGalleryDto[]) =>
+      rows.map((row) => (row.mediaId === mediaId ? row.copyWith({ isLikedByCurrentUser: liked }) : row));
+    if (shown instanceof WorldGallerySubscriptionsTimesStoryLoadedState) {
+      emit(
+        new WorldGallerySubscriptionsTimesStoryLoadedState(rowsLiked(shown.rows), true, shown.nextPageFailed),
+      );
+    } else if (shown instanceof UserStoryMediasLoadedState) {
+      emit(new UserStoryMediasLoadedState(rowsLiked(shown.rows), shown.hasMore, shown.nextPageFailed));
+    }
   };
 
   on(LocalDeleteMediaFromStory, (event, emit) => {
     const shown = current();
     if (!(shown instanceof UserStoryMediasLoadedState)) return;
     const rows = shown.rows.filter((row) => row.mediaId !== event.mediaId);
-    emit(new UserStoryMediasLoadedState(rows, true, shown.nextPageFailed));
+    emit(new UserStoryMediasLoadedState(rows, shown.hasMore, shown.nextPageFailed));
   });
 
   on(GetUserLikesMediaEvent, async (event, emit) => {

@@ -4,7 +4,7 @@ import { RequestFailure } from '../../../api_stomp_client/request_failure';
 import { accessTokenKey, refreshTokenKey } from '../../../data/repositories/user_storage_keys';
 import { ConnectivityService } from '../../../services/connectivity_service/connectivity_service';
 import { accountBlocsFixture } from '../../../testing/account_blocs_fixture';
-import { OpenAppBloc } from './open_app_bloc';
+import { askOpenAppQuestionsAhead, OpenAppBloc } from './open_app_bloc';
 import { GetDeviceIdPlatformCheckTokensFcmTokenEvent } from './open_app_event';
 import type { OpenAppState } from './open_app_state';
 
@@ -111,5 +111,34 @@ describe('OpenAppBloc', () => {
     fixture.api.answer('GET /auth/status', status('ACTIVE'));
     expect(await decide()).toEqual(['GoToUserProfileState']);
     expect(fixture.keyManager).toHaveBeenCalledWith(fixture.api);
+  });
+});
+
+describe('the questions asked ahead while the splash shows', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a stored sign-in, with the internet answering', true, true, ['/auth/status?locale=en_US']],
+    ['a stored sign-in, without the internet', true, false, []],
+    ['no stored sign-in', false, true, []],
+  ])(
+    'with %s, sends the status request early only when both hold',
+    async (_case, signedIn, online, early) => {
+      const fixture = await accountBlocsFixture({ signedIn });
+      const internet = vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(online);
+      await askOpenAppQuestionsAhead();
+      expect(fixture.api.earlyRequests).toEqual(early);
+      expect(internet).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+      expect(fixture.api.requests).toEqual([]);
+    },
+  );
+
+  it('asks nothing for the sign-in of an earlier installation, which the first launch drops', async () => {
+    const fixture = await accountBlocsFixture();
+    await fixture.secureStore.write(accessTokenKey, 'old');
+    await fixture.secureStore.write(refreshTokenKey, 'old');
+    const internet = vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(true);
+    await askOpenAppQuestionsAhead();
+    expect(fixture.api.earlyRequests).toEqual([]);
+    expect(internet).not.toHaveBeenCalled();
+    expect(fixture.secureStore.values.get(accessTokenKey)).toBe('old');
   });
 });

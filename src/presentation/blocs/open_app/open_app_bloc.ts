@@ -18,6 +18,23 @@ import {
   type OpenAppState,
 } from './open_app_state';
 
+/** The locale the account's status is asked in. */
+const statusLocale = () => devicePreferredLocales()[0].toString();
+
+/**
+ * While the splash shows, the decision's two questions to the network are
+ * asked ahead, in its order and only for a stored sign-in that it will
+ * resume: whether the internet answers (the connectivity service trusts a yes
+ * for a few seconds), then the account's status, whose answer waits unread
+ * for the decision's own request. Nothing is decided or acted on here.
+ */
+export async function askOpenAppQuestionsAhead(): Promise<void> {
+  const usecases = getIt.get(UserUsecases);
+  if (!(await usecases.callCanResumeStoredSignIn())) return;
+  if (!(await ConnectivityService.instance.hasNetwork())) return;
+  usecases.callAskUserStatusAccountTypeEarly(statusLocale());
+}
+
 export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
   protected readonly usecases = getIt.get(UserUsecases);
 
@@ -39,9 +56,7 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
       return;
     }
     // A status that cannot be obtained, also through a failed request, is no answer.
-    const status = await this.usecases
-      .callGetUserStatusAccountType(devicePreferredLocales()[0].toString())
-      .catch(() => null);
+    const status = await this.usecases.callGetUserStatusAccountType(statusLocale()).catch(() => null);
     if (!status) {
       emit(new GoToStartScreenState());
       return;

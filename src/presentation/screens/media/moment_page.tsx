@@ -93,7 +93,7 @@ export function MomentPage({
               storyDescription: preview.storyDescription,
               needToTranslate: preview.needToTranslate,
               isOwner: screen.isCurrentUserMedia === true,
-              ownerUserId: preview.ownerMediaUserId,
+              ownerMediaUserId: preview.ownerMediaUserId,
               storyId,
             }),
           )
