@@ -9,7 +9,8 @@ export default defineConfig({
     // CI runs every file at once on a loaded machine: a test that takes a
     // third of a second here has been seen to need more than five there.
     testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Hooks start the development service in a process of its own, which there has taken more than 30 s.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

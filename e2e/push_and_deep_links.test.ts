@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { queuedTasksRun, stoppedClock } from './fixtures/clock';
 import {
   appServiceWorker,
+  appWindows,
   deliverPush,
   focusElsewhere,
   shownNotifications,
@@ -27,6 +28,19 @@ async function openedMoment(page: Page): Promise<Record<string, unknown>> {
 /** Marco's seeded market item on its own screen. */
 const marketView = (page: Page) =>
   page.getByTestId('news-view-title').filter({ hasText: 'The night market opens again' });
+
+/** Keeps the time on the page's clock at which the main screen's page first appears. */
+const recordMainScreenStart = (page: Page) =>
+  page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.route-page[data-route="/UserNavigationBar"]')) return;
+      (window as unknown as { mainScreenStart?: number }).mainScreenStart = Date.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+const mainScreenStart = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mainScreenStart?: number }).mainScreenStart ?? null);
 
 /** Sends a link on the host's method channel, as the host side of the app does. */
 const sendHostLink = (page: Page, link: string, method = 'onDeepLink') =>
@@ -84,6 +98,8 @@ test.describe('pushes', () => {
     const worker = await appServiceWorker(context, page);
     const other = await context.newPage();
     await page.close();
+    // A push that comes before the worker has seen the page go would be handed to that page.
+    await expect.poll(async () => (await appWindows(worker)).length).toBe(0);
     const origin = new URL(service.url).origin;
     for (const push of [
       { fcmMessageId: 'a', data: { notificationType: 'subscribe', followerId: 'u-marco' } },
@@ -122,22 +138,24 @@ test.describe('pushes', () => {
     await page.goto('/');
     await signIn(page);
     const worker = await appServiceWorker(context, page);
-    const token = await page.evaluate(() => localStorage.getItem('velmora.push.deviceToken'));
-    expect(token).toBeTruthy();
-    // Through the development push channel: the service sends it down the device's stream.
-    const sent = await request.post('/_api/__dev/push', {
+    const storedToken = () => page.evaluate(() => localStorage.getItem('velmora.push.deviceToken'));
+    await expect.poll(storedToken).toBeTruthy();
+    const token = await storedToken();
+    // Through the development push channel: the service sends it down the device's stream. The page
+    // opens that stream after it has stored the token; until then a push reaches no device.
+    const push = {
+      token,
       data: {
-        token,
-        data: {
-          notificationType: 'comment',
-          mediaId: 'm-anna-sunrise',
-          mediaUrl: 'https://media.example/anna-sunrise.jpg',
-          mediaType: 'PHOTO',
-        },
-        notification: { title: 'VelMora', body: 'New comment on your moment' },
+        notificationType: 'comment',
+        mediaId: 'm-anna-sunrise',
+        mediaUrl: 'https://media.example/anna-sunrise.jpg',
+        mediaType: 'PHOTO',
       },
-    });
-    expect(await sent.json()).toEqual({ delivered: 1 });
+      notification: { title: 'VelMora', body: 'New comment on your moment' },
+    };
+    await expect
+      .poll(async () => (await (await request.post('/_api/__dev/push', { data: push })).json()).delivered)
+      .toBe(1);
     await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
     const [shown] = await shownNotifications(worker);
     expect(shown).toMatchObject({
@@ -158,7 +176,9 @@ test.describe('pushes', () => {
       openComments: true,
     });
     // The moment shows, then its comments open over it.
-    await expect(arg(page, 'MediaCommentsScreen', 'mediaId')).toHaveText('mediaId: "m-anna-sunrise"');
+    await expect(
+      page.locator('.route-page [data-screen="MediaCommentsScreen"]').getByTestId('media-comment').first(),
+    ).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual([
       '/UserNavigationBar',
       '/MediaPreviewScreen',
@@ -195,6 +215,10 @@ test.describe('pushes', () => {
     }
   });
 
+  /** A push the app asks the service to send; the main screen's saving of the device token is none. */
+  const isPushRequest = (entry: { path: string }) =>
+    entry.path.startsWith('/notifications/') && !entry.path.startsWith('/notifications/fcm-token/');
+
   test('the push requests leave the app with their query strings, the bare parentReplyId among them', async ({
     page,
     request,
@@ -220,14 +244,9 @@ test.describe('pushes', () => {
     await raise('SendPushToNewsOwnerAboutNewCommentEvent', ['A new opinion', 'n-marco-market']);
     await raise('SendPushForFollowersAboutNewPulseEvent', ['Anna Berg added a pulse']);
     await raise('SendPushNewReplyForNewsCommentEvent', ['A reply', 'n-marco-market', 'nc-anna-on-market']);
-    await expect
-      .poll(
-        async () =>
-          (await requestLog(request)).filter((each) => each.path.startsWith('/notifications/')).length,
-      )
-      .toBe(8);
+    await expect.poll(async () => (await requestLog(request)).filter(isPushRequest).length).toBe(8);
     const sent = (await requestLog(request))
-      .filter((each) => each.path.startsWith('/notifications/'))
+      .filter(isPushRequest)
       .map((each) => `${each.method} ${each.path}?${each.query}`);
     expect(sent).toEqual([
       'POST /notifications/media/comment/new?title=VelMora&body=New%20comment&mediaId=m-anna-sunrise&notificationType=comment',
@@ -297,23 +316,24 @@ test.describe('deep links', () => {
     await stoppedClock(page);
     await page.reload();
     await expect(page.locator('.route-page[data-route="/"]')).toBeVisible();
+    await recordMainScreenStart(page);
     await sendHostLink(page, `${new URL(page.url()).origin}/preview/m-marco-harbour`);
     // Once resolved, the link travels as a cold start's redirect through the loading screen.
     await expect(page.locator('.route-page[data-route="/OpenAppLoadingScreen"]')).toBeAttached();
-    // On to the main screen in steps of 20 ms; its 1 s counts from its first frame, within the last
-    // step (the clock moves on only while the main screen is not there yet), so it is due 980 to
-    // 1000 ms after the steps end.
+    // On to the main screen in short steps. It may come up inside a step: its 1 s counts from its
+    // first frame on the page's clock, not from the end of the step.
     await expect
       .poll(async () => {
-        if (await mainScreen(page).isVisible()) return true;
-        await page.clock.runFor(20);
+        if ((await mainScreenStart(page)) !== null) return true;
+        await page.clock.runFor(100);
         return false;
       })
       .toBe(true);
     await queuedTasksRun(page);
-    await page.clock.runFor(979);
+    const shownFor = (await page.evaluate(() => Date.now())) - (await mainScreenStart(page))!;
+    await page.clock.runFor(999 - shownFor);
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar']);
-    await page.clock.runFor(21);
+    await page.clock.runFor(1);
     await expect
       .poll(() => routesFromMainScreen(page))
       .toEqual(['/UserNavigationBar', '/MediaPreviewScreen']);

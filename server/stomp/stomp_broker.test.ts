@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { buildService } from '../app';
 import { signInAs, type TestService } from '../test_service';
 import { StompTestPeer } from './stomp_test_peer';
@@ -51,7 +51,12 @@ describe('the chat socket broker', () => {
   });
 
   it('connects with heart-beats both ways and delivers a queue to every session of its account only', async () => {
-    const first = await connectAs('anna@velmora.test', '100,100');
+    // Beats every 250 ms on a timer of its own, as a client does, within the second it promised: a
+    // peer that beat only between the test's steps would count as silent whenever a loaded machine
+    // makes a step slow.
+    const first = await connectAs('anna@velmora.test', '1000,100');
+    const beating = setInterval(() => first.raw('\n'), 250);
+    onTestFinished(() => clearInterval(beating));
     const second = await connectAs('anna@velmora.test');
     const marco = await connectAs('marco@velmora.test');
     expect(first.frames[0]).toMatchObject({
@@ -82,10 +87,8 @@ describe('the chat socket broker', () => {
     }
     expect(command(marco)).not.toContain('MESSAGE');
     // The broker beats to a client that asked for beats, and keeps it while it beats back.
-    for (let beats = 0; beats < 4; beats++) {
-      first.raw('\n');
-      await first.next(() => first.heartBeats > beats);
-    }
+    const beatsBefore = first.heartBeats;
+    await first.next(() => first.heartBeats >= beatsBefore + 4);
     expect(first.socket.readyState).toBe(first.socket.OPEN);
   });
 

@@ -32,6 +32,8 @@ const clientTimers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterva
 let service: DevelopmentService;
 let client: StompChatClient;
 let opens = 0;
+/** The client's sockets that have not closed yet. */
+const sockets = new Set<WebSocket>();
 const sessionExpired = vi.fn();
 
 beforeAll(async () => {
@@ -64,7 +66,10 @@ function useService(target: DevelopmentService): void {
   setAdaptersForTests({
     chatSocket: (_url, protocols) => {
       opens++;
-      return new WebSocket(target.socketUrl, [...protocols]) as unknown as IStompSocket;
+      const socket = new WebSocket(target.socketUrl, [...protocols]);
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+      return socket as unknown as IStompSocket;
     },
     httpWire: (config) => overNode({ ...config, baseURL: target.apiUrl }),
   });
@@ -101,21 +106,41 @@ const refreshes = async () =>
 const sendToAnna = (body: object, target = service) =>
   target.call('POST', '/__dev/sockets/send', { accountId: 'u-anna', destination: queue, body });
 
-/** A connection start: the 200 ms wait, then the handshake over the network. */
-async function connected(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(200);
-  await until(() => client.isConnected, 'the connection');
-}
+/**
+ * True while the client waits on the network or the service (a handshake, a
+ * closing socket, a token refresh) rather than on a timer of its own. The
+ * clock must stand still meanwhile: moved on, it would count a loaded
+ * machine's slowness as the client's waiting, and could fire a timer the
+ * client has not yet reached.
+ */
+const onTheNetwork = () =>
+  TokenManager.isRefreshing ||
+  [...sockets].some((socket) => socket.readyState !== WebSocket.OPEN || !client.isConnected);
 
-/** Moves the clock a second at a time until the client is connected; answers how far it moved. */
-async function clockUntilConnected(limitMs: number): Promise<number> {
+/**
+ * Moves the clock in steps of 100 ms, each while the client waits on nothing
+ * but its timers, until it is connected; fails when the clock has moved past
+ * the limit.
+ */
+async function clockUntilConnected(limitMs: number): Promise<void> {
   let moved = 0;
-  while (!client.isConnected && moved < limitMs) {
+  const deadline = performance.now() + 20_000;
+  while (!client.isConnected) {
+    if (moved > limitMs) throw new Error(`not connected within ${limitMs} ms of the client's clock`);
+    if (performance.now() > deadline) throw new Error('still waiting on the network for the connection');
+    if (onTheNetwork()) {
+      await realDelay(5);
+      continue;
+    }
     await vi.advanceTimersByTimeAsync(100);
     moved += 100;
-    await realDelay(20);
+    await realDelay(5);
   }
-  return moved;
+}
+
+/** A connection start: the 200 ms wait, then the handshake over the network. */
+async function connected(): Promise<void> {
+  await clockUntilConnected(200);
 }
 
 describe('the chat transport against the service', () => {
@@ -158,14 +183,16 @@ describe('the chat transport against the service', () => {
     await connected();
     await service.call('POST', '/__dev/sockets/drop', {});
     await until(() => !client.isConnected, 'the drop');
-    expect(await clockUntilConnected(10_000)).toBeLessThanOrEqual(10_000);
+    await clockUntilConnected(10_000);
     await until(async () => (await subscribedOn(queue)) === 1, 'the subscription');
     await sendToAnna({ back: true });
     await until(() => received.mock.calls.length === 1, 'a frame on the new connection');
     expect(client.queuedFrames).toBe(0);
   });
 
-  it('is back within 10 s of a service that restarted on its port', async () => {
+  // These start services of their own (this one twice): on a loaded machine that alone has taken
+  // more than the usual 30 s.
+  it('is back within 10 s of a service that restarted on its port', { timeout: 90_000 }, async () => {
     const database = join(mkdtempSync(join(tmpdir(), 'velmora-chat-')), 'velmora.sqlite');
     let own = await DevelopmentService.start({ database });
     useService(own);
@@ -180,7 +207,7 @@ describe('the chat transport against the service', () => {
     await vi.advanceTimersByTimeAsync(10_400);
     own = await DevelopmentService.start({ database, port: own.port });
     try {
-      expect(await clockUntilConnected(10_000)).toBeLessThanOrEqual(10_000);
+      await clockUntilConnected(10_000);
       await until(async () => (await subscribedOn(queue, own)) === 1, 'the subscription');
       await sendToAnna({ back: true }, own);
       await until(() => received.mock.calls.length === 1, 'a frame from the restarted service');
@@ -190,7 +217,9 @@ describe('the chat transport against the service', () => {
     }
   });
 
-  it('drops a connection whose heart-beats stopped and connects again on its timer', async () => {
+  it('drops a connection whose heart-beats stopped and connects again on its timer', {
+    timeout: 60_000,
+  }, async () => {
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: [...clientTimers, 'Date'] });
     const own = await DevelopmentService.start();
@@ -208,7 +237,7 @@ describe('the chat transport against the service', () => {
       }
       expect(silent).toBeLessThanOrEqual(15_000);
       own.resume();
-      expect(await clockUntilConnected(10_000)).toBeLessThanOrEqual(10_000);
+      await clockUntilConnected(10_000);
     } finally {
       own.resume();
       await client.forgetAccount();
@@ -230,8 +259,8 @@ describe('the chat transport against the service', () => {
     const sent = client.send('/app/user/active-chat', { chatId: null });
     expect(client.queuedFrames).toBe(1);
     await until(() => !TokenManager.isRefreshing, 'the refresh to end');
-    await vi.advanceTimersByTimeAsync(300);
-    await connected();
+    // The 300 ms before a reconnection, then a connection start.
+    await clockUntilConnected(500);
     await sent;
     expect(TokenManager.accessToken).not.toBe(expired);
     expect(await refreshes()).toBe(1);
@@ -265,13 +294,13 @@ describe('the chat transport against the service', () => {
       body: '500 Internal Server Error',
     });
     await until(() => !client.isConnected, 'the closed connection');
-    expect(await clockUntilConnected(10_000)).toBeLessThanOrEqual(10_000);
+    await clockUntilConnected(10_000);
     expect(await refreshes()).toBe(0);
     await service.call('POST', '/__dev/sockets/error', { accountId: 'u-anna', body: '403 Forbidden' });
     await until(async () => (await refreshes()) === 1, 'a refresh');
     await until(() => !TokenManager.isRefreshing, 'the refresh to end');
-    await vi.advanceTimersByTimeAsync(300);
-    await connected();
+    // The 300 ms before a reconnection, then a connection start.
+    await clockUntilConnected(500);
     expect(await refreshes()).toBe(1);
   });
 
@@ -315,8 +344,7 @@ describe('the chat transport against the service', () => {
     expect(opens).toBe(3);
     useService(service);
     void client.reconnect();
-    await vi.advanceTimersByTimeAsync(300);
-    await connected();
+    await clockUntilConnected(500);
   });
 
   it('keeps the queue in order across a reconnection', async () => {
@@ -325,7 +353,7 @@ describe('the chat transport against the service', () => {
     await vi.advanceTimersByTimeAsync(200);
     await until(() => opens === 1, 'the refused start');
     await service.call('POST', '/__dev/sockets/refuse', { forMs: 0 });
-    expect(await clockUntilConnected(10_000)).toBeLessThanOrEqual(10_000);
+    await clockUntilConnected(10_000);
     await Promise.all(sends);
     await until(async () => (await sentFrames()).length === 3, 'the three frames');
     expect((await sentFrames()).map((frame) => frame.body.chatId)).toEqual(['a', 'b', 'c']);

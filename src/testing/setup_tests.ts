@@ -15,8 +15,11 @@ import { preloadModalFrames } from '../platform/navigator/navigator_view';
 import { getIt } from '../platform/registry';
 import { readAssetsFromSources } from './source_assets';
 
-// A loaded machine (CI runs every test file at once) needs more than the default second.
-configure({ asyncUtilTimeout: 10_000 });
+// A loaded machine (CI runs every test file at once) needs more than the default second: a
+// wait that takes under a second alone has been seen to take more than ten in a full run, where
+// a screen's code loads through the one module server of all the test files. Still within the
+// test's own time, so that a wait that fails says what it waited for.
+configure({ asyncUtilTimeout: 25_000 });
 
 beforeAll(() => Promise.all([preloadModalFrames(), preloadDialogKit(), SnackbarView.preload()]));
 beforeEach(() => setAdaptersForTests({ assets: readAssetsFromSources }));

@@ -1,9 +1,12 @@
 // The routes of the galleries' screens that other features open: one story's
-// moments and the moments map in each of its modes.
+// moments, the Times and by-date screen, and the moments map in each of its
+// modes (one place, a user's place, one day or one story, all moments).
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { WorldSubscriptionsGalleryByDateTimesScreenProps } from '../screens/gallery/world_subscriptions_gallery_by_date_times_screen';
 import type {
   MapScreenAllMomentsProps,
   MapScreenByDateProps,
+  MapScreenProps,
   MapScreenSingleLocationProps,
   MapScreenUserLocationProps,
 } from '../screens/map/map_screen';
@@ -12,6 +15,12 @@ import { lazyScreen } from './lazy_screen';
 
 const StoryGalleryScreen = lazyScreen(
   async () => (await import('../screens/story/story_gallery_screen')).StoryGalleryScreen,
+);
+const MapScreen = lazyScreen(async () => (await import('../screens/map/map_screen')).MapScreen);
+const WorldSubscriptionsGalleryByDateTimesScreen = lazyScreen(
+  async () =>
+    (await import('../screens/gallery/world_subscriptions_gallery_by_date_times_screen'))
+      .WorldSubscriptionsGalleryByDateTimesScreen,
 );
 const MapScreenSingleLocation = lazyScreen(
   async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
@@ -43,4 +52,18 @@ export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
 
 export function mapScreenAllMomentsRoute(args: MapScreenAllMomentsProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <MapScreenAllMoments {...args} /> };
+}
+
+export function mapScreenRoute(args: MapScreenProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreen {...args} /> };
+}
+
+export function worldSubscriptionsGalleryByDateTimesScreenRoute(
+  args: WorldSubscriptionsGalleryByDateTimesScreenProps,
+): ScreenRoute {
+  return {
+    name: '/WorldSubscriptionsGalleryByDateTimesScreen',
+    args,
+    build: () => <WorldSubscriptionsGalleryByDateTimesScreen {...args} />,
+  };
 }

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AssetReader } from '../../platform/asset_bundle';
 import { serveCountriesAsset } from '../../testing/source_assets';
 import { loadCitiesOf, loadCountries, loadCountryIndex, nameOf } from './countries_asset';
+// Loaded with the test file, as the app loads it with the first places asked for: made inside the
+// first test, its module per country waits behind every other test file's modules.
+import './city_files';
 import { CountryFlagFromIsoCode } from './country_flag_from_iso_code';
 import { NearestCityGeocoder } from './nearest_city_geocoder';
 
@@ -33,22 +36,33 @@ describe('the countries asset', () => {
   it('lists every country with its ISO code, the flag of that code, a box around sorted, unique cities', async () => {
     const countries = await loadCountryIndex();
     expect(countries.length).toBeGreaterThan(240);
+    // Checked in plain code and reported at once: an assertion per city (thousands of them) takes
+    // longer than the decoding it checks.
+    const faults: string[] = [];
     for (const { country, box } of countries) {
-      expect(country.isoCode).toMatch(/^[A-Z]{2}$/);
-      expect(country.emoji).toBe(CountryFlagFromIsoCode.countryFlagFromIsoCodeWithoutJson(country.isoCode));
-      const cities = await loadCitiesOf(country.isoCode);
+      const code = country.isoCode;
+      if (!/^[A-Z]{2}$/.test(code)) faults.push(`${country.name}: the ISO code "${code}"`);
+      if (country.emoji !== CountryFlagFromIsoCode.countryFlagFromIsoCodeWithoutJson(code))
+        faults.push(`${code}: the flag ${country.emoji}`);
+      const cities = await loadCitiesOf(code);
       const names = cities.map((city) => city.name);
-      expect(new Set(names).size).toBe(names.length);
-      expect(names).toEqual([...names].sort());
-      if (cities.length === 0) expect(box).toBeNull();
-      for (const city of cities) {
-        const [south, west, north, east] = box!;
-        expect(city.latitude).toBeGreaterThanOrEqual(south);
-        expect(city.latitude).toBeLessThanOrEqual(north);
-        expect(city.longitude).toBeGreaterThanOrEqual(west);
-        expect(city.longitude).toBeLessThanOrEqual(east);
-      }
+      if (new Set(names).size !== names.length) faults.push(`${code}: a city listed twice`);
+      if (names.join('\n') !== [...names].sort().join('\n')) faults.push(`${code}: cities out of order`);
+      if (names.length === 0 && box !== null) faults.push(`${code}: a box without cities`);
+      const outside = cities.filter(
+        ({ latitude, longitude }) =>
+          box === null ||
+          latitude === null ||
+          longitude === null ||
+          latitude < box[0] ||
+          latitude > box[2] ||
+          longitude < box[1] ||
+          longitude > box[3],
+      );
+      if (outside.length > 0)
+        faults.push(`${code}: outside the box ${outside.map((city) => city.name).join(', ')}`);
     }
+    expect(faults).toEqual([]);
     expect((await loadCitiesOf('NO')).find((city) => city.name === 'Oslo')).toMatchObject({
       latitude: 59.9127,
     });

@@ -8,7 +8,7 @@ import { MomentsMapView } from './moments_map_view';
 import { SinglePlaceMapView } from './single_place_map_view';
 
 /** The arguments are fixed for the screen's life: a redraw of its route changes nothing. */
-function MapScreen(props: { args: MapScreenArgs }) {
+function MomentsMapScreen(props: { args: MapScreenArgs }) {
   const [args] = useState(props.args);
   return (
     <MapScreenPage args={args}>
@@ -26,7 +26,7 @@ export interface MapScreenSingleLocationProps {
 }
 
 export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
-  return <MapScreen args={{ mode: MapMode.singleLocation, filterBySubscriptions: false, ...props }} />;
+  return <MomentsMapScreen args={{ mode: MapMode.singleLocation, filterBySubscriptions: false, ...props }} />;
 }
 
 /** A user's place, always as an area. */
@@ -36,7 +36,7 @@ export interface MapScreenUserLocationProps {
 }
 
 export function MapScreenUserLocation(props: MapScreenUserLocationProps) {
-  return <MapScreen args={{ mode: MapMode.userLocation, filterBySubscriptions: false, ...props }} />;
+  return <MomentsMapScreen args={{ mode: MapMode.userLocation, filterBySubscriptions: false, ...props }} />;
 }
 
 /** The moments of one day, or of one story (then the day and the filters are not used). */
@@ -52,7 +52,7 @@ export interface MapScreenByDateProps {
 }
 
 export function MapScreenByDate(props: MapScreenByDateProps) {
-  return <MapScreen args={{ mode: MapMode.byDate, ...props }} />;
+  return <MomentsMapScreen args={{ mode: MapMode.byDate, ...props }} />;
 }
 
 export interface MapScreenAllMomentsProps {
@@ -60,5 +60,25 @@ export interface MapScreenAllMomentsProps {
 }
 
 export function MapScreenAllMoments(props: MapScreenAllMomentsProps) {
-  return <MapScreen args={{ mode: MapMode.allMoments, ...props }} />;
+  return <MomentsMapScreen args={{ mode: MapMode.allMoments, ...props }} />;
+}
+
+/** Which moments the map shows: one day's, or all of them. */
+export type MapScreenMode = 'byDate' | 'allMoments';
+
+/** The galleries' opener of the map of a day or of all moments. */
+export interface MapScreenProps {
+  readonly mode: MapScreenMode;
+  /** "yyyy-MM-dd", for the day's map. */
+  readonly date?: string | null;
+  readonly category?: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+}
+
+export function MapScreen({ mode, date, category, filterBySubscriptions }: MapScreenProps) {
+  return mode === 'byDate' ? (
+    <MapScreenByDate date={date} category={category ?? null} filterBySubscriptions={filterBySubscriptions} />
+  ) : (
+    <MapScreenAllMoments filterBySubscriptions={filterBySubscriptions} />
+  );
 }
