@@ -177,11 +177,17 @@ test('Times opens on the gallery category; the calendar offers only served days;
   // The day's map follows the tab shown.
   await day.getByRole('tab', { name: 'Work' }).click();
   await day.getByRole('button', { name: 'Open map' }).click();
-  const map = page.locator('[data-testid="placeholder-screen"][data-screen="MapScreen"]');
-  await expect(map.locator('[data-arg="mode"]')).toHaveText('mode: "byDate"');
-  await expect(map.locator('[data-arg="category"]')).toHaveText('category: "work"');
-  await expect(map.locator('[data-arg="date"]')).toHaveText(`date: "${today.sent}"`);
-  await expect(map.locator('[data-arg="filterBySubscriptions"]')).toHaveText('filterBySubscriptions: false');
+  await expect(page.locator('.route-page').last().locator('[data-screen="MapScreen"]')).toHaveAttribute(
+    'data-mode',
+    'byDate',
+  );
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { __velmoraE2E: { routeArgsOf(name: string): Record<string, unknown> } }
+      ).__velmoraE2E.routeArgsOf('/MapScreen'),
+    ),
+  ).toEqual({ mode: 'byDate', category: 'work', date: today.sent, filterBySubscriptions: false });
 });
 
 test('the calendar without moments, after a failed answer and for all moments; news opens all moments', async ({

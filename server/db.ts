@@ -11,6 +11,7 @@ import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
 import { seedMomentCalendar } from './media/calendar_seeds';
+import { seedMapMoments } from './media/map_seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
@@ -234,6 +235,7 @@ export function openDatabase(path: string): Db {
   seedMomentCalendar(db);
   seedStoriesArea(db);
   seedGalleryArea(db);
+  seedMapMoments(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

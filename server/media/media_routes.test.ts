@@ -234,12 +234,12 @@ describe('feeds, grids, the map and the calendar', () => {
               .length,
         ),
       );
-    // The Times feed: those 50, anna's 40 of ten and eleven days before and the 14 older ones, newest first.
-    expect(await sizes('date&filterBySubscriptions=false', [0, 1, 2, 3, 4, 5])).toEqual([
-      20, 20, 20, 20, 20, 4,
-    ]);
+    // The Times feed, newest first: those 50, the map's 126 of three days before, anna's 40 of ten and
+    // eleven days before and the 14 older ones.
+    const pages = Array.from({ length: 12 }, (_, page) => page);
+    expect(await sizes('date&filterBySubscriptions=false', pages)).toEqual([...Array(11).fill(20), 10]);
     expect(
-      (await anna.get(`/media/gallery/world?date&page=5&size=20&${oslo}`)).json().content.at(-1).mediaId,
+      (await anna.get(`/media/gallery/world?date&page=11&size=20&${oslo}`)).json().content.at(-1).mediaId,
     ).toBe('m-crowd-old-stand');
     expect(await sizes('date=2024-05-01&filterBySubscriptions=false')).toEqual([20, 20, 5]);
     expect(await ids('date=2024-04-30&filterBySubscriptions=false')).toEqual([

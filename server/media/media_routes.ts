@@ -16,6 +16,8 @@ import {
   momentById,
   previewJson,
   selectMoments,
+  shownLatitude,
+  shownLongitude,
   thumbnailJson,
   type Viewing,
 } from './media_rows';
@@ -89,16 +91,18 @@ function whose(query: Query, me: string, selection: Selection): void {
 
 function inArea(query: Query, selection: Selection): void {
   selection.where.push(`m.latitude IS NOT NULL AND m.longitude IS NOT NULL`);
+  // Edges included; an area is found by the place its viewer is shown, never by the hidden one.
   for (const [key, column, test] of [
-    ['minLat', 'latitude', '>='],
-    ['maxLat', 'latitude', '<='],
-    ['minLon', 'longitude', '>='],
-    ['maxLon', 'longitude', '<='],
+    ['minLat', shownLatitude, '>='],
+    ['maxLat', shownLatitude, '<='],
+    ['minLon', shownLongitude, '>='],
+    ['maxLon', shownLongitude, '<='],
   ] as const) {
     if (query[key] === undefined) continue;
-    const value = Number(query[key]);
-    if (!Number.isFinite(value)) throw new input.BadInput(`"${key}" must be a number`);
-    selection.where.push(`m.${column} ${test} @${key}`);
+    const text = query[key];
+    const value = Number(text);
+    if (text.trim() === '' || !Number.isFinite(value)) throw new input.BadInput(`"${key}" must be a number`);
+    selection.where.push(`${column} ${test} @${key}`);
     selection.values[key] = value;
   }
 }

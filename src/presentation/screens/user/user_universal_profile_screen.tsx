@@ -46,9 +46,9 @@ import {
   type UserActionsState,
 } from '../../blocs/user_actions/user_actions_state';
 import { chatScreenRoute } from '../../routes/content_routes';
+import { mapScreenByDateRoute } from '../../routes/gallery_routes';
 import { complaintScreenRoute } from '../../routes/main_routes';
 import { subscriptionsFollowersScreenRoute } from '../../routes/people_routes';
-import { mapScreenByDateRoute } from '../../routes/profile_routes';
 import { storiesScreenRoute } from '../../routes/story_routes';
 import { AbstractShapePainter } from '../../widgets/abstract_shape_painter';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
