@@ -119,7 +119,7 @@ test("anna's own profile: header, place, and the edits of name, short info and a
   await header.getByTestId('profile-gps-seal').click();
   await expect(page.getByRole('tooltip')).toBeVisible();
   await header.getByTestId('profile-location').click();
-  await expect(topRoute(page).locator('[data-screen="MapScreen.singleLocation"]')).toBeVisible();
+  await expect(topRoute(page).locator('[data-screen="MapScreen"][data-mode="userLocation"]')).toBeVisible();
   await page.goBack();
   await expect(header).toBeVisible();
 

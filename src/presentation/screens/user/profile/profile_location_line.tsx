@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { userLocationText } from '../../../../helpers/user_location_text';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
-import { mapScreenSingleLocationRoute } from '../../../routes/gallery_routes';
+import { mapScreenUserLocationRoute } from '../../../routes/gallery_routes';
 import { GpsSealIcon } from '../../../widgets/signs/gps_seal_icon';
 
 export interface ProfilePlace {
@@ -26,10 +26,7 @@ export function ProfileLocationLine({ place }: { place: ProfilePlace }) {
   const { latitude, longitude } = place;
   const open =
     latitude !== null && longitude !== null
-      ? () =>
-          void appNavigator.push(
-            mapScreenSingleLocationRoute({ latitude, longitude, onlyRadiusLocation: null }),
-          )
+      ? () => void appNavigator.push(mapScreenUserLocationRoute({ latitude, longitude }))
       : undefined;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.5 }}>
