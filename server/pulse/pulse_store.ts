@@ -62,6 +62,9 @@ export type PulseSelection =
       readonly maxLat: number;
       readonly minLon: number;
       readonly maxLon: number;
+      /** A second longitude range, for an area across the date line (else the same as the first). */
+      readonly minLon2: number;
+      readonly maxLon2: number;
     };
 
 const visible = `a.status = 'ACTIVE' AND (p.user_id = @viewer OR NOT EXISTS (
@@ -90,7 +93,7 @@ function conditionOf(selection: PulseSelection): string {
       return 'p.created_at >= @from AND p.created_at < @to';
     case 'area':
       return `p.created_at >= @from AND p.created_at < @to AND p.latitude BETWEEN @minLat AND @maxLat
-        AND p.longitude BETWEEN @minLon AND @maxLon`;
+        AND (p.longitude BETWEEN @minLon AND @maxLon OR p.longitude BETWEEN @minLon2 AND @maxLon2)`;
   }
 }
 
