@@ -1,6 +1,7 @@
 // Crowded places for the emotion map, on several days of the last week:
 // Paris with a dozen pulses of mixed emotions (no majority), Madrid with a
-// clear majority of joy, and a few on both sides of the date line. They are
+// clear majority of joy, a few on both sides of the date line, and lone
+// pulses far from any other. They are
 // older than the first two pages of the world list, which stay as they were.
 import type { Db } from '../db';
 
@@ -64,7 +65,22 @@ const places: readonly DensePlace[] = [
     longitude: -171.7514,
     emotions: ['INSPIRATION', 'JOY'],
   },
+  lone('reykjavik', 'Reykjavik', 'Iceland', 'IS', 64.1466, -21.9426, 'ANXIETY'),
+  lone('cairo', 'Cairo', 'Egypt', 'EG', 30.0444, 31.2357, 'EMPATHY'),
+  lone('capetown', 'Cape Town', 'South Africa', 'ZA', -33.9249, 18.4241, 'GRATITUDE'),
 ];
+
+function lone(
+  prefix: string,
+  city: string,
+  country: string,
+  isoCode: string,
+  latitude: number,
+  longitude: number,
+  emotion: string,
+): DensePlace {
+  return { prefix, city, country, isoCode, latitude, longitude, emotions: [emotion] };
+}
 
 const authorIds = ['u-anna', 'u-marco', 'u-lena', 'u-kenji'];
 
