@@ -5,9 +5,11 @@ import {
   dominantEmotion,
   mergePoints,
   pointsChanged,
+  tileLoadDue,
   translatorText,
   wholeWorld,
   yandexArea,
+  yandexZoomCorrection,
 } from './pulse_map_rules';
 
 const { joy, calm, neutral } = PulseEmotionEnum;
@@ -36,6 +38,18 @@ describe('the emotion map', () => {
       '63.64',
     ]);
     expect(yandexArea(80, 170, 2).north).toBe(170);
+  });
+
+  it('loads the tile view at most once in 500 ms, and holds the Yandex view at zoom 4.5', () => {
+    expect([
+      tileLoadDue(null, 0),
+      tileLoadDue(1000, 1300),
+      tileLoadDue(1000, 1499.999),
+      tileLoadDue(1000, 1500),
+    ]).toEqual([true, false, false, true]);
+    const target = { latitude: 48.9, longitude: 2.4 };
+    expect(yandexZoomCorrection({ target, zoom: 6 })).toEqual({ target, zoom: 4.5 });
+    expect(yandexZoomCorrection({ target, zoom: 4.5 })).toBeNull();
   });
 
   it('keeps 1000 of 990 kept and 30 new: those in and around the area first, then the others in order', () => {

@@ -38,6 +38,22 @@ export function dominantEmotion(pulses: readonly { readonly emotion: PulseEmotio
   return shared ? PulseEmotionEnum.neutral : best;
 }
 
+/** Area loads from the tile view: at most one in this time, with no load after it. */
+export const tileLoadIntervalMs = 500;
+
+/** Whether a move end of the tile view may load its area, given the time of the last such load. */
+export function tileLoadDue(lastLoadAt: number | null, now: number): boolean {
+  return lastLoadAt === null || now - lastLoadAt >= tileLoadIntervalMs;
+}
+
+/** The camera the Yandex view is moved back to when it zooms past the tile view's limit; none otherwise. */
+export function yandexZoomCorrection<T>(position: {
+  target: T;
+  zoom: number;
+}): { target: T; zoom: number } | null {
+  return position.zoom > pulseMapMaxZoom ? { target: position.target, zoom: pulseMapMaxZoom } : null;
+}
+
 /** Half the side of the area the Yandex view loads: 180 / 2^(zoom − 1) degrees, not clamped. */
 export function zoomToDelta(zoom: number): number {
   return 180 / 2 ** (zoom - 1);

@@ -34,9 +34,11 @@ import {
   mergePoints,
   pointsChanged,
   pulseMapMaxZoom,
+  tileLoadDue,
   translatorText,
   wholeWorld,
   yandexArea,
+  yandexZoomCorrection,
 } from './pulse_map_rules';
 import { type PulseMapSheetContext, showNearbyList, showPulseSheet } from './pulse_map_sheets';
 import { usePulseMapIcons, yandexPulseObjects } from './pulse_yandex_objects';
@@ -49,8 +51,6 @@ export interface PulseMapScreenProps {
 
 const startCenter = { latitude: 20, longitude: 0 };
 const startZoom = 2.5;
-/** Area loads from the tile view: at most one in this time, with no load after it. */
-const tileLoadInterval = 500;
 
 export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
   const texts = useAppLocalizations();
@@ -107,7 +107,7 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
       if (event.kind !== 'moveEnd') return;
       setZoom(event.camera.zoom);
       const now = performance.now();
-      if (lastTileLoad.current !== null && now - lastTileLoad.current < tileLoadInterval) return;
+      if (!tileLoadDue(lastTileLoad.current, now)) return;
       lastTileLoad.current = now;
       const { south, north, west, east } = event.camera.bounds;
       latestLoadArea.current({ south, north, west, east });
@@ -134,9 +134,8 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
   });
 
   const onYandexCamera = (position: CameraPosition, finished: boolean) => {
-    if (position.zoom > pulseMapMaxZoom && yandexController.current) {
-      yandexController.current.moveCamera({ target: position.target, zoom: pulseMapMaxZoom });
-    }
+    const corrected = yandexZoomCorrection(position);
+    if (corrected && yandexController.current) yandexController.current.moveCamera(corrected);
     if (!finished) return;
     setZoom(position.zoom);
     loadArea(yandexArea(position.target.latitude, position.target.longitude, position.zoom));
