@@ -101,7 +101,7 @@ test('a photo with its category, comments off, city only, a story and a descript
 
   const shownAt = Date.now();
   const sheet = await sheetShown(page);
-  await expect(mainScreenPage(page).getByText('page: 3')).toBeAttached();
+  await expect(mainScreenPage(page).locator('[data-testid="main-screen"][data-slot="3"]')).toBeAttached();
   await page.screenshot({ path: 'e2e/screenshots/moment_published_light.png' });
   await expect(sheet).toBeHidden({ timeout: 12_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(5_500);

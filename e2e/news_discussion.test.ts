@@ -9,6 +9,9 @@ import { appServiceWorker, shownNotifications } from './fixtures/push';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
+/** The news feed tab on top; the main screen's galleries below it have feeds of their own. */
+const newsTab = (page: Page) => page.locator('.route-page[data-route="/NewsFeedTab"]').last();
+
 test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
 
 type Hooks = {
@@ -53,7 +56,7 @@ async function signedIn(browser: Browser, baseURL: string, email: string, dark =
 }
 
 const card = (page: Page, newsId: string) =>
-  page.locator(`[data-testid="news-card"][data-news-id="${newsId}"]`);
+  newsTab(page).locator(`[data-testid="news-card"][data-news-id="${newsId}"]`);
 const opinion = (page: Page, text: string) => page.getByTestId('news-comment').filter({ hasText: text });
 /** What the page's watch of the comments screen saw. */
 interface Seen {

@@ -8,6 +8,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
+/** The news feed tab on top; the main screen's galleries below it have feeds of their own. */
+const newsTab = (page: Page) => page.locator('.route-page[data-route="/NewsFeedTab"]').last();
+
 test.use({ appBuild: 'withTestHooks' });
 
 interface TabInputs {
@@ -35,7 +38,7 @@ async function feedQueries(request: APIRequestContext): Promise<string[]> {
   return requests.filter((entry) => entry.path === '/news/get').map((entry) => entry.query);
 }
 
-const list = (page: Page) => page.getByTestId('news-feed-list');
+const list = (page: Page) => newsTab(page).getByTestId('news-feed-list');
 
 /** Many scroll events at the end of the list at once, as a quick fling gives. */
 const flingToEnd = (page: Page) =>
@@ -63,6 +66,10 @@ async function signInWithTheme(page: Page, dark: boolean) {
   }, dark);
   await page.goto('/');
   await signIn(page, 'anna@velmora.test');
+  // The main screen's two galleries load their own news first.
+  await expect(
+    page.locator('.route-page[data-route="/UserNavigationBar"] [data-testid="news-feed-list"]'),
+  ).toHaveCount(2);
 }
 
 test('pages the world feed by scrolling, one page at a time, always with the same filters', async ({
@@ -73,7 +80,7 @@ test('pages the world feed by scrolling, one page at a time, always with the sam
   await request.delete('/_api/__dev/requests');
   await openTab(page, { feedKind: 1, owner: false });
   await expect(list(page)).toHaveAttribute('data-count', '20');
-  await expect(page.getByTestId('news-card').first()).toBeVisible();
+  await expect(newsTab(page).getByTestId('news-card').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/news_feed_light.png' });
 
   await flingToEnd(page);
@@ -111,7 +118,7 @@ test('a like flips at once and reverts when the service refuses it; own items ha
     data: { path: `/news/likes/${id}`, delayMs: 1500, status: 400, body: 'Refused', times: 1 },
   });
   await openTab(page, { feedKind: 1, owner: false });
-  const mine = page.locator(`[data-testid="news-card"][data-news-id="${id}"]`);
+  const mine = newsTab(page).locator(`[data-testid="news-card"][data-news-id="${id}"]`);
   const like = mine.getByRole('button', { name: 'Like' });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(mine.getByTestId('news-like-count')).toHaveCount(0);
@@ -125,21 +132,23 @@ test('a like flips at once and reverts when the service refuses it; own items ha
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(mine.getByTestId('news-like-count')).toHaveText('1');
 
-  const own = page.locator('[data-testid="news-card"][data-news-id="n-anna-trail"]');
+  const own = newsTab(page).locator('[data-testid="news-card"][data-news-id="n-anna-trail"]');
   await expect(own).toBeVisible();
   await expect(own.getByRole('button', { name: 'Like' })).toHaveCount(0);
   await expect(own.getByTestId('news-translate')).toHaveCount(0);
   await expect(own.getByTestId('news-language')).toHaveCount(0);
 
   // Another's German item carries the translate icon and its language line.
-  const german = page.locator('[data-testid="news-card"]:has([data-testid="news-language"])').first();
+  const german = newsTab(page)
+    .locator('[data-testid="news-card"]:has([data-testid="news-language"])')
+    .first();
   await expect(german.getByTestId('news-translate')).toBeVisible();
 });
 
 test('the important border and both themes at a phone size', async ({ page }) => {
   await signInWithTheme(page, true);
   await openTab(page, { feedKind: 1, owner: false });
-  const important = page.locator('[data-testid="news-card"][data-important="true"]').first();
+  const important = newsTab(page).locator('[data-testid="news-card"][data-important="true"]').first();
   await important.scrollIntoViewIfNeeded();
   const border = await important.evaluate((element) => {
     const style = getComputedStyle(element);
@@ -147,7 +156,9 @@ test('the important border and both themes at a phone size', async ({ page }) =>
   });
   // Chromium draws the 1.5 px border on whole pixels of the page.
   expect(border).toEqual(['1px', 'rgb(96, 125, 139)', '12px']);
-  const video = page.locator('[data-testid="news-card"]:has([data-testid="news-play-mark"])').first();
+  const video = newsTab(page)
+    .locator('[data-testid="news-card"]:has([data-testid="news-play-mark"])')
+    .first();
   await video.scrollIntoViewIfNeeded();
   await expect(video.locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: 'e2e/screenshots/news_feed_video_dark.png' });

@@ -7,6 +7,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
+/** The news feed tab on top; the main screen's galleries below it have feeds of their own. */
+const newsTab = (page: Page) => page.locator('.route-page[data-route="/NewsFeedTab"]').last();
+
 test.use({ appBuild: 'withTestHooks' });
 
 type Hooks = {
@@ -143,7 +146,7 @@ test('the source opens from a bare domain, the link is shared, and a deletion le
 
   // The world feed, her own news above it, and the item opened from her own news.
   await hook(page, 'openNewsFeedTab', { feedKind: 1, owner: false });
-  await expect(page.locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toBeVisible();
+  await expect(newsTab(page).locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toBeVisible();
   await hook(page, 'openNewsFeedTab', { feedKind: 3, owner: true });
   const onTop = page.locator('.route-page').last();
   await onTop.locator(`[data-testid="news-card"][data-news-id="${id}"]`).click();
@@ -170,11 +173,11 @@ test('the source opens from a bare domain, the link is shared, and a deletion le
     .getByRole('button', { name: 'Delete' })
     .click();
   await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toHaveCount(0);
-  await expect(page.locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toHaveCount(0);
+  await expect(newsTab(page).locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toHaveCount(0);
   expect(await hook(page, 'worldNewsCount')).toBe(worldBefore - 1);
   await page.goBack();
-  await expect(page.getByTestId('news-card').first()).toBeVisible();
-  await expect(page.locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toHaveCount(0);
+  await expect(newsTab(page).getByTestId('news-card').first()).toBeVisible();
+  await expect(newsTab(page).locator(`[data-testid="news-card"][data-news-id="${id}"]`)).toHaveCount(0);
 
   await hook(page, 'openNewsView', id);
   await expect(page.getByText('This news has been deleted.')).toBeVisible();

@@ -176,7 +176,9 @@ test.describe('pushes', () => {
       openComments: true,
     });
     // The moment shows, then its comments open over it.
-    await expect(arg(page, 'MediaCommentsScreen', 'mediaId')).toHaveText('mediaId: "m-anna-sunrise"');
+    await expect(
+      page.locator('.route-page [data-screen="MediaCommentsScreen"]').getByTestId('media-comment').first(),
+    ).toBeVisible();
     expect(await routesFromMainScreen(page)).toEqual([
       '/UserNavigationBar',
       '/MediaPreviewScreen',
@@ -213,6 +215,10 @@ test.describe('pushes', () => {
     }
   });
 
+  /** A push the app asks the service to send; the main screen's saving of the device token is none. */
+  const isPushRequest = (entry: { path: string }) =>
+    entry.path.startsWith('/notifications/') && !entry.path.startsWith('/notifications/fcm-token/');
+
   test('the push requests leave the app with their query strings, the bare parentReplyId among them', async ({
     page,
     request,
@@ -238,14 +244,9 @@ test.describe('pushes', () => {
     await raise('SendPushToNewsOwnerAboutNewCommentEvent', ['A new opinion', 'n-marco-market']);
     await raise('SendPushForFollowersAboutNewPulseEvent', ['Anna Berg added a pulse']);
     await raise('SendPushNewReplyForNewsCommentEvent', ['A reply', 'n-marco-market', 'nc-anna-on-market']);
-    await expect
-      .poll(
-        async () =>
-          (await requestLog(request)).filter((each) => each.path.startsWith('/notifications/')).length,
-      )
-      .toBe(8);
+    await expect.poll(async () => (await requestLog(request)).filter(isPushRequest).length).toBe(8);
     const sent = (await requestLog(request))
-      .filter((each) => each.path.startsWith('/notifications/'))
+      .filter(isPushRequest)
       .map((each) => `${each.method} ${each.path}?${each.query}`);
     expect(sent).toEqual([
       'POST /notifications/media/comment/new?title=VelMora&body=New%20comment&mediaId=m-anna-sunrise&notificationType=comment',

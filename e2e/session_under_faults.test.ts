@@ -38,8 +38,25 @@ async function signedInAsAnna(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await signIn(page);
   await expect(mainScreen(page)).toBeVisible();
+  await mainScreenSettled(request);
   await request.delete('/_api/__dev/path-rules');
   await request.delete('/_api/__dev/requests');
+}
+
+/** The main screen's own first requests (galleries, counts, quota) are over: the service's log stops growing. */
+async function mainScreenSettled(request: APIRequestContext) {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const { requests } = await (await request.get('/_api/__dev/requests')).json();
+        const settled = requests.length === seen;
+        seen = requests.length;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 }
 
 /**

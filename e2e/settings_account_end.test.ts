@@ -64,8 +64,10 @@ test('signing out as anna starts again at the loading screen, and marco then fin
 }) => {
   const routes = await recordRoutes(page);
   await page.goto('/');
-  await signIn(page, 'anna@velmora.test');
+  await expect(page.getByTestId('start-screen')).toBeVisible({ timeout: 10_000 });
+  // Before sign-in: the main screen loads the counts and the quota as soon as it shows.
   const fresh = await call(page, 'sharedHolderStates');
+  await signIn(page, 'anna@velmora.test');
   await hook(page, 'loadAccount');
   await call(page, 'loadOwnLists');
   const loaded = await call(page, 'sharedHolderStates');
@@ -93,9 +95,9 @@ test('signing out as anna starts again at the loading screen, and marco then fin
   expect(storage).not.toContain('u-anna');
   expect(storage).not.toContain('currentUserId');
 
+  expect(await call(page, 'sharedHolderStates')).toEqual(fresh);
   await signIn(page, 'marco@velmora.test');
   await expect(mainScreen(page)).toBeVisible();
-  expect(await call(page, 'sharedHolderStates')).toEqual(fresh);
   await hook(page, 'loadAccount');
   expect(await hook(page, 'profilePlace')).toMatchObject({ country: 'Italy', city: 'Rome' });
 });

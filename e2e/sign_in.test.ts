@@ -11,8 +11,6 @@ const lightTheme = () =>
 
 const splash = (page: Page) => page.getByTestId('splash-screen');
 const startScreen = (page: Page) => page.getByTestId('start-screen');
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 /** A screen by its name, built or still a placeholder. */
 const screenNamed = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 const pages = (page: Page) => page.locator('.route-page');
@@ -58,7 +56,14 @@ for (const [button, email, screen] of [
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await signIn(page, button, email);
     await expect(screenNamed(page, screen)).toBeVisible();
-    await expectAccessible(page, screen);
+    if (screen === 'UserNavigationBar') {
+      // The main screen's own frame: its bottom bar and the gallery's tabs; the feeds have journeys of their own.
+      const main = page.getByTestId('main-screen');
+      await expectAccessible(page, screen, main.locator('.MuiBottomNavigation-root'));
+      await expectAccessible(page, screen, main.getByTestId('main-slot-3').getByRole('tablist'));
+    } else {
+      await expectAccessible(page, screen);
+    }
     expect(requests).toEqual([
       `POST /_api/auth/${button.toLowerCase()}`,
       'GET /_api/auth/status?locale=en_US',
@@ -92,11 +97,11 @@ test('a later launch keeps the session; a first launch after reinstalling drops 
   await page.goto('/');
   await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
   await signIn(page, 'Google', 'anna@velmora.test');
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible();
 
   await page.reload();
   await expect(splash(page)).toBeVisible();
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible({ timeout: 8000 });
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible({ timeout: 8000 });
   await expect(startScreen(page)).toHaveCount(0);
 
   // A new installation starts without preferences, while the secure store may keep its entries.
@@ -141,7 +146,7 @@ test('signed in but offline, the offline capture screen opens with no request to
   // The sign-in starts the chat's key manager, whose first request belongs to the visit before the reload.
   const chatKeys = page.waitForResponse((response) => response.url().endsWith('/api/v1/keys/me'));
   await signIn(page, 'Google', 'anna@velmora.test');
-  await expect(placeholder(page, 'UserNavigationBar')).toBeVisible();
+  await expect(screenNamed(page, 'UserNavigationBar')).toBeVisible();
   await chatKeys;
 
   const apiRequests: string[] = [];

@@ -11,6 +11,8 @@ import { compressAnswers } from './compressed_answers';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { registerDevControls } from './dev/dev_controls';
+import { registerClosedMomentPicture } from './gallery/closed_moment_picture';
+import { registerGalleryDevControls } from './gallery/dev_moments';
 import { registerGeneratedAccountControls } from './identities/generated_accounts';
 import { registerKeyRoutes } from './keys/key_routes';
 import { registerMediaRoutes } from './media/media_routes';
@@ -79,6 +81,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       if (context.development) registerStompDevControls(api, context);
       if (context.development) registerSupportDevControls(api, context);
       if (context.development) registerGeneratedAccountControls(api, context);
+      if (context.development) registerGalleryDevControls(api, context);
+      registerClosedMomentPicture(api);
       installBearerCheck(api, context.db);
       registerServerPingRoutes(api);
       registerProbeRoutes(api);

@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { chatSchema } from './chat/schema';
 import { seedChatsWithMessages } from './chat/seeds';
+import { seedGalleryArea } from './gallery/seeds';
 import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
@@ -229,6 +230,7 @@ export function openDatabase(path: string): Db {
   seed(db);
   seedMediaArea(db);
   seedStoriesArea(db);
+  seedGalleryArea(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);

@@ -59,8 +59,12 @@ export function registerCommentRoutes(api: FastifyInstance, { db }: ServiceConte
     '/like/:id',
     answering(async (request, reply) => {
       const me = request.accountId;
-      const row = reachableMoment(db, me, idOf(request));
-      if (!row) return notFound(reply);
+      const found = momentById(db, me, idOf(request));
+      if (!found) return notFound(reply);
+      // An author who blocks the viewer takes no like from them.
+      if (found.blocked_by_owner === 1)
+        return reply.code(400).type('text/plain').send('The author has closed their moments');
+      const row = found;
       const removed = db
         .prepare(`DELETE FROM media_likes WHERE media_id = ? AND account_id = ?`)
         .run(row.media_id, me);

@@ -120,7 +120,26 @@ describe('a moment', () => {
     const app = await testService();
     const lena = await signedIn(app, 'lena@velmora.test');
     expect((await lena.get(`/media/preview/m-kenji-snow?${oslo}`)).json().blockedByAnotherUser).toBe(true);
-    expect((await lena.post('/like/m-kenji-snow')).statusCode).toBe(404);
+    expect((await lena.post('/like/m-kenji-snow')).statusCode).toBe(400);
+    // Neither the feed nor the map hands lena kenji's picture.
+    const feed = (await lena.get(`/media/gallery/world?date=2024-05-01&page=2&size=20&${oslo}`)).json()
+      .content;
+    const kenjis = feed.find((row: { mediaId: string }) => row.mediaId === 'm-kenji-snow');
+    expect(kenjis).toMatchObject({ blockedByAnotherUser: true });
+    const points = (await lena.get('/media/map/all?filterBySubscriptions=false')).json();
+    const kenjiPoint = points.find((point: { mediaId: string }) => point.mediaId === 'm-kenji-snow');
+    for (const seen of [kenjis, kenjiPoint]) {
+      expect(
+        [seen.mediaUrl, seen.thumbnailUrl].every((url: string) => url.endsWith('/media/closed-moment.svg')),
+      ).toBe(true);
+    }
+    const closed = await app.inject({ method: 'GET', url: '/_api/media/closed-moment.svg' });
+    expect([closed.statusCode, closed.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    const annas = (await lena.get(`/media/gallery/world?date=2024-05-01&page=0&size=20&${oslo}`)).json()
+      .content;
+    expect(annas.find((row: { mediaId: string }) => row.mediaId === 'm-anna-sunrise').mediaUrl).toContain(
+      '/media/file/',
+    );
     expect((await lena.post('/comments/add/m-kenji-snow?commentText=Hi')).statusCode).toBe(404);
   });
 });
@@ -206,7 +225,17 @@ describe('feeds, grids, the map and the calendar', () => {
       (await anna.get(`/media/gallery/world?${query}&page=0&size=20&${oslo}`))
         .json()
         .content.map((row: { mediaId: string }) => row.mediaId);
-    expect(await ids('date&filterBySubscriptions=false')).toHaveLength(9);
+    // Today's 45 (the four accounts' and the crowd's) and yesterday's 5, in pages of 20.
+    const sizes = async (query: string) =>
+      Promise.all(
+        [0, 1, 2].map(
+          async (page) =>
+            (await anna.get(`/media/gallery/world?${query}&page=${page}&size=20&${oslo}`)).json().content
+              .length,
+        ),
+      );
+    expect(await sizes('date&filterBySubscriptions=false')).toEqual([20, 20, 10]);
+    expect(await sizes('date=2024-05-01&filterBySubscriptions=false')).toEqual([20, 20, 5]);
     expect(await ids('date=2024-04-30&filterBySubscriptions=false')).toEqual([
       'm-lena-city',
       'm-anna-lake',
@@ -220,7 +249,9 @@ describe('feeds, grids, the map and the calendar', () => {
       'm-lena-city',
       'm-marco-market',
     ]);
-    expect(await ids('date&filterBySubscriptions=false&category=HUMOR')).toEqual(['m-lena-field']);
+    const humour = await ids('date=2024-05-01&filterBySubscriptions=false&category=HUMOR');
+    expect(humour).toContain('m-lena-field');
+    expect(humour).toHaveLength(6);
     expect((await anna.get(`/media/gallery/world?date=soon&page=0&size=20&${oslo}`)).statusCode).toBe(400);
     const row = (await anna.get(`/media/get/updated/moment/world/m-lena-field?${oslo}`)).json();
     expect(row).toMatchObject({

@@ -2,6 +2,7 @@
 // writing them in the app's wire forms.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
+import { closedMomentPicturePath } from '../gallery/closed_moment_picture';
 import { absoluteUrl } from '../routes/notifications';
 import { localDayAndTime, shownDay } from './local_day';
 
@@ -102,6 +103,18 @@ export function previewJson(row: MomentRow, { request, me, timeZone }: Viewing) 
   };
 }
 
+/** The moment's picture and thumbnail, or a neutral picture for a viewer whom its author blocks. */
+function pictureUrls(row: MomentRow, request: FastifyRequest) {
+  if (row.blocked_by_owner === 1) {
+    const closed = absoluteUrl(request, closedMomentPicturePath);
+    return { mediaUrl: closed, thumbnailUrl: closed };
+  }
+  return {
+    mediaUrl: absoluteUrl(request, row.media_url),
+    thumbnailUrl: absoluteUrl(request, row.thumbnail_url),
+  };
+}
+
 /** A feed row, with today and yesterday as the asking device counts them. */
 export function feedRowJson(row: MomentRow, viewing: Viewing, today: string, yesterday: string) {
   const { request, me, timeZone } = viewing;
@@ -113,8 +126,7 @@ export function feedRowJson(row: MomentRow, viewing: Viewing, today: string, yes
     username: row.owner_name,
     mediaId: row.media_id,
     archiveMedia: row.archive_media === 1,
-    mediaUrl: absoluteUrl(request, row.media_url),
-    thumbnailUrl: absoluteUrl(request, row.thumbnail_url),
+    ...pictureUrls(row, request),
     mediaType: row.media_type,
     commentsCount: row.comments_count,
     storyId: row.story_id,
@@ -161,8 +173,7 @@ export function mapPointJson(row: MomentRow, request: FastifyRequest) {
     longitude: row.longitude,
     onlyRadiusLocation: flag(row.only_radius_location),
     mediaId: row.media_id,
-    mediaUrl: absoluteUrl(request, row.media_url),
-    thumbnailUrl: absoluteUrl(request, row.thumbnail_url),
+    ...pictureUrls(row, request),
     mediaType: row.media_type,
     mediaOwnerDisplayName: row.owner_name,
     blockedByAnotherUser: row.blocked_by_owner === 1,

@@ -145,6 +145,21 @@ describe('push requests', () => {
     });
     expect(response.json()).toEqual({ delivered: 0 });
   });
+
+  it.each([
+    [
+      'a comment push from someone without a comment there',
+      '/notifications/media/comment/new?mediaId=m-anna-sunrise',
+    ],
+    [
+      'a reply push from someone without a reply there',
+      '/notifications/comment/reply/new?mediaId=m-anna-sunrise&parentReplyId&commentId=c-crowd-02-on-sunrise',
+    ],
+  ])('send no %s', async (_name, path) => {
+    const { call, device } = await running();
+    const { accessToken } = await device('u-lena');
+    expect((await call('POST', path, { bearer: accessToken })).json()).toEqual({ delivered: 0 });
+  });
 });
 
 describe('development push service', () => {

@@ -64,8 +64,12 @@ export function registerNotificationRoutes(api: FastifyInstance, { db }: Service
     async (request, reply) => {
       const media = mediaOf(request.query.mediaId!);
       if (!media) return reply.code(404).send(notFound);
+      // Only someone who did comment on the moment may have its owner told so.
+      const commented = db
+        .prepare(`SELECT 1 FROM media_comments WHERE media_id = ? AND user_id = ?`)
+        .get(media.media_id, request.accountId);
       const push = pushOf(request.query, { notificationType: 'comment', ...mediaData(request, media) });
-      return send(request, [media.user_id], push);
+      return send(request, commented ? [media.user_id] : [], push);
     },
   );
 
@@ -78,13 +82,16 @@ export function registerNotificationRoutes(api: FastifyInstance, { db }: Service
         .prepare(`SELECT user_id FROM media_comments WHERE comment_id = ? AND media_id = ?`)
         .get(request.query.commentId, request.query.mediaId) as { user_id: string } | undefined;
       if (!media || !comment) return reply.code(404).send(notFound);
+      const replied = db
+        .prepare(`SELECT 1 FROM media_replies WHERE comment_id = ? AND user_id = ?`)
+        .get(request.query.commentId, request.accountId);
       const push = pushOf(request.query, {
         notificationType: 'comment',
         ...mediaData(request, media),
         // Tells the comment's author whether the moment is their own.
         pushReceiver: String(comment.user_id === media.user_id),
       });
-      return send(request, [comment.user_id], push);
+      return send(request, replied ? [comment.user_id] : [], push);
     },
   );
 

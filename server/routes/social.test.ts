@@ -105,11 +105,12 @@ describe('social routes', () => {
       headers,
     });
     vi.useRealTimers();
-    // Anna follows Marco and Lena: their news items that are not anonymous, and their moments of today.
+    // Anna follows Marco and Lena: their news items that are not anonymous, and their moments of today;
+    // the world's moments of today are the four accounts' and the crowd's.
     expect(response.json()).toMatchObject({
       worldNews: 45,
       subscriptionsNews: 20,
-      worldMedia: 4,
+      worldMedia: 45,
       subscriptionsMedia: 2,
     });
   });

@@ -33,10 +33,10 @@ beforeEach(async () => {
 afterEach(closeTestServices);
 
 describe('story pages', () => {
-  it("pages everyone's 25 seeded stories, newest first, owned ones marked", async () => {
+  it("pages everyone's 26 seeded stories (the galleries' City days among them), newest first, owned ones marked", async () => {
     const first = (await anna.get('/story/get/all?page=0&size=20')).json().content;
     const second = (await anna.get('/story/get/all?page=1&size=20')).json().content;
-    expect([first.length, second.length]).toEqual([20, 5]);
+    expect([first.length, second.length]).toEqual([20, 6]);
     const oslo = first.find((story: { storyId: string }) => story.storyId === 's-anna-oslo-walks');
     expect(oslo).toMatchObject({
       owner: true,

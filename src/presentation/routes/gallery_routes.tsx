@@ -1,12 +1,24 @@
 // The routes of the galleries' screens that other features open: one story's
-// moments and the moments map on one place or of one story.
+// moments, the Times and by-date screen, and the moments map on one place, of
+// one day or one story, or of all moments.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
-import type { MapScreenByDateProps, MapScreenSingleLocationProps } from '../screens/map/map_screen';
+import type { WorldSubscriptionsGalleryByDateTimesScreenProps } from '../screens/gallery/world_subscriptions_gallery_by_date_times_screen';
+import type {
+  MapScreenByDateProps,
+  MapScreenProps,
+  MapScreenSingleLocationProps,
+} from '../screens/map/map_screen';
 import type { StoryGalleryScreenProps } from '../screens/story/story_gallery_screen';
 import { lazyScreen } from './lazy_screen';
 
 const StoryGalleryScreen = lazyScreen(
   async () => (await import('../screens/story/story_gallery_screen')).StoryGalleryScreen,
+);
+const MapScreen = lazyScreen(async () => (await import('../screens/map/map_screen')).MapScreen);
+const WorldSubscriptionsGalleryByDateTimesScreen = lazyScreen(
+  async () =>
+    (await import('../screens/gallery/world_subscriptions_gallery_by_date_times_screen'))
+      .WorldSubscriptionsGalleryByDateTimesScreen,
 );
 const MapScreenSingleLocation = lazyScreen(
   async () => (await import('../screens/map/map_screen')).MapScreenSingleLocation,
@@ -24,4 +36,18 @@ export function mapScreenSingleLocationRoute(args: MapScreenSingleLocationProps)
 
 export function mapScreenByDateRoute(args: MapScreenByDateProps): ScreenRoute {
   return { name: '/MapScreen', args, build: () => <MapScreenByDate {...args} /> };
+}
+
+export function mapScreenRoute(args: MapScreenProps): ScreenRoute {
+  return { name: '/MapScreen', args, build: () => <MapScreen {...args} /> };
+}
+
+export function worldSubscriptionsGalleryByDateTimesScreenRoute(
+  args: WorldSubscriptionsGalleryByDateTimesScreenProps,
+): ScreenRoute {
+  return {
+    name: '/WorldSubscriptionsGalleryByDateTimesScreen',
+    args,
+    build: () => <WorldSubscriptionsGalleryByDateTimesScreen {...args} />,
+  };
 }

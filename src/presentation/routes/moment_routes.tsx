@@ -1,6 +1,7 @@
-// The routes of the screens a moment's own screen opens: its comments and the
-// owner's two editors.
+// The routes of the screens a moment's own screen opens: its comments with
+// the comment form, and the owner's two editors.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import type { MediaAddingEditingCommentScreenProps } from '../screens/media/media_adding_editing_comment_screen';
 import type { MediaChangeCategoryScreenProps } from '../screens/media/media_change_category_screen';
 import type { MediaCommentsScreenProps } from '../screens/media/media_comments_screen';
 import type { MediaEditDescriptionScreenProps } from '../screens/media/media_edit_description_screen';
@@ -8,6 +9,10 @@ import { lazyScreen } from './lazy_screen';
 
 const MediaCommentsScreen = lazyScreen(
   async () => (await import('../screens/media/media_comments_screen')).MediaCommentsScreen,
+);
+const MediaAddingEditingCommentScreen = lazyScreen(
+  async () =>
+    (await import('../screens/media/media_adding_editing_comment_screen')).MediaAddingEditingCommentScreen,
 );
 const MediaEditDescriptionScreen = lazyScreen(
   async () => (await import('../screens/media/media_edit_description_screen')).MediaEditDescriptionScreen,
@@ -28,4 +33,15 @@ export function mediaEditDescriptionScreenRoute(args: MediaEditDescriptionScreen
 /** Closes with the moment's id once its category and settings were changed. */
 export function mediaChangeCategoryScreenRoute(args: MediaChangeCategoryScreenProps): ScreenRoute {
   return { name: '/MediaChangeCategoryScreen', args, build: () => <MediaChangeCategoryScreen {...args} /> };
+}
+
+/** The comment form over the comments screen's holder; it closes itself once the comment is stored. */
+export function mediaAddingEditingCommentScreenRoute(
+  args: MediaAddingEditingCommentScreenProps,
+): ScreenRoute {
+  return {
+    name: '/MediaAddingEditingCommentScreen',
+    args,
+    build: () => <MediaAddingEditingCommentScreen {...args} />,
+  };
 }

@@ -1,10 +1,11 @@
 // The moments state holder. Its events come in groups, each with a module of
 // its own that registers the group's handlers: capture and upload, the moment
-// lists and their patches, one moment; the translator's are here.
+// lists and their patches, one moment, its comments; the translator's are here.
 import { MediaUsecases } from '../../../data/usecases/media_usecases';
 import { Bloc } from '../../../platform/bloc';
 import { getIt } from '../../../platform/registry';
 import { registerCaptureHandlers } from './media_bloc_capture';
+import { registerCommentHandlers } from './media_bloc_comments';
 import { registerFeedHandlers } from './media_bloc_feeds';
 import type { MediaBlocContext } from './media_bloc_handlers';
 import { registerMomentHandlers } from './media_bloc_moment';
@@ -36,6 +37,7 @@ export class MediaBloc extends Bloc<MediaEvent, MediaState> {
     registerUploadHandlers(context);
     registerFeedHandlers(context);
     registerMomentHandlers(context);
+    registerCommentHandlers(context);
     this.on(OpenTranslatorEvent, async (event, emit) => {
       if (await this.usecases.callOpenTranslator(event.text)) return;
       // The alert is a signal only: the holder goes back to what it showed, so a shown moment stays likeable.

@@ -3,6 +3,7 @@
 import { MediaEvent } from './media_event_base';
 
 export * from './media_capture_event';
+export * from './media_comment_event';
 export { MediaEvent } from './media_event_base';
 export * from './media_feed_event';
 export * from './media_moment_event';

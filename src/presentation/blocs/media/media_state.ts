@@ -3,6 +3,7 @@
 import { MediaState } from './media_state_base';
 
 export * from './media_capture_state';
+export * from './media_comment_state';
 export * from './media_feed_state';
 export * from './media_moment_state';
 export { MediaInitial, MediaState } from './media_state_base';

@@ -28,3 +28,19 @@ export interface MapScreenByDateProps {
 export function MapScreenByDate(props: MapScreenByDateProps) {
   return <PlaceholderScreen name="MapScreen.byDate" args={props} />;
 }
+
+/** Which moments the map shows: one day's, or all of them. */
+export type MapScreenMode = 'byDate' | 'allMoments';
+
+export interface MapScreenProps {
+  readonly mode: MapScreenMode;
+  /** "yyyy-MM-dd", for the day's map. */
+  readonly date?: string | null;
+  readonly category?: MomentsCategoryEnum | null;
+  readonly filterBySubscriptions: boolean;
+}
+
+/** Stands for the screen until it is built. */
+export function MapScreen(props: MapScreenProps) {
+  return <PlaceholderScreen name="MapScreen" args={props} />;
+}

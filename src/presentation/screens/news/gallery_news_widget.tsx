@@ -213,7 +213,7 @@ export function GalleryNewsWidget(props: GalleryNewsWidgetProps) {
   } else {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="loading" />
       </Box>
     );
   }

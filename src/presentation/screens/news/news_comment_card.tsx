@@ -1,16 +1,13 @@
 // One opinion on a news item as the comments screen lists it: its sign with
 // the like, reply and delete controls the viewer may use, and its replies
 // below it, indented. The screen says what each control does.
-import DoNotDisturbOnOutlinedIcon from '@mui/icons-material/DoNotDisturbOnOutlined';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import { Box, Button, Card, IconButton } from '@mui/material';
+import { Box, Card } from '@mui/material';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { redAccent } from '../../widgets/material_accents';
+import { CommentReplies } from '../../widgets/signs/comment_replies';
+import { DeleteControl, LikeControl, TextControl } from '../../widgets/signs/comment_sign_controls';
 import { UsernameMediaAndNewsCommentSignWidget } from '../../widgets/signs/username_media_and_news_comment_sign_widget';
-import { UsernameReplyCommentWidget } from '../../widgets/signs/username_reply_comment_widget';
 
 export interface NewsCommentActions {
   readonly onLike: (comment: NewsCommentDto) => void;
@@ -19,35 +16,6 @@ export interface NewsCommentActions {
   readonly onEditReply: (comment: NewsCommentDto, reply: NewsCommentReplyDto) => void;
   readonly onDeleteReply: (comment: NewsCommentDto, reply: NewsCommentReplyDto) => void;
   readonly onTranslate: (text: string) => void;
-}
-
-function DeleteControl({ onPressed, testId }: { onPressed: () => void; testId: string }) {
-  const texts = useAppLocalizations();
-  return (
-    <IconButton
-      size="small"
-      aria-label={texts.translate('delete')}
-      data-testid={testId}
-      onClick={onPressed}
-      sx={{ color: redAccent, p: '4px', flex: 'none' }}
-    >
-      <DoNotDisturbOnOutlinedIcon sx={{ fontSize: 20 }} />
-    </IconButton>
-  );
-}
-
-function TextControl({ label, onPressed, testId }: { label: string; onPressed: () => void; testId: string }) {
-  return (
-    <Button
-      variant="text"
-      size="small"
-      data-testid={testId}
-      onClick={onPressed}
-      sx={{ fontSize: 14, textTransform: 'none', minWidth: 0, py: 0, px: 0.5, alignSelf: 'flex-start' }}
-    >
-      {label}
-    </Button>
-  );
 }
 
 export function NewsCommentCard({
@@ -59,19 +27,13 @@ export function NewsCommentCard({
 }) {
   const texts = useAppLocalizations();
   const own = comment.isOwnerComment;
-  const liked = comment.likedByCurrentUser;
   const repliedToName = comment.isAnonymous ? texts.translate('anonymous') : comment.userDisplayName;
   const likeControl = own ? null : (
-    <IconButton
-      size="small"
-      aria-label={texts.translate('newsLikeAction')}
-      aria-pressed={liked}
-      data-testid="comment-like"
-      onClick={() => actions.onLike(comment)}
-      sx={{ color: 'primary.main', p: '4px' }}
-    >
-      {liked ? <ThumbUpIcon sx={{ fontSize: 15 }} /> : <ThumbUpOutlinedIcon sx={{ fontSize: 15 }} />}
-    </IconButton>
+    <LikeControl
+      label={texts.translate('newsLikeAction')}
+      liked={comment.likedByCurrentUser}
+      onPressed={() => actions.onLike(comment)}
+    />
   );
   return (
     <Box data-testid="news-comment" data-comment-id={comment.commentId} sx={{ py: '7px' }}>
@@ -103,48 +65,14 @@ export function NewsCommentCard({
           onTranslate={() => actions.onTranslate(comment.commentText)}
         />
       </Card>
-      {comment.replies.length > 0 && (
-        <Box data-testid="news-replies" sx={{ pl: '40px', pt: '5px' }}>
-          {comment.replies.map((reply) => (
-            <Card
-              key={reply.replyId}
-              data-testid="news-reply"
-              data-reply-id={reply.replyId}
-              sx={{ mb: '5px' }}
-            >
-              <UsernameReplyCommentWidget
-                replyOwnerId={reply.replyOwnerId}
-                displayName={reply.replyOwnerDisplayName}
-                avatarUrl={reply.replyOwnerAvatarUrl}
-                isAnonymous={reply.isAnonymous}
-                isOwn={reply.replyByCurrentUser}
-                replyText={reply.replyText}
-                needToTranslate={reply.needToTranslate}
-                accountType={reply.accountType}
-                repliedToName={repliedToName}
-                onTranslate={reply.replyByCurrentUser ? null : () => actions.onTranslate(reply.replyText)}
-                editAction={
-                  reply.replyByCurrentUser ? (
-                    <TextControl
-                      label={texts.translate('edit')}
-                      testId="reply-edit"
-                      onPressed={() => actions.onEditReply(comment, reply)}
-                    />
-                  ) : null
-                }
-                deleteAction={
-                  reply.replyByCurrentUser ? (
-                    <DeleteControl
-                      testId="reply-delete"
-                      onPressed={() => actions.onDeleteReply(comment, reply)}
-                    />
-                  ) : null
-                }
-              />
-            </Card>
-          ))}
-        </Box>
-      )}
+      <CommentReplies
+        replies={comment.replies}
+        repliedToName={repliedToName}
+        testPrefix="news"
+        onEdit={(reply) => actions.onEditReply(comment, reply)}
+        onDelete={(reply) => actions.onDeleteReply(comment, reply)}
+        onTranslate={actions.onTranslate}
+      />
     </Box>
   );
 }

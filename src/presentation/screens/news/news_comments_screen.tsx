@@ -7,8 +7,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CommentIcon from '@mui/icons-material/Comment';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { NewsCommentDto } from '../../../data/dto/news/news_comment_dto';
 import type { NewsCommentReplyDto } from '../../../data/dto/news/news_comment_reply_dto';
 import { NotificationTypeEnum } from '../../../data/enums/notification_type_enum';
@@ -40,10 +39,11 @@ import { NotificationBloc } from '../../blocs/notification/notification_bloc';
 import { SendPushNewReplyForNewsCommentEvent } from '../../blocs/notification/notification_event';
 import { addingEditingNewsCommentScreenRoute } from '../../routes/content_routes';
 import { IconTextButtonGalleries } from '../../widgets/buttons/icon_text_button_galleries';
+import { useCommentPaging, useSentReplies } from '../../widgets/comment_paging';
+import { CommentsWindow } from '../../widgets/comments_window';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { redAccent } from '../../widgets/material_accents';
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
-import { VirtualRows } from '../../widgets/virtual_rows';
 import { type NewsCommentActions, NewsCommentCard } from './news_comment_card';
 
 export interface NewsCommentsScreenProps {
@@ -53,48 +53,11 @@ export interface NewsCommentsScreenProps {
 }
 
 const pageSize = 20;
-const loadMoreDistance = 400;
 
 const feeds = () => [
   getIt.get(NewsBloc, 'news_bloc_world_gallery'),
   getIt.get(NewsBloc, 'news_current_user_gallery'),
 ];
-
-/** The opinions, windowed: only those near the visible part are built. */
-function CommentsList({
-  list,
-  onScroll,
-  scrollRef,
-  actions,
-}: {
-  list: readonly NewsCommentDto[];
-  onScroll: () => void;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  actions: NewsCommentActions;
-}) {
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => 110 + (list[index]?.replies.length ?? 0) * 90,
-    getItemKey: (index) => list[index]?.commentId ?? index,
-    overscan: 4,
-    initialRect: { width: 390, height: 700 },
-  });
-  return (
-    <Box
-      ref={scrollRef}
-      data-testid="news-comments-list"
-      data-count={list.length}
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', px: '10px' }}
-    >
-      <VirtualRows
-        virtualizer={virtualizer}
-        row={(index) => <NewsCommentCard comment={list[index]} actions={actions} />}
-      />
-    </Box>
-  );
-}
 
 export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScreenProps) {
   const texts = useAppLocalizations();
@@ -104,32 +67,19 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
   const state = useBlocState(listBloc);
   // Whatever the shared list shows before this screen's first page was asked for is another item's.
   const [asked, setAsked] = useState(false);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const page = useRef(0);
-  const loadingMore = useRef(false);
-  /** Replies sent and not yet in the list, by opinion, with the replies it had then. */
-  const sentReplies = useRef(new Map<string, ReadonlySet<string>>());
-
-  const askPage = (next: number) => {
-    page.current = next;
-    listBloc.add(new GetNewsCommentsEvent(newsId, next, pageSize));
-  };
+  const paging = useCommentPaging((page) => listBloc.add(new GetNewsCommentsEvent(newsId, page, pageSize)));
+  const sentReplies = useSentReplies();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once, when the screen opens
   useEffect(() => {
-    askPage(0);
+    paging.askPage(0);
     setAsked(true);
   }, []);
 
   useBlocListener(listBloc, (next) => {
     if (!(next instanceof NewsCommentsLoadedState)) return;
-    loadingMore.current = false;
-    // The reply push goes out once the list holds the reply the service returned.
-    for (const [commentId, before] of sentReplies.current) {
-      const comment = next.newsCommentsList.find((each) => each.commentId === commentId);
-      const added = comment?.replies.some((reply) => reply.replyByCurrentUser && !before.has(reply.replyId));
-      if (!added) continue;
-      sentReplies.current.delete(commentId);
+    paging.pageLoaded();
+    for (const commentId of sentReplies.arrived(next.newsCommentsList)) {
       getIt
         .get(NotificationBloc)
         .add(
@@ -153,13 +103,8 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
   });
 
   const onScroll = () => {
-    const view = scrollRef.current;
     const current = listBloc.state;
-    if (!view || loadingMore.current) return;
-    if (!(current instanceof NewsCommentsLoadedState) || !current.hasMore) return;
-    if (view.scrollTop < view.scrollHeight - view.clientHeight - loadMoreDistance) return;
-    loadingMore.current = true;
-    askPage(page.current + 1);
+    paging.onScroll(current instanceof NewsCommentsLoadedState && current.hasMore);
   };
 
   const openNewOpinion = async () => {
@@ -214,7 +159,7 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
     onLike: (comment) => listBloc.add(new ToggleLikeNewsCommentEvent(comment.commentId)),
     onReply: (comment) =>
       replyDialog(false, undefined, (text, anonymous) => {
-        sentReplies.current.set(comment.commentId, new Set(comment.replies.map((reply) => reply.replyId)));
+        sentReplies.remember(comment);
         listBloc.add(new AddReplyToNewsCommentEvent(comment.commentId, text, anonymous));
       }),
     onEditReply: (comment, reply: NewsCommentReplyDto) =>
@@ -235,15 +180,7 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
   const shown = asked ? state : null;
   let body: ReactNode;
   if (shown instanceof DataErrorLoadedState) {
-    body = (
-      <FailedLoadedDataWidget
-        message={texts.translate('tryAgain')}
-        onRetry={() => {
-          loadingMore.current = false;
-          askPage(0);
-        }}
-      />
-    );
+    body = <FailedLoadedDataWidget message={texts.translate('tryAgain')} onRetry={paging.retry} />;
   } else if (shown instanceof NewsCommentsLoadedState && shown.newsCommentsList.length === 0) {
     body = (
       <Box
@@ -288,7 +225,16 @@ export function NewsCommentsScreen({ newsId, viewBloc = null }: NewsCommentsScre
             />
           )}
         </Box>
-        <CommentsList list={list} onScroll={onScroll} scrollRef={scrollRef} actions={actions} />
+        <CommentsWindow
+          comments={list}
+          keyOf={(comment) => comment.commentId}
+          repliesOf={(comment) => comment.replies.length}
+          row={(comment) => <NewsCommentCard comment={comment} actions={actions} />}
+          scrollRef={paging.scrollRef}
+          onScroll={onScroll}
+          testId="news-comments-list"
+          paddingX="10px"
+        />
       </>
     );
   } else {

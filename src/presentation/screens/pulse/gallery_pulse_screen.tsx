@@ -134,7 +134,7 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
         <FailedLoadedDataWidget message={texts.translate('failedToLoadPulses')} onRetry={retry} />
       ) : (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress data-testid="pulse-list-progress" />
+          <CircularProgress data-testid="pulse-list-progress" aria-label="loading" />
         </Box>
       )}
     </Box>

@@ -1,10 +1,12 @@
 // The main screen's create button: a speed dial that opens upward over a
-// dimmed page, with the moment actions (from the gallery, video, photo), each
-// within today's quota; the other kinds' actions join them as actions of
-// their own. Its code loads after the main screen's first frame.
+// dimmed page, with the news and pulse actions and the moment actions (from
+// the gallery, video, photo), each within today's quota. Its code loads
+// after the main screen's first frame.
 import AddIcon from '@mui/icons-material/Add';
+import AirIcon from '@mui/icons-material/Air';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
+import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import VideocamIcon from '@mui/icons-material/Videocam';
@@ -14,8 +16,11 @@ import { type ReactNode, useState } from 'react';
 import { ShowDialogOrSnackbar } from '../../../helpers/dialogs/show_dialog_or_snackbar';
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
+import { appNavigator } from '../../../platform/navigator/app_navigator';
 import type { MediaBloc } from '../../blocs/media/media_bloc';
 import { TakeArchiveMediaEvent, TakePhotoEvent, TakeVideoEvent } from '../../blocs/media/media_event';
+import { addingEdittingNewsScreenRoute } from '../../routes/content_routes';
+import { addingEdittingPulseScreenRoute } from '../../routes/pulse_routes';
 import type { MomentQuota } from './main_screen_capture';
 
 /** The age in minutes up to which a gallery file counts as a moment. */
@@ -41,6 +46,44 @@ function dailyLimitSnackbar(texts: AppLocalizations, limit: number | null): void
     title: texts.translate('daily_limit_reached'),
     message: texts.translate('daily_limit_uploads_alt').replace('{limit}', limitText(limit)),
   });
+}
+
+/** Today's news and pulse allowances; an unknown quota allows both, with limits of 0. */
+export interface NewsPulseQuota {
+  readonly canUploadNews: boolean;
+  readonly canUploadPulse: boolean;
+  readonly newsDailyLimit: number | null;
+  readonly pulseDailyLimit: number | null;
+}
+
+export const unknownNewsPulseQuota: NewsPulseQuota = {
+  canUploadNews: true,
+  canUploadPulse: true,
+  newsDailyLimit: null,
+  pulseDailyLimit: null,
+};
+
+/** The news and pulse actions. */
+export function newsPulseCreateActions(quota: NewsPulseQuota, texts: AppLocalizations): CreateAction[] {
+  return [
+    {
+      key: 'news',
+      icon: <AirIcon />,
+      title: texts.translate('newsButton'),
+      subtitle: texts.translate('inAir'),
+      allowed: quota.canUploadNews,
+      onAllowed: () => void appNavigator.push(addingEdittingNewsScreenRoute({ isEditing: false })),
+      onRefused: () => dailyLimitSnackbar(texts, quota.newsDailyLimit),
+    },
+    {
+      key: 'pulse',
+      icon: <MonitorHeartIcon />,
+      title: texts.translate('pulse'),
+      allowed: quota.canUploadPulse,
+      onAllowed: () => void appNavigator.push(addingEdittingPulseScreenRoute()),
+      onRefused: () => dailyLimitSnackbar(texts, quota.pulseDailyLimit),
+    },
+  ];
 }
 
 /** The moment actions: from the gallery (where allowed at all), video and photo; a quota not known yet allows them. */
@@ -106,9 +149,11 @@ function ActionLabel({ title, subtitle }: { title: string; subtitle?: string }) 
 export function CreateDial({
   actions,
   mainAllowed,
+  onOpened,
 }: {
   actions: readonly CreateAction[];
   mainAllowed: boolean;
+  onOpened?: () => void;
 }) {
   const dark = useTheme().palette.mode === 'dark';
   const [open, setOpen] = useState(false);
@@ -122,7 +167,11 @@ export function CreateDial({
         open={open}
         // Docked on the page from its first frame, without zooming in.
         transitionDuration={0}
-        onOpen={(_event, reason) => reason === 'toggle' && setOpen(true)}
+        onOpen={(_event, reason) => {
+          if (reason !== 'toggle') return;
+          setOpen(true);
+          onOpened?.();
+        }}
         onClose={(_event, reason) => reason !== 'mouseLeave' && setOpen(false)}
         icon={open ? <CloseIcon sx={{ color: iconColor }} /> : <AddIcon sx={{ color: iconColor }} />}
         FabProps={{
@@ -135,7 +184,7 @@ export function CreateDial({
           position: 'absolute',
           left: '50%',
           transform: 'translateX(-50%)',
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bottom: 'calc(32px + env(safe-area-inset-bottom))',
           zIndex: (theme) => theme.zIndex.speedDial + 1,
         }}
       >
@@ -180,13 +229,27 @@ export function CreateDial({
   );
 }
 
-/** The create button with the moment actions; a quota not known yet allows them. */
-export function MomentCreateDial({ mediaBloc, quota }: { mediaBloc: MediaBloc; quota: MomentQuota | null }) {
+/** The create button with all its actions; a quota not known yet allows them, and opening asks for it again. */
+export function MainScreenCreateDial({
+  mediaBloc,
+  quota,
+  newsPulseQuota,
+  onOpenedWithoutQuota,
+}: {
+  mediaBloc: MediaBloc;
+  quota: MomentQuota | null;
+  newsPulseQuota: NewsPulseQuota;
+  onOpenedWithoutQuota: () => void;
+}) {
   const texts = useAppLocalizations();
   return (
     <CreateDial
-      actions={momentCreateActions(mediaBloc, quota, texts)}
+      actions={[
+        ...newsPulseCreateActions(newsPulseQuota, texts),
+        ...momentCreateActions(mediaBloc, quota, texts),
+      ]}
       mainAllowed={quota?.canUploadMedia ?? true}
+      onOpened={quota ? undefined : onOpenedWithoutQuota}
     />
   );
 }

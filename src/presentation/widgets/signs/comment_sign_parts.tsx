@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { userUniversalProfileScreenRoute } from '../../routes/main_routes';
+import { iconTint } from '../icon_tint';
 import { UserAvatarWidget } from './user_avatar_widget';
 
 export interface CommentAuthorLineProps {
@@ -44,7 +45,8 @@ export function CommentAuthorLine(props: CommentAuthorLineProps) {
           onClick={() =>
             void appNavigator.push(userUniversalProfileScreenRoute({ ownerMediaUserId: props.userId }))
           }
-          sx={{ borderRadius: '50%' }}
+          // A tap target of 44 px around the 28 px avatar, without moving it.
+          sx={{ borderRadius: '50%', p: '8px', m: '-8px' }}
         >
           {avatar}
         </ButtonBase>
@@ -105,7 +107,7 @@ export function TranslatableText({
       {translatable && (
         <TranslateIcon
           data-testid="comment-translate"
-          sx={{ fontSize: 12, color: 'primary.main', ml: 0.5, verticalAlign: 'middle' }}
+          sx={[{ fontSize: 12, ml: 0.5, verticalAlign: 'middle' }, iconTint('primary.main')]}
         />
       )}
     </Typography>

@@ -53,7 +53,7 @@ export function UsernameMediaAndNewsCommentSignWidget(props: UsernameMediaAndNew
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: 'none' }}>
           {props.likeControl}
           {props.likesCountText !== '' && (
-            <Typography data-testid="comment-likes" sx={{ fontSize: 12, color: 'grey.500' }}>
+            <Typography data-testid="comment-likes" sx={{ fontSize: 12, color: 'text.secondary' }}>
               {props.likesCountText}
             </Typography>
           )}

@@ -3,6 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { iconTint } from '../icon_tint';
 import { CommentAuthorLine, oneLine, TranslatableText } from './comment_sign_parts';
 
 export interface UsernameReplyCommentWidgetProps {
@@ -37,7 +38,7 @@ export function UsernameReplyCommentWidget(props: UsernameReplyCommentWidgetProp
         deleteAction={props.deleteAction}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-        <ReplyIcon sx={{ fontSize: 16, color: 'grey.500' }} />
+        <ReplyIcon sx={[{ fontSize: 16 }, iconTint('grey.500')]} />
         <Typography
           data-testid="reply-to"
           sx={{ ...oneLine, minWidth: 0, fontSize: 11, color: 'text.secondary' }}
