@@ -66,8 +66,6 @@ const photo = (page: Page, mediaId: string, more: Partial<OpenMoment> = {}): Ope
 
 const screenOf = (page: Page, name: string) => page.locator(`.route-page [data-screen="${name}"]`);
 const moment = (page: Page) => screenOf(page, 'MediaPreviewScreen');
-const placeholder = (page: Page, name: string) =>
-  page.locator(`.route-page [data-testid="placeholder-screen"][data-screen="${name}"]`);
 const topRoute = (page: Page) => page.locator('.route-page').last();
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
@@ -119,8 +117,10 @@ test("another account's moment: like, likers, what back hands over, share, repor
   await expect(moment(page).getByTestId('moment-likes-count')).toHaveText('1');
 
   await like.dispatchEvent('pointerdown', { button: 0, pointerId: 1 });
-  await expect(page.getByTestId('likers-sheet').locator('[data-arg="mediaId"]')).toHaveText(
-    'mediaId: "m-anna-lake"',
+  // Liked only by marco: his own entry, which opens nothing.
+  await expect(page.getByTestId('likers-sheet').getByTestId('liker-cell')).toHaveAttribute(
+    'data-user-id',
+    'u-marco',
   );
   await like.dispatchEvent('pointerup', { button: 0, pointerId: 1 });
   await page.keyboard.press('Escape');
@@ -161,10 +161,20 @@ test("another account's moment: like, likers, what back hands over, share, repor
   await expect(complaint.getByRole('radio', { name: COPYRIGHT_REASON })).toBeChecked();
   await page.goBack();
   await moment(page).getByTestId('moment-place').click();
-  const map = placeholder(page, 'MapScreen.singleLocation');
-  await expect(map.locator('[data-arg="latitude"]')).toHaveText('latitude: 59.9611');
-  await expect(map.locator('[data-arg="longitude"]')).toHaveText('longitude: 10.7303');
-  await expect(map.locator('[data-arg="onlyRadiusLocation"]')).toHaveText('onlyRadiusLocation: true');
+  // An area is opened on the place the service shows others: within 3 km of (59.9611, 10.7303).
+  await expect(
+    page.locator('.route-page [data-screen="MapScreen"][data-mode="singleLocation"]'),
+  ).toBeVisible();
+  const place = (await hook(page, 'routeArgsOf', '/MapScreen')) as {
+    latitude: number;
+    longitude: number;
+    onlyRadiusLocation: boolean;
+  };
+  expect(place.onlyRadiusLocation).toBe(true);
+  expect(Math.abs(place.latitude - 59.9611) * 111320).toBeLessThanOrEqual(3000);
+  expect(
+    Math.abs(place.longitude - 10.7303) * 111320 * Math.cos((59.9611 * Math.PI) / 180),
+  ).toBeLessThanOrEqual(3000);
   await page.goBack();
   await moment(page).getByTestId('moment-story').click();
   const story = screenOf(page, 'StoryGalleryScreen');

@@ -80,12 +80,9 @@ test('a reader may translate, like and meet the author; the author edits and del
   await expect(like).toHaveText('1');
   await page.screenshot({ path: 'e2e/screenshots/news_view_light.png' });
   await page.getByTestId('news-view-author').click();
-  const profile = page.locator(
-    '[data-testid="placeholder-screen"][data-screen="UserUniversalProfileScreen"]',
-  );
-  await expect(profile.locator('[data-arg="ownerMediaUserId"]')).toHaveText('ownerMediaUserId: "u-marco"');
-  // The stand-in profile has no back button of its own: the browser's back closes it.
-  await page.goBack();
+  const profile = page.locator('[data-screen="UserUniversalProfileScreen"]');
+  await expect(profile).toHaveAttribute('data-user-id', 'u-marco');
+  await profile.getByTestId('profile-back').click();
   await expect(title(page)).toBeVisible();
   await back(page);
 

@@ -5,9 +5,8 @@
 // closes with true; a complaint about a user and one about a moment, the
 // comment rules, the failure alert and the restart after success; and how
 // they look in both themes. Needs a build with VELMORA_E2E_HOOKS=1: the
-// screens are opened by test controls until the profile that opens them is
-// built, and the profile is still a placeholder (its back arrow is the
-// control that closes the top page with true).
+// screens are opened by test controls (the own profile's buttons that open
+// them are shown in the profile's own journey).
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
@@ -162,20 +161,24 @@ test('followers lists: no unfollow buttons, the own row is inert, a row opens th
   await request.delete('/_api/__dev/requests');
   await row(page, 'u-lena').click();
   const profile = page.locator('[data-screen="UserUniversalProfileScreen"]');
-  await expect(profile.locator('[data-arg="ownerMediaUserId"]')).toHaveText('ownerMediaUserId: "u-lena"');
-  await expect(profile.locator('[data-arg="openedFromList"]')).toHaveText('openedFromList: true');
+  await expect(profile).toHaveAttribute('data-user-id', 'u-lena');
+  await expect(profile).toHaveAttribute('data-opened-from-list', 'true');
   // The profile was handed this list's own holder.
   expect(await hook(page, 'handedListRows')).toEqual(['u-anna', 'u-lena']);
-  // Closed without a result (the system back): the list stays as it was.
-  await page.goBack();
+  // Closed without a result: the list stays as it was.
+  await hook(page, 'popTopPage', undefined);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SubscriptionsFollowersScreen');
   await queuedTasksRun(page);
   expect(await logged(request, '/subscription/get')).toEqual([]);
 
-  // Closed with true (the profile's back arrow): the list is asked for again.
+  // The browser's back leaves the profile where it is; its back arrow closes it with true,
+  // and the list is asked for again.
   await row(page, 'u-lena').click();
-  await expect(profile).toBeVisible();
-  await hook(page, 'popTopPage', true);
+  await expect(profile.getByTestId('profile-display-name')).toHaveText('Lena Vogel');
+  await page.goBack();
+  await queuedTasksRun(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/UserUniversalProfileScreen');
+  await profile.getByTestId('profile-back').click();
   await expect(row(page, 'u-lena')).toBeVisible();
   await expect
     .poll(async () => (await logged(request, '/subscription/get')).map((entry) => entry.query))

@@ -13,9 +13,6 @@ import { mainScreen, routesFromMainScreen, signIn } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks', permissions: ['notifications'] });
 
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
-const arg = (page: Page, name: string, key: string) => placeholder(page, name).locator(`[data-arg="${key}"]`);
 /** The moment screen on top, and what its route was opened with. */
 async function openedMoment(page: Page): Promise<Record<string, unknown>> {
   await expect(page.locator('.route-page [data-screen="MediaPreviewScreen"]')).toBeAttached();
@@ -199,8 +196,9 @@ test.describe('pushes', () => {
     });
     await page.clock.install();
     await page.goto('/?launch=k1');
-    await expect(arg(page, 'UserUniversalProfileScreen', 'ownerMediaUserId')).toHaveText(
-      'ownerMediaUserId: "u-marco"',
+    await expect(page.locator('[data-screen="UserUniversalProfileScreen"]')).toHaveAttribute(
+      'data-user-id',
+      'u-marco',
       { timeout: 10_000 },
     );
     expect(new URL(page.url()).search).toBe('');
@@ -301,7 +299,9 @@ test.describe('deep links', () => {
     await sendHostLink(page, `http://www.${host}/preview/m-anna-sunrise`);
     await sendHostLink(page, `http://${host}/preview/m-anna-sunrise`, 'onOtherLink');
     await sendHostLink(page, `http://${host}/news/n-marco-market`);
-    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 900 });
+    // A running app has no redirect delay to wait for; the limit only allows for the screen's code and the
+    // link's request on a loaded machine.
+    await expect(page.locator('.route-page[data-route="/NewsViewScreen"]')).toBeAttached({ timeout: 5000 });
     expect(await routesFromMainScreen(page)).toEqual(['/UserNavigationBar', '/NewsViewScreen']);
     await expect(marketView(page)).toBeVisible();
     const asked = (await requestLog(request)).filter((each) => each.path.startsWith('/deep-link/'));

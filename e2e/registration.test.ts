@@ -109,11 +109,14 @@ test('the picker lists countries by their ISO letters with flags and finds them 
     '🇦🇪    United Arab Emirates',
     '🇦🇫    Afghanistan',
   ]);
+  // The list follows the field a frame later: each search is awaited by its result.
+  const found = ['', '🇬🇧    United Kingdom'];
   await page.getByTestId('search-field').fill('kingdom');
-  const lower = await items.allTextContents();
+  await expect(items).toHaveText(found);
+  await page.getByTestId('search-field').fill('');
+  await expect(items.nth(1)).toHaveText('🇦🇨    Ascension Island');
   await page.getByTestId('search-field').fill('KINGDOM');
-  expect(await items.allTextContents()).toEqual(lower);
-  expect(lower).toContain('🇬🇧    United Kingdom');
+  await expect(items).toHaveText(found);
   // Two words match only with the same spacing.
   await page.getByTestId('search-field').fill('united  kingdom');
   await expect(items).toHaveCount(1);

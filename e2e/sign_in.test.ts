@@ -56,14 +56,7 @@ for (const [button, email, screen] of [
     await expect(startScreen(page)).toBeVisible({ timeout: 8000 });
     await signIn(page, button, email);
     await expect(screenNamed(page, screen)).toBeVisible();
-    if (screen === 'UserNavigationBar') {
-      // The main screen's own frame: its bottom bar and the gallery's tabs; the feeds have journeys of their own.
-      const main = page.getByTestId('main-screen');
-      await expectAccessible(page, screen, main.locator('.MuiBottomNavigation-root'));
-      await expectAccessible(page, screen, main.getByTestId('main-slot-3').getByRole('tablist'));
-    } else {
-      await expectAccessible(page, screen);
-    }
+    await expectAccessible(page, screen);
     expect(requests).toEqual([
       `POST /_api/auth/${button.toLowerCase()}`,
       'GET /_api/auth/status?locale=en_US',

@@ -136,9 +136,13 @@ test("kenji's story as lena: located moments that are closed to her", async ({ p
   await expect(harbour.getByTestId('story-moment-picture')).toBeDisabled();
   await animationsDone(page);
   await page.screenshot({ path: 'e2e/screenshots/story_gallery_closed_light.png' });
+  // The story's map asks for the story's places.
+  const places = page.waitForRequest((asked) =>
+    asked.url().includes('/story/media/coordinates/s-kenji-port'),
+  );
   await gallery.getByTestId('story-map').click();
-  const map = page.locator('.route-page [data-testid="placeholder-screen"][data-screen="MapScreen.byDate"]');
-  await expect(map.locator('[data-arg="storyId"]')).toHaveText('storyId: "s-kenji-port"');
+  await expect(page.locator('.route-page [data-screen="MapScreen"][data-mode="byDate"]')).toBeVisible();
+  await places;
 });
 
 test("anna's story from her stories: a moment deleted there lowers the count; marco's like and back keep it", async ({

@@ -98,9 +98,10 @@ for (const theme of ['light', 'dark'] as const) {
     await field(page).fill('lena');
     await field(page).press('Enter');
     await rows(page).click();
-    await expect(
-      page.locator('[data-screen="UserUniversalProfileScreen"] [data-arg="ownerMediaUserId"]'),
-    ).toHaveText('ownerMediaUserId: "u-lena"');
+    await expect(page.locator('[data-screen="UserUniversalProfileScreen"]')).toHaveAttribute(
+      'data-user-id',
+      'u-lena',
+    );
   });
 }
 

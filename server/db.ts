@@ -10,12 +10,15 @@ import { seedGalleryArea } from './gallery/seeds';
 import { identitiesSchema } from './identities/schema';
 import { keySchema } from './keys/schema';
 import { seedKeys } from './keys/seeds';
+import { seedMomentCalendar } from './media/calendar_seeds';
+import { seedMapMoments } from './media/map_seeds';
 import { mediaSchema } from './media/schema';
 import { seedMediaArea } from './media/seeds';
 import { seedNewsOpinions } from './news/opinion_seeds';
 import { newsSchema } from './news/schema';
 import { seedNewsArea } from './news/seeds';
 import { seedPeopleArea } from './people/seeds';
+import { seedProfilesArea } from './profiles/seeds';
 import { pulseSchema } from './pulse/schema';
 import { seedPulses } from './pulse/seeds';
 import { storiesSchema, storyCoversSchema } from './stories/schema';
@@ -229,11 +232,14 @@ export function openDatabase(path: string): Db {
     db.exec(statement);
   seed(db);
   seedMediaArea(db);
+  seedMomentCalendar(db);
   seedStoriesArea(db);
   seedGalleryArea(db);
+  seedMapMoments(db);
   seedNewsArea(db);
   seedNewsOpinions(db);
   seedPeopleArea(db);
+  seedProfilesArea(db);
   return db;
 }
 

@@ -218,7 +218,7 @@ describe('comments and replies', () => {
 });
 
 describe('feeds, grids, the map and the calendar', () => {
-  it("serves today's and yesterday's world feed, one day, the followed accounts and one category", async () => {
+  it('serves the Times feed of every day, one day, the followed accounts and one category', async () => {
     const app = await testService();
     const anna = await signedIn(app, 'anna@velmora.test');
     const ids = async (query: string) =>
@@ -226,15 +226,21 @@ describe('feeds, grids, the map and the calendar', () => {
         .json()
         .content.map((row: { mediaId: string }) => row.mediaId);
     // Today's 45 (the four accounts' and the crowd's) and yesterday's 5, in pages of 20.
-    const sizes = async (query: string) =>
+    const sizes = async (query: string, pages = [0, 1, 2]) =>
       Promise.all(
-        [0, 1, 2].map(
+        pages.map(
           async (page) =>
             (await anna.get(`/media/gallery/world?${query}&page=${page}&size=20&${oslo}`)).json().content
               .length,
         ),
       );
-    expect(await sizes('date&filterBySubscriptions=false')).toEqual([20, 20, 10]);
+    // The Times feed, newest first: those 50, the map's 126 of three days before, anna's 40 of ten and
+    // eleven days before and the 14 older ones.
+    const pages = Array.from({ length: 12 }, (_, page) => page);
+    expect(await sizes('date&filterBySubscriptions=false', pages)).toEqual([...Array(11).fill(20), 10]);
+    expect(
+      (await anna.get(`/media/gallery/world?date&page=11&size=20&${oslo}`)).json().content.at(-1).mediaId,
+    ).toBe('m-crowd-old-stand');
     expect(await sizes('date=2024-05-01&filterBySubscriptions=false')).toEqual([20, 20, 5]);
     expect(await ids('date=2024-04-30&filterBySubscriptions=false')).toEqual([
       'm-lena-city',
@@ -252,6 +258,7 @@ describe('feeds, grids, the map and the calendar', () => {
     const humour = await ids('date=2024-05-01&filterBySubscriptions=false&category=HUMOR');
     expect(humour).toContain('m-lena-field');
     expect(humour).toHaveLength(6);
+    expect(await ids('date&filterBySubscriptions=false&category=HUMOR')).toContain('m-crowd-old-crowd');
     expect((await anna.get(`/media/gallery/world?date=soon&page=0&size=20&${oslo}`)).statusCode).toBe(400);
     const row = (await anna.get(`/media/get/updated/moment/world/m-lena-field?${oslo}`)).json();
     expect(row).toMatchObject({
@@ -265,13 +272,15 @@ describe('feeds, grids, the map and the calendar', () => {
   it('serves the grids, the story, the map, the calendar and the active categories', async () => {
     const app = await testService();
     const anna = await signedIn(app, 'anna@velmora.test');
-    expect((await anna.get('/media/gallery/thumbnails?page=0&size=20')).json().content).toHaveLength(3);
+    expect((await anna.get('/media/gallery/thumbnails?page=0&size=20')).json().content).toHaveLength(20);
     expect(
       (await anna.get('/media/gallery/thumbnails?page=0&size=20&userId=u-marco&category=FREETIME')).json()
         .content,
     ).toEqual([expect.objectContaining({ mediaId: 'm-marco-market', mediaType: 'PHOTO' })]);
     const lena = await signedIn(app, 'lena@velmora.test');
-    expect((await lena.get('/media/gallery/thumbnails?page=0&size=20&userId=u-kenji')).statusCode).toBe(404);
+    expect(
+      (await lena.get('/media/gallery/thumbnails?page=0&size=20&userId=u-kenji')).json().content,
+    ).toEqual([]);
     expect(
       (await anna.get(`/media/get/gallery/s-anna-oslo-walks?page=0&size=20&${oslo}`)).json().content,
     ).toHaveLength(3);
@@ -291,14 +300,45 @@ describe('feeds, grids, the map and the calendar', () => {
     expect(
       (await anna.get('/media/map/all?currentUser=true&filterBySubscriptions=false')).json(),
     ).toHaveLength(2);
-    expect((await anna.get('/media/calendar/dates?filterBySubscriptions=false')).json()).toEqual([
-      '2024-05-01T00:00:00',
-      '2024-04-30T00:00:00',
+    expect((await anna.get(`/media/calendar/dates?filterBySubscriptions=true&${oslo}`)).json()).toEqual([
+      '2024-04-30',
+      '2024-05-01',
     ]);
     expect((await anna.get(`/media/categories/active?${oslo}&currentUser=true`)).json()).toEqual([
       'FAMILY',
       'HOBBIES',
       'PLACES',
     ]);
+  });
+
+  it("counts the days of the calendar and the day feed in the asker's time zone", async () => {
+    const app = await testService();
+    const anna = await signedIn(app, 'anna@velmora.test');
+    // The late shift was at 23:30 UTC on 26 April: still the 26th in Los Angeles, the 27th in Tokyo.
+    const calendar = async (query: string) =>
+      (await anna.get(`/media/calendar/dates?filterBySubscriptions=false&${query}`)).json();
+    const dayFeed = async (date: string, zone: string) =>
+      (await anna.get(`/media/gallery/world?date=${date}&page=0&size=20&category=WORK&timeZone=${zone}`))
+        .json()
+        .content.map((row: { mediaId: string }) => row.mediaId);
+    for (const [zone, day, otherDay] of [
+      ['America/Los_Angeles', '2024-04-26', '2024-04-27'],
+      ['Asia/Tokyo', '2024-04-27', '2024-04-26'],
+    ]) {
+      const days = await calendar(`category=WORK&timeZone=${zone}`);
+      expect(days).toContain(day);
+      expect(days).not.toContain(otherDay);
+      expect(days.slice(0, 2)).toEqual(['2024-02-05', '2024-03-10']);
+      expect(await dayFeed(day, zone)).toEqual(['m-crowd-late-shift']);
+      expect(await dayFeed(otherDay, zone)).toEqual([]);
+    }
+    const all = await calendar('timeZone=UTC');
+    expect(all).toEqual([...all].sort());
+    expect(all).toHaveLength(new Set(all).size);
+    expect(all.every((day: string) => /^\d{4}-\d{2}-\d{2}$/.test(day))).toBe(true);
+    expect(await calendar('category=NOCATEGORY&timeZone=UTC')).toEqual([]);
+    expect(
+      (await anna.get('/media/calendar/dates?filterBySubscriptions=false&timeZone=Mars/Base')).statusCode,
+    ).toBe(400);
   });
 });

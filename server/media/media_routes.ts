@@ -16,6 +16,8 @@ import {
   momentById,
   previewJson,
   selectMoments,
+  shownLatitude,
+  shownLongitude,
   thumbnailJson,
   type Viewing,
 } from './media_rows';
@@ -70,7 +72,11 @@ interface Selection {
 function whose(query: Query, me: string, selection: Selection): void {
   if (input.flag('currentUser', query.currentUser, true)) selection.where.push(`m.user_id = @me`);
   else if (query.userId) {
-    selection.where.push(`m.user_id = @userId`);
+    // A user's own lists show nothing to a viewer that user blocked.
+    selection.where.push(
+      `m.user_id = @userId`,
+      `NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = m.user_id AND b.blocked_id = @me)`,
+    );
     selection.values.userId = query.userId;
   }
   if (input.flag('filterBySubscriptions', query.filterBySubscriptions, true)) {
@@ -85,16 +91,18 @@ function whose(query: Query, me: string, selection: Selection): void {
 
 function inArea(query: Query, selection: Selection): void {
   selection.where.push(`m.latitude IS NOT NULL AND m.longitude IS NOT NULL`);
+  // Edges included; an area is found by the place its viewer is shown, never by the hidden one.
   for (const [key, column, test] of [
-    ['minLat', 'latitude', '>='],
-    ['maxLat', 'latitude', '<='],
-    ['minLon', 'longitude', '>='],
-    ['maxLon', 'longitude', '<='],
+    ['minLat', shownLatitude, '>='],
+    ['maxLat', shownLatitude, '<='],
+    ['minLon', shownLongitude, '>='],
+    ['maxLon', shownLongitude, '<='],
   ] as const) {
     if (query[key] === undefined) continue;
-    const value = Number(query[key]);
-    if (!Number.isFinite(value)) throw new input.BadInput(`"${key}" must be a number`);
-    selection.where.push(`m.${column} ${test} @${key}`);
+    const text = query[key];
+    const value = Number(text);
+    if (text.trim() === '' || !Number.isFinite(value)) throw new input.BadInput(`"${key}" must be a number`);
+    selection.where.push(`${column} ${test} @${key}`);
     selection.values[key] = value;
   }
 }
@@ -256,15 +264,14 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
     checked(async (request) => {
       const query = queryOf(request);
       const viewing = viewingOf(request, query.timeZone);
-      const { today, yesterday } = todayOf(viewing.timeZone);
       if (query.date && !isDayText(query.date)) throw new input.BadInput('"date" must be a day "yyyy-MM-dd"');
       const selection: Selection = { where: [], values: {} };
       whose({ ...query, currentUser: undefined, userId: undefined }, request.accountId, selection);
-      return feedPage(
-        ofDays(db, selection, query.date ? [query.date] : [today, yesterday], viewing.timeZone),
-        viewing,
-        query,
-      );
+      // A bare `date` is the Times feed: every day, newest first.
+      const rows = query.date
+        ? ofDays(db, selection, [query.date], viewing.timeZone)
+        : momentsWhere(db, selection);
+      return feedPage(rows, viewing, query);
     }),
   );
 
@@ -288,16 +295,9 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
   /** Another user's grid with `userId`, the own grid without; a user who blocks the asker shows none. */
   api.get(
     '/media/gallery/thumbnails',
-    checked(async (request, reply) => {
+    checked(async (request) => {
       const query = queryOf(request);
       const owner = query.userId ?? request.accountId;
-      if (
-        db
-          .prepare(`SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?`)
-          .get(owner, request.accountId)
-      ) {
-        return notFound(reply);
-      }
       const selection: Selection = { where: [], values: {} };
       whose({ userId: owner, category: query.category }, request.accountId, selection);
       return page(
@@ -336,15 +336,18 @@ export function registerMediaRoutes(api: FastifyInstance, context: ServiceContex
     }),
   );
 
-  /** The days with moments, each as its midnight (the days of the service's clock, UTC). */
+  /** The days "yyyy-MM-dd" that have moments, oldest first, as days of the asker's time zone. */
   api.get(
     '/media/calendar/dates',
     checked(async (request) => {
       const query = queryOf(request);
+      const viewing = viewingOf(request, query.timeZone);
       const selection: Selection = { where: [], values: {} };
       whose({ ...query, currentUser: undefined, userId: undefined }, request.accountId, selection);
-      const days = new Set(momentsWhere(db, selection).map((row) => row.uploaded_at.slice(0, 10)));
-      return [...days].map((day) => `${day}T00:00:00`);
+      const days = new Set(
+        momentsWhere(db, selection).map((row) => localDayAndTime(row.uploaded_at, viewing.timeZone).date),
+      );
+      return [...days].sort();
     }),
   );
 

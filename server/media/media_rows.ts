@@ -26,6 +26,9 @@ export interface MomentRow {
   readonly story_id: string | null;
   readonly views: number;
   readonly uploaded_at: string;
+  /** The place the asking account sees: the offset one of an area, unless it is the owner's. */
+  readonly shown_latitude: number | null;
+  readonly shown_longitude: number | null;
   readonly owner_name: string;
   readonly owner_avatar: string | null;
   readonly account_type: string;
@@ -38,8 +41,16 @@ export interface MomentRow {
   readonly blocked_by_owner: number;
 }
 
+const offsetShown = `m.only_radius_location = 1 AND m.user_id <> @me AND o.media_id IS NOT NULL`;
+
+/** The latitude the asking account `@me` sees (for a WHERE clause as well). */
+export const shownLatitude = `(CASE WHEN ${offsetShown} THEN m.latitude + o.north_m / 111320.0 ELSE m.latitude END)`;
+
+export const shownLongitude = `(CASE WHEN ${offsetShown}
+    THEN m.longitude + o.east_m / (111320.0 * cos(radians(m.latitude))) ELSE m.longitude END)`;
+
 /** Every moment with what the asking account `@me` sees of it; add a WHERE clause on `m.`. */
-export const selectMoments = `SELECT m.*,
+export const selectMoments = `SELECT m.*, ${shownLatitude} AS shown_latitude, ${shownLongitude} AS shown_longitude,
     COALESCE(a.real_name, a.nickname, a.email) AS owner_name, p.avatar_url AS owner_avatar, a.account_type,
     s.title AS story_title, s.description AS story_description,
     (SELECT COUNT(*) FROM media_likes l WHERE l.media_id = m.media_id) AS likes_count,
@@ -47,7 +58,7 @@ export const selectMoments = `SELECT m.*,
     (SELECT COUNT(*) FROM media_comments c WHERE c.media_id = m.media_id) AS comments_count,
     EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = m.user_id AND b.blocked_id = @me) AS blocked_by_owner
   FROM media m JOIN accounts a ON a.id = m.user_id LEFT JOIN profiles p ON p.account_id = m.user_id
-  LEFT JOIN stories s ON s.story_id = m.story_id`;
+  LEFT JOIN stories s ON s.story_id = m.story_id LEFT JOIN media_area_offsets o ON o.media_id = m.media_id`;
 
 export function momentById(db: Db, me: string, mediaId: string): MomentRow | undefined {
   return db.prepare(`${selectMoments} WHERE m.media_id = @mediaId`).get({ me, mediaId }) as
@@ -82,8 +93,8 @@ export function previewJson(row: MomentRow, { request, me, timeZone }: Viewing) 
     ownerMediaUserId: row.user_id,
     accountType: row.account_type,
     location: row.location,
-    latitude: row.latitude,
-    longitude: row.longitude,
+    latitude: row.shown_latitude,
+    longitude: row.shown_longitude,
     onlyRadiusLocation: flag(row.only_radius_location),
     uploadDate: shown.uploadDate,
     uploadTime: shown.uploadTime,
@@ -139,8 +150,8 @@ export function feedRowJson(row: MomentRow, viewing: Viewing, today: string, yes
     description: row.description,
     needToTranslate: row.description !== null && row.user_id !== me,
     location: row.location,
-    latitude: row.latitude,
-    longitude: row.longitude,
+    latitude: row.shown_latitude,
+    longitude: row.shown_longitude,
     likedByCurrentUser: row.liked_by_me === 1,
     currentUserMedia: row.user_id === me,
     blockedByAnotherUser: row.blocked_by_owner === 1,
@@ -169,8 +180,8 @@ export function thumbnailJson(row: MomentRow, request: FastifyRequest) {
 
 export function mapPointJson(row: MomentRow, request: FastifyRequest) {
   return {
-    latitude: row.latitude,
-    longitude: row.longitude,
+    latitude: row.shown_latitude,
+    longitude: row.shown_longitude,
     onlyRadiusLocation: flag(row.only_radius_location),
     mediaId: row.media_id,
     ...pictureUrls(row, request),

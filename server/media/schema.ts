@@ -56,4 +56,18 @@ export const mediaSchema: readonly string[] = [
     reply_text TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
+  // Where other accounts see a moment shared only as an area: one offset of up
+  // to 3 km north-south and east-west, drawn once per moment, so that no answer
+  // ever holds the place and answers cannot be averaged to find it.
+  `CREATE TABLE IF NOT EXISTS media_area_offsets (
+    media_id TEXT PRIMARY KEY REFERENCES media(media_id) ON DELETE CASCADE,
+    north_m REAL NOT NULL,
+    east_m REAL NOT NULL
+  )`,
+  `CREATE TRIGGER IF NOT EXISTS media_area_offset_drawn AFTER INSERT ON media BEGIN
+    INSERT OR IGNORE INTO media_area_offsets (media_id, north_m, east_m)
+    VALUES (NEW.media_id, random() / 9223372036854775808.0 * 3000, random() / 9223372036854775808.0 * 3000);
+  END`,
+  `INSERT OR IGNORE INTO media_area_offsets (media_id, north_m, east_m)
+    SELECT media_id, random() / 9223372036854775808.0 * 3000, random() / 9223372036854775808.0 * 3000 FROM media`,
 ];

@@ -180,7 +180,7 @@ const crowdComments = [
   'Beautiful morning.',
 ];
 
-function seedFile(name: string): Buffer {
+export function seedFile(name: string): Buffer {
   return readFileSync(new URL(`./seed_files/${name}`, import.meta.url));
 }
 

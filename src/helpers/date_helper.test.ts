@@ -19,4 +19,26 @@ describe('DateHelper', () => {
     vi.setSystemTime(new Date(2024, 6, 9, 0, 30));
     expect(DateHelper.getCurrentDate()).toBe('2024-07-09');
   });
+
+  it.each(['America/Los_Angeles', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+    'reads a day text by its digits as that local day in %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        for (const text of ['2025-03-10', '2025-03-10T00:00:00Z', '2025-03-10T23:30:00']) {
+          const day = DateHelper.parseDay(text);
+          expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([
+            2025, 2, 10, 0,
+          ]);
+        }
+        expect(DateHelper.parseDay('2025-02-29')).toBeNull();
+        expect(DateHelper.parseDay('10.03.2025')).toBeNull();
+        expect(DateHelper.isSameDay(new Date(2025, 2, 10, 23, 59), new Date(2025, 2, 10, 0, 1))).toBe(true);
+        expect(DateHelper.isSameDay(new Date(2025, 2, 10), new Date(2025, 2, 11))).toBe(false);
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
 });

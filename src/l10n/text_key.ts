@@ -520,4 +520,5 @@ export type TextKey =
   | 'failedToSetStoryCover'
   | 'failedToRemoveStoryCover'
   | 'failedToDeleteStory'
-  | 'gallerySiteSettingsHint';
+  | 'gallerySiteSettingsHint'
+  | 'followFailed';

@@ -4,6 +4,7 @@
 import type { ApiClient, ApiResponse, QueryParameters } from '../../api_stomp_client/api_client';
 import { MissingUploadFileError } from '../../api_stomp_client/form_data_info';
 import { MultipartForm } from '../../api_stomp_client/multipart_form';
+import { DateHelper } from '../../helpers/date_helper';
 import { HeicToJpegConverter } from '../../helpers/heic_to_jpeg_converter';
 import { ImageHelper, type ImageSource } from '../../helpers/image_helper';
 import { mimeTypeOfName } from '../../helpers/mime_type';
@@ -319,20 +320,23 @@ export class MediaRepositoryImpl extends MediaRepositoryDevice {
     );
   }
 
-  /** Each date-time of the answer reduced to its local day at midnight. */
+  /** The days of the device's time zone that have moments, each read by its digits as a local midnight. */
   async getActiveDates(
     category: MomentsCategoryEnum | null,
     filterBySubscriptions: boolean,
   ): Promise<Date[] | null> {
     const response = await this.apiClient.get('/media/calendar/dates', {
-      queryParameters: { filterBySubscriptions, ...ifGiven({ category: categoryText(category) }) },
+      queryParameters: {
+        filterBySubscriptions,
+        ...ifGiven({ category: categoryText(category) }),
+        timeZone: this.timeZone,
+      },
     });
     return on200(response, (data) =>
       asJsonList(data).map((value) => {
-        const date = typeof value === 'string' ? new Date(value) : new Date(Number.NaN);
-        if (Number.isNaN(date.getTime()))
-          throw new JsonReadError(`"dates": expected date-times, found ${String(value)}`);
-        return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+        const day = typeof value === 'string' ? DateHelper.parseDay(value) : null;
+        if (!day) throw new JsonReadError(`"dates": expected days "yyyy-MM-dd", found ${String(value)}`);
+        return day;
       }),
     );
   }

@@ -179,16 +179,21 @@ describe('MediaRepositoryImpl answers', () => {
     expect((await repository.getUserStoryGallery(null, 's1', 0, 20))?.[0].latitude).toBe(55);
   });
 
-  it('reads the calendar days as local midnights', async () => {
+  it('asks for the calendar days of the device and reads them as local midnights', async () => {
     const { api, repository } = await mediaRepositoryFixture();
     api.answer('GET /media/calendar/dates', {
       statusCode: 200,
-      data: ['2024-05-01T00:00:00', '2024-04-30T18:30:00'],
+      data: ['2024-04-30', '2024-05-01T00:00:00Z'],
     });
-    expect(await repository.getActiveDates(null, false)).toEqual([
-      new Date(2024, 4, 1),
+    expect(await repository.getActiveDates(MomentsCategoryEnum.family, true)).toEqual([
       new Date(2024, 3, 30),
+      new Date(2024, 4, 1),
     ]);
+    expect(api.requests.at(-1)).toMatchObject({
+      queryParameters: { filterBySubscriptions: true, category: 'FAMILY', ...oslo },
+    });
+    api.answer('GET /media/calendar/dates', { statusCode: 200, data: ['2024-02-30'] });
+    await expect(repository.getActiveDates(null, false)).rejects.toThrow('expected days');
   });
 
   it('lets a thumbnail of a later page through and the refreshed moment of the own grid', async () => {

@@ -1,8 +1,9 @@
-// Pull-to-refresh for the feeds and lists: a touch that starts at the top of
-// the scroll view and moves down opens a gap with a filling ring; released
-// 70 px or more down, it asks for a refresh.
+// Pull-to-refresh for the feeds and lists: a touch (or the mouse with its
+// button held) that starts at the top of the scroll view and moves down
+// opens a gap with a filling ring; released 70 px or more down, it asks for
+// a refresh.
 import { Box, CircularProgress } from '@mui/material';
-import { type RefObject, type TouchEvent, useRef, useState } from 'react';
+import { type MouseEvent, type RefObject, type TouchEvent, useRef, useState } from 'react';
 
 const pullToReload = 70;
 const longestPull = 100;
@@ -15,6 +16,10 @@ export interface PullToRefresh {
     readonly onTouchMove: (event: TouchEvent) => void;
     readonly onTouchEnd: () => void;
     readonly onTouchCancel: () => void;
+    readonly onMouseDown: (event: MouseEvent) => void;
+    readonly onMouseMove: (event: MouseEvent) => void;
+    readonly onMouseUp: () => void;
+    readonly onMouseLeave: () => void;
   };
 }
 
@@ -31,6 +36,14 @@ export function usePullToRefresh(
     pulled.current = distance;
     setPull(distance);
   };
+  const start = (y: number) => {
+    const atTop = (scrollRef.current?.scrollTop ?? 1) <= 0;
+    touchStart.current = onPulled && atTop ? y : null;
+  };
+  const move = (y: number) => {
+    if (touchStart.current === null) return;
+    pullTo(Math.max(0, Math.min(longestPull, y - touchStart.current)));
+  };
   const onTouchEnd = () => {
     if (touchStart.current !== null && pulled.current >= pullToReload) onPulled?.();
     touchStart.current = null;
@@ -39,16 +52,16 @@ export function usePullToRefresh(
   return {
     pull,
     handlers: {
-      onTouchStart: (event) => {
-        const atTop = (scrollRef.current?.scrollTop ?? 1) <= 0;
-        touchStart.current = onPulled && atTop ? event.touches[0].clientY : null;
-      },
-      onTouchMove: (event) => {
-        if (touchStart.current === null) return;
-        pullTo(Math.max(0, Math.min(longestPull, event.touches[0].clientY - touchStart.current)));
-      },
+      onTouchStart: (event) => start(event.touches[0].clientY),
+      onTouchMove: (event) => move(event.touches[0].clientY),
       onTouchEnd,
       onTouchCancel: onTouchEnd,
+      onMouseDown: (event) => {
+        if (event.button === 0) start(event.clientY);
+      },
+      onMouseMove: (event) => move(event.clientY),
+      onMouseUp: onTouchEnd,
+      onMouseLeave: onTouchEnd,
     },
   };
 }

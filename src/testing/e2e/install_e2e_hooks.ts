@@ -9,10 +9,12 @@ import { installMediaHooks } from './media_hooks';
 import { installMomentHooks } from './moment_hooks';
 import { installNewsHooks } from './news_hooks';
 import { installPeopleHooks } from './people_hooks';
+import { installProfileHooks } from './profile_hooks';
 import { installPulseHooks } from './pulse_hooks';
 import { installPushHooks } from './push_hooks';
 import { installSettingsHooks } from './settings_hooks';
 import { installStoryHooks } from './story_hooks';
+import { installTimesHooks } from './times_hooks';
 
 export function installAllE2eHooks(): void {
   installE2eHooks();
@@ -28,5 +30,7 @@ export function installAllE2eHooks(): void {
   installMapLayerHooks();
   installSettingsHooks();
   installPeopleHooks();
+  installProfileHooks();
+  installTimesHooks();
   installStoryHooks();
 }

@@ -5,6 +5,7 @@ import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import type { MapPoint } from '../../presentation/widgets/map/map_point';
 import type { MapLayerPageConfig } from './map_layer_page';
+import { installMapScreenHooks } from './map_screen_hooks';
 
 /** A fixed spread of points: some crowded around Oslo, the rest over Europe. */
 function spreadPoints(count: number): MapPoint[] {
@@ -25,6 +26,7 @@ const frameRecording = { frames: [] as number[], running: false };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function installMapLayerHooks(): void {
+  installMapScreenHooks();
   exposeE2eHooks({
     openMapLayerPage: async (
       config: Omit<MapLayerPageConfig, 'points'> & { points?: MapPoint[]; spread?: number },

@@ -9,6 +9,7 @@ import { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
 import { mediaBlocFixture } from '../../../testing/media_bloc_fixture';
 import { feedRowJson, mapPointJson, thumbnailJson, uploadResultJson } from '../../../testing/moment_fixtures';
 import {
+  GetActiveDatesEvent,
   GetAllMediaMapCoordinatesInStoryEvent,
   GetGalleryThumbnailEvent,
   GetMediaMapCoordinatesEvent,
@@ -333,5 +334,26 @@ describe('MediaBloc map points', () => {
     await bloc.idle();
     expect(queries).toEqual([{ date: '2024-05-01', minLat: 50, maxLat: 61, minLon: 5, maxLon: 15 }]);
     expect(names().slice(2)).toEqual(['MediaMapCoordinatesLoadingState', 'MediaMapCoordinatesErrorState']);
+  });
+});
+
+describe('MediaBloc calendar days', () => {
+  it.each([
+    ['days', async () => [new Date(2025, 2, 10)], 'ActiveDatesLoadedState'],
+    ['no days', async () => [], 'ActiveDatesEmptyState'],
+    ['a status but 200', async () => null, 'ActiveDatesErrorState'],
+    [
+      'a transport failure',
+      async () => {
+        throw new RequestFailure('network', 'gone');
+      },
+      'ActiveDatesErrorState',
+    ],
+  ])('answered with %s ends in %s, never in the progress', async (_name, answer, last) => {
+    const { bloc, names, calls } = mediaBlocFixture({ callGetActiveDates: answer });
+    bloc.add(new GetActiveDatesEvent(MomentsCategoryEnum.family, true));
+    await bloc.idle();
+    expect(names()).toEqual(['ActiveDatesLoadingState', last]);
+    expect(calls).toEqual(['callGetActiveDates']);
   });
 });

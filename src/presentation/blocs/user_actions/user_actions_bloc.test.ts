@@ -11,6 +11,7 @@ import {
   AddAvatarEvent,
   AddSubscriptionEvent,
   CheckActiveStatusTelegramSupport,
+  EditDisplayNameEvent,
   GetAllUserWithAvatarsMediasFollowersCountEvent,
   GetAnotherUserInfoEvent,
   GetContenCountsEvent,
@@ -303,6 +304,24 @@ describe('UserActionsBloc avatar', () => {
     const { names } = await run(fixture, new AddAvatarEvent(source));
     expect(names).toEqual(expected);
     expect(setAvatar).toHaveBeenCalledTimes(upload === null ? 0 : 1);
+  });
+});
+
+describe('UserActionsBloc display name', () => {
+  it('sends the name on the last loaded profile, also after an avatar state', async () => {
+    const fixture = await userActionsFixture();
+    fixture.permissions.camera = 'denied';
+    fixture.api.answer('GET /api/v1/user/info', ok(profile));
+    fixture.api.answer('POST /api/v1/user/edit/name', ok('Ann Lee'));
+    const { names, states } = await run(
+      fixture,
+      new GetUserInfoEvent(),
+      new AddAvatarEvent('camera'),
+      new EditDisplayNameEvent('Ann Lee'),
+    );
+    expect(names.slice(-2)).toEqual(['AvatarCameraPermissionDeniedState', 'LoadedUserInfoState']);
+    const last = states.at(-1) as LoadedUserInfoState;
+    expect(last.userProfile).toMatchObject({ displayName: 'Ann Lee', city: 'Oslo' });
   });
 });
 

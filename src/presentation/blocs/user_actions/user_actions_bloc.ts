@@ -54,9 +54,14 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
   protected readonly media = getIt.get(MediaUsecases);
   protected readonly notifications = getIt.get(NotificationUsecases);
   protected readonly chatBloc = getIt.get(ChatBloc);
+  /** The last own profile shown; an avatar state in between does not lose it. */
+  private lastOwnProfile: UserProfileDto | null = null;
 
   constructor() {
     super(new UserActionsInitial());
+    this.subscribe((state) => {
+      if (state instanceof LoadedUserInfoState) this.lastOwnProfile = state.userProfile;
+    });
     this.registerProfileHandlers();
     const context: UserActionsContext = {
       users: this.users,
@@ -94,11 +99,12 @@ export class UserActionsBloc extends Bloc<UserActionsEvent, UserActionsState> {
       }
     });
     this.on(EditDisplayNameEvent, async (event, emit) => {
-      const current = this.state;
-      if (!(current instanceof LoadedUserInfoState)) return;
+      // The dialog is only offered on a shown profile, so a name without one is a fault of the caller.
+      if (!this.lastOwnProfile) throw new Error('A display name was edited before the profile loaded');
       const response = await this.users.callEditDisplayName(event.displayName);
       if (response.statusCode !== 200 || typeof response.data !== 'string') return;
-      emit(new LoadedUserInfoState(current.userProfile.copyWith({ displayName: response.data })));
+      const shown = this.lastOwnProfile;
+      emit(new LoadedUserInfoState(shown.copyWith({ displayName: response.data })));
     });
     this.on(AddShortInfoEvent, (event, emit) =>
       this.reloadOn200(this.users.callAddShortInfo(event.shortInfo), emit),

@@ -71,9 +71,6 @@ const sharedHolderName = (kind: MomentsFeedKind) =>
       ? 'SUBSCRIPTIONS_GALLERY'
       : null;
 
-const isSameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 function FeedList({
   moments,
   footer,
@@ -189,7 +186,7 @@ export function GalleryMomentsWorldSubscriptionsTimesWidget(
   const actions = useMemo<MomentFeedCardActions>(
     () => ({
       onOpen: async (moment) => {
-        const byDate = fixed.date !== null && !isSameDay(fixed.date, new Date());
+        const byDate = fixed.date !== null && !DateHelper.isSameDay(fixed.date, new Date());
         const liked = await appNavigator.push<boolean>(
           mediaPreviewScreenRoute({
             isFromWorldGallery: fixed.feedKind === 'WORLD_GALLERY',

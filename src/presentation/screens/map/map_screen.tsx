@@ -1,5 +1,21 @@
+// The moments map, opened in one of four modes: one place (a moment's or a
+// user's), the moments of a day or a story, or all moments.
+import { useState } from 'react';
 import type { MomentsCategoryEnum } from '../../../data/enums/moments_category_enum';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { isSinglePlaceMode, MapMode, type MapScreenArgs } from './map_screen_args';
+import { MapScreenPage } from './map_screen_frame';
+import { MomentsMapView } from './moments_map_view';
+import { SinglePlaceMapView } from './single_place_map_view';
+
+/** The arguments are fixed for the screen's life: a redraw of its route changes nothing. */
+function MomentsMapScreen(props: { args: MapScreenArgs }) {
+  const [args] = useState(props.args);
+  return (
+    <MapScreenPage args={args}>
+      {isSinglePlaceMode(args.mode) ? <SinglePlaceMapView args={args} /> : <MomentsMapView args={args} />}
+    </MapScreenPage>
+  );
+}
 
 /** The moments map opened on one place. */
 export interface MapScreenSingleLocationProps {
@@ -9,29 +25,48 @@ export interface MapScreenSingleLocationProps {
   readonly longitude: number;
 }
 
-/** Stands for the screen until it is built. */
 export function MapScreenSingleLocation(props: MapScreenSingleLocationProps) {
-  return <PlaceholderScreen name="MapScreen.singleLocation" args={props} />;
+  return <MomentsMapScreen args={{ mode: MapMode.singleLocation, filterBySubscriptions: false, ...props }} />;
 }
 
-/** The moments map of one day, or of one story's moments. */
+/** A user's place, always as an area. */
+export interface MapScreenUserLocationProps {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export function MapScreenUserLocation(props: MapScreenUserLocationProps) {
+  return <MomentsMapScreen args={{ mode: MapMode.userLocation, filterBySubscriptions: false, ...props }} />;
+}
+
+/** The moments of one day, or of one story (then the day and the filters are not used). */
 export interface MapScreenByDateProps {
-  /** "yyyy-MM-dd"; none on a story's map. */
-  readonly date: string | null;
+  /** "yyyy-MM-dd"; today and yesterday without one. */
+  readonly date?: string | null;
   readonly category: MomentsCategoryEnum | null;
   readonly filterBySubscriptions: boolean;
-  /** The story whose moments it shows. */
+  /** The signed-in user's own moments. */
+  readonly currentUser?: boolean | null;
   readonly storyId?: string | null;
+  readonly userId?: string | null;
 }
 
-/** Stands for the screen until it is built. */
 export function MapScreenByDate(props: MapScreenByDateProps) {
-  return <PlaceholderScreen name="MapScreen.byDate" args={props} />;
+  return <MomentsMapScreen args={{ mode: MapMode.byDate, ...props }} />;
+}
+
+export interface MapScreenAllMomentsProps {
+  readonly filterBySubscriptions: boolean;
+}
+
+export function MapScreenAllMoments(props: MapScreenAllMomentsProps) {
+  return <MomentsMapScreen args={{ mode: MapMode.allMoments, ...props }} />;
 }
 
 /** Which moments the map shows: one day's, or all of them. */
 export type MapScreenMode = 'byDate' | 'allMoments';
 
+/** The galleries' opener of the map of a day or of all moments. */
 export interface MapScreenProps {
   readonly mode: MapScreenMode;
   /** "yyyy-MM-dd", for the day's map. */
@@ -40,7 +75,10 @@ export interface MapScreenProps {
   readonly filterBySubscriptions: boolean;
 }
 
-/** Stands for the screen until it is built. */
-export function MapScreen(props: MapScreenProps) {
-  return <PlaceholderScreen name="MapScreen" args={props} />;
+export function MapScreen({ mode, date, category, filterBySubscriptions }: MapScreenProps) {
+  return mode === 'byDate' ? (
+    <MapScreenByDate date={date} category={category ?? null} filterBySubscriptions={filterBySubscriptions} />
+  ) : (
+    <MapScreenAllMoments filterBySubscriptions={filterBySubscriptions} />
+  );
 }

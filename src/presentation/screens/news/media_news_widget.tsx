@@ -44,7 +44,8 @@ function NetworkPicture({ url, height }: { url: string; height: number }) {
           {status === 'failed' ? (
             <BrokenImageIcon data-testid="media-failed" sx={[{ fontSize: 40 }, iconTint('grey.500')]} />
           ) : (
-            <CircularProgress size={28} />
+            // The card around the preview is one button: its name is the item, not this wait.
+            <CircularProgress size={28} aria-hidden />
           )}
         </Box>
       )}

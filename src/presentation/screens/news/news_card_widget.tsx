@@ -45,7 +45,16 @@ function LikeControl({ news, onLike }: { news: AllNewsDto; onLike: (news: AllNew
         event.stopPropagation();
         onLike(news);
       }}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', borderRadius: 1, px: 0.5, py: 0.25 }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '3px',
+        borderRadius: 1,
+        px: 0.5,
+        minWidth: 44,
+        minHeight: 44,
+      }}
     >
       <Icon sx={[{ fontSize: 16 }, iconTint(color)]} />
       {news.likeCount > 0 && (

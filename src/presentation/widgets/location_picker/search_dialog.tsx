@@ -3,20 +3,36 @@
 // substring test on the lower-cased texts, flags and spaces included. Only
 // the rows in view are drawn (a country can have well over a thousand
 // cities); a long name wraps within the dialog.
+//
+// A key redraws the field first and the list after it: the list follows the
+// search as a deferred value, so the typed letter shows without waiting for
+// the list to be filtered and drawn, and a key typed meanwhile drops that work.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, DialogTitle, IconButton, InputAdornment, styled, TextField } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { hideKeyboard } from '../../../platform/keyboard';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { CustomDialog } from './custom_dialog';
 
-export function filterItems(items: readonly string[], search: string): readonly string[] {
-  if (search === '') return items;
+/** An item with its text lower-cased once, when the list is opened, rather than on every key. */
+export interface SearchableItem {
+  readonly text: string;
+  readonly lowered: string;
+}
+
+export function searchableItems(items: readonly string[]): readonly SearchableItem[] {
+  return items.map((text) => ({ text, lowered: text.toLowerCase() }));
+}
+
+export function filterItems(items: readonly SearchableItem[], search: string): readonly string[] {
+  if (search === '') return items.map((item) => item.text);
   const needle = search.toLowerCase();
-  return items.filter((item) => item.toLowerCase().includes(needle));
+  const shown: string[] = [];
+  for (const item of items) if (item.lowered.includes(needle)) shown.push(item.text);
+  return shown;
 }
 
 /** A row's height before it is measured: one line of text with its padding. */
@@ -42,9 +58,40 @@ const Row = styled('button')(({ theme }) => ({
   '&:hover, &:focus-visible': { backgroundColor: theme.palette.action.hover },
 }));
 
-export function SearchDialog({ title, items }: { title: string; items: readonly string[] }) {
+function close(item?: string): void {
+  hideKeyboard();
+  appNavigator.pop(item);
+}
+
+/** The title and the close button: the same on every key, so drawn once. */
+const Header = memo(function Header({ title }: { title: string }) {
   const texts = useAppLocalizations();
-  const [search, setSearch] = useState('');
+  return (
+    <Box data-testid="search-dialog" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, pt: 1 }}>
+      <DialogTitle sx={{ flex: 1, p: 0, fontSize: 18, fontWeight: 600 }}>{title}</DialogTitle>
+      <IconButton aria-label={texts.translate('close')} onClick={() => close()}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const searchIcon = (
+  <InputAdornment position="start">
+    <SearchIcon fontSize="small" />
+  </InputAdornment>
+);
+
+/** The items that hold the search, in a windowed list. */
+const Results = memo(function Results({
+  title,
+  items,
+  search,
+}: {
+  title: string;
+  items: readonly SearchableItem[];
+  search: string;
+}) {
   const shown = useMemo(() => filterItems(items, search), [items, search]);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
@@ -60,18 +107,38 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
   useEffect(() => {
     if ((scroller.current?.scrollTop ?? 0) > 0) rows.scrollToOffset(0);
   }, [search]);
-  const close = (item?: string) => {
-    hideKeyboard();
-    appNavigator.pop(item);
-  };
+  return (
+    <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }}>
+      <ul
+        aria-label={title}
+        style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}
+      >
+        {rows.getVirtualItems().map((row) => (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            aria-setsize={shown.length}
+            aria-posinset={row.index + 1}
+            style={{ ...rowPlace, transform: `translateY(${row.start}px)` }}
+          >
+            <Row type="button" onClick={() => close(shown[row.index])}>
+              {shown[row.index]}
+            </Row>
+          </li>
+        ))}
+      </ul>
+    </Box>
+  );
+});
+
+export function SearchDialog({ title, items }: { title: string; items: readonly string[] }) {
+  const [search, setSearch] = useState('');
+  const listed = useDeferredValue(search);
+  const searchable = useMemo(() => searchableItems(items), [items]);
   return (
     <CustomDialog>
-      <Box data-testid="search-dialog" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, pt: 1 }}>
-        <DialogTitle sx={{ flex: 1, p: 0, fontSize: 18, fontWeight: 600 }}>{title}</DialogTitle>
-        <IconButton aria-label={texts.translate('close')} onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <Header title={title} />
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField
           autoFocus
@@ -80,37 +147,11 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
           onChange={(event) => setSearch(event.target.value)}
           slotProps={{
             htmlInput: { 'data-testid': 'search-field', 'aria-label': title, sx: { py: 1.5 } },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-            },
+            input: { startAdornment: searchIcon },
           }}
         />
       </Box>
-      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }}>
-        <ul
-          aria-label={title}
-          style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}
-        >
-          {rows.getVirtualItems().map((row) => (
-            <li
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              aria-setsize={shown.length}
-              aria-posinset={row.index + 1}
-              style={{ ...rowPlace, transform: `translateY(${row.start}px)` }}
-            >
-              <Row type="button" onClick={() => close(shown[row.index])}>
-                {shown[row.index]}
-              </Row>
-            </li>
-          ))}
-        </ul>
-      </Box>
+      <Results title={title} items={searchable} search={listed} />
     </CustomDialog>
   );
 }
