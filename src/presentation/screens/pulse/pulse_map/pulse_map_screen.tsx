@@ -1,15 +1,13 @@
 // The emotion map: the pulses of the area the user looks at (or of one day)
 // as emotion-coloured markers and groups on either map back-end. A pulse
 // opens its card in a sheet, a group the list of its cards.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Button, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { PulsePointDto } from '../../../../data/dto/pulse/pulse_point_dto';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { adapters } from '../../../../platform/adapters';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc_react';
-import { appNavigator } from '../../../../platform/navigator/app_navigator';
 import type { CameraPosition, YandexMapController } from '../../../../platform/ports/yandex_map_kit';
 import { ConnectivityService } from '../../../../services/connectivity_service/connectivity_service';
 import { MediaBloc } from '../../../blocs/media/media_bloc';
@@ -27,6 +25,7 @@ import { MapBackendView } from '../../../widgets/map/map_backend_view';
 import { MapProvider } from '../../../widgets/map/map_provider';
 import { MarkerSet } from '../../../widgets/map/marker_set';
 import { TileMapController } from '../../../widgets/map/tile_map_controller';
+import { ScreenTopBar } from '../../../widgets/screen_frame';
 import { NoConnectionBanner } from './no_connection_banner';
 import {
   dominantEmotion,
@@ -240,30 +239,18 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          pt: 'env(safe-area-inset-top)',
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 0.5,
-          flex: 'none',
-        }}
-      >
-        <IconButton aria-label="back" onClick={() => appNavigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        {date !== null && (
-          <Typography
-            data-testid="pulse-map-title"
-            sx={{ fontSize: 16, fontWeight: 500, color: 'text.primary' }}
-          >
-            {date}
-          </Typography>
-        )}
-      </Box>
+      <ScreenTopBar
+        title={
+          date !== null && (
+            <Typography
+              data-testid="pulse-map-title"
+              sx={{ fontSize: 16, fontWeight: 500, color: 'text.primary' }}
+            >
+              {date}
+            </Typography>
+          )
+        }
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
