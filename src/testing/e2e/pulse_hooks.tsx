@@ -10,7 +10,7 @@ import { PulsesForListLoadedState } from '../../presentation/blocs/pulse/pulse_s
 import { UserActionsBloc } from '../../presentation/blocs/user_actions/user_actions_bloc';
 import { GetContenCountsEvent } from '../../presentation/blocs/user_actions/user_actions_event';
 import { ContenCountsLoadedState } from '../../presentation/blocs/user_actions/user_actions_state';
-import { addingEdittingPulseScreenRoute } from '../../presentation/routes/pulse_routes';
+import { addingEdittingPulseScreenRoute, pulseMapScreenRoute } from '../../presentation/routes/pulse_routes';
 
 export function installPulseHooks(): void {
   exposeE2eHooks({
@@ -21,6 +21,8 @@ export function installPulseHooks(): void {
       void appNavigator.push({ name: '/PulseTabsPage', build: () => <PulseTabsPage /> });
     },
     openPulseEditor: () => void appNavigator.push(addingEdittingPulseScreenRoute()),
+    /** Opens the emotion map as the galleries' button (no day) or a day's list (a day) will open it. */
+    openPulseMap: (date?: string) => void appNavigator.push(pulseMapScreenRoute({ date })),
     /** The ids of the named holder's list, or none when it shows no list. */
     pulseListIds: (instanceName: string) => {
       const state = getIt.get(PulseBloc, instanceName).state;
