@@ -64,6 +64,9 @@ describe('pulse requests', () => {
     setZone('Asia/Tokyo');
     await usecases.callGetPulsesForListByDate('2025-06-10', 1);
     expect(last().queryParameters?.userTimeZone).toBe('Asia/Tokyo');
+    // The active days are days of the caller's zone too.
+    await usecases.callGetPulseActiveDates();
+    expect(last().queryParameters).toEqual({ userTimeZone: 'Asia/Tokyo' });
   });
 
   it('sends the bounds of a day only when all four are given', async () => {

@@ -108,7 +108,10 @@ export class PulseRepositoryImpl extends PulseRepository {
 
   async getActiveDates(): Promise<Date[] | null> {
     const read = async () => {
-      const response = await this.apiClient.get('/pulses/calendar/dates');
+      // The days are the caller's own: the service reads them in this zone.
+      const response = await this.apiClient.get('/pulses/calendar/dates', {
+        queryParameters: { userTimeZone: this.timeZoneName() },
+      });
       return response.statusCode === 200 ? asJsonList(response.data).map(localDayOf) : null;
     };
     return read().catch(failedAs(null));

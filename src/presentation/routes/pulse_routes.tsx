@@ -1,6 +1,7 @@
 // The routes of the pulse screens that other features open.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import type { AddingEdittingPulseScreenProps } from '../screens/pulse/adding_editting_pulse_screen';
+import type { PulseListByDateScreenProps } from '../screens/pulse/pulse_list_by_date_screen';
 import type { PulseMapScreenProps } from '../screens/pulse/pulse_map/pulse_map_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -25,6 +26,16 @@ export function pulseMapScreenRoute(args: PulseMapScreenProps = {}): ScreenRoute
   return { name: '/PulseMapScreen', args, build: () => <PulseMapScreen {...args} /> };
 }
 
+const PulseListByDateScreen = lazyScreen(
+  async () => (await import('../screens/pulse/pulse_list_by_date_screen')).PulseListByDateScreen,
+);
+
+/** The calendar of the days that have pulses; OK opens the chosen day's list. */
 export function pulseCalendarScreenRoute(): ScreenRoute {
   return { name: '/PulseCalendarScreen', build: () => <PulseCalendarScreen /> };
+}
+
+/** The pulses of one day ("yyyy-MM-dd"), with the button to that day's map. */
+export function pulseListByDateScreenRoute(args: PulseListByDateScreenProps): ScreenRoute {
+  return { name: '/PulseListByDateScreen', args, build: () => <PulseListByDateScreen {...args} /> };
 }

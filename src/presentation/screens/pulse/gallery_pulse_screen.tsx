@@ -141,7 +141,8 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
   );
 }
 
-function PulseList({
+/** The windowed list of pulse cards; `onNearEnd` is told each scroll within 400 px of the end. */
+export function PulseList({
   pulses,
   onNearEnd,
   renderCard,
