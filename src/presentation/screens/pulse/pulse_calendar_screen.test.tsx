@@ -72,6 +72,18 @@ describe('PulseCalendarScreen', () => {
     await waitFor(() => expect(choosableDays()).toEqual(['9']));
   });
 
+  it('takes a tap on today, which is shown chosen from the start, as a choice', async () => {
+    repository.getActiveDates.mockResolvedValueOnce([thisMonth(now.getDate())]);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    renderCalendar();
+    await screen.findByTestId('month-calendar');
+    fireEvent.click(dayButton(String(now.getDate())));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(push).toHaveBeenCalledWith(
+      expect.objectContaining({ args: { date: formatPulseDay(thisMonth(now.getDate())) } }),
+    );
+  });
+
   it('CANCEL closes the calendar', async () => {
     repository.getActiveDates.mockResolvedValueOnce([thisMonth(3)]);
     const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(undefined as never);

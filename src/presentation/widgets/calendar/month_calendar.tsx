@@ -118,7 +118,12 @@ export function MonthCalendar({
             slotProps={{
               toolbar: { hidden: true },
               layout: { sx: { bgcolor: 'background.paper' } },
-              day: {
+              // The picker tells no change for a tap on the day already shown chosen (today at
+              // first): that tap is a choice too.
+              day: (owner) => ({
+                onClick: () => {
+                  if (!owner.isDayDisabled && dayKey(owner.day) === dayKey(chosen)) onChoose?.(owner.day);
+                },
                 sx: {
                   '&:not(.Mui-disabled):not(.Mui-selected)': {
                     fontWeight: 700,
@@ -133,7 +138,7 @@ export function MonthCalendar({
                     opacity: 1,
                   },
                 },
-              },
+              }),
             }}
           />
         </Box>
