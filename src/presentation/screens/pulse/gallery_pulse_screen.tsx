@@ -10,7 +10,7 @@ import type { PulsePointDto } from '../../../data/dto/pulse/pulse_point_dto';
 import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import type { TextKey } from '../../../l10n';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
+import { useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { getIt } from '../../../platform/registry';
 import { keepScrollPlace } from '../../../platform/scroll';
@@ -23,6 +23,7 @@ import { addingEdittingPulseScreenRoute } from '../../routes/pulse_routes';
 import { EmptyListWidget } from '../../widgets/empty_list_widget';
 import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
 import { PulseCardInListWidget } from './pulse_widgets/pulse_card_in_list_widget';
+import { usePulsePages } from './use_pulse_pages';
 
 export interface GalleryPulseScreenProps {
   readonly isProfile: boolean;
@@ -63,9 +64,6 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
   // Only the user's own list offers no translation.
   const mediaBloc = useScreenBloc(isCurrentUser ? null : MediaBloc);
   const state = useBlocState(pulseBloc);
-  const currentPage = useRef(0);
-  const isLoadingMore = useRef(false);
-
   const requestPage = useCallback(
     (page: number) =>
       pulseBloc.add(
@@ -74,27 +72,7 @@ export function GalleryPulseScreen(props: GalleryPulseScreenProps) {
     [pulseBloc, filterBySubscriptions, isCurrentUser, userId],
   );
 
-  useEffect(() => {
-    currentPage.current = 0;
-    requestPage(0);
-  }, [requestPage]);
-
-  useBlocListener(pulseBloc, (next) => {
-    if (next instanceof PulsesForListLoadedState) isLoadingMore.current = false;
-  });
-
-  const loadNextPage = () => {
-    const current = pulseBloc.state;
-    if (isLoadingMore.current || !(current instanceof PulsesForListLoadedState) || !current.hasMore) return;
-    isLoadingMore.current = true;
-    currentPage.current += 1;
-    requestPage(currentPage.current);
-  };
-
-  const retry = () => {
-    currentPage.current = 0;
-    requestPage(0);
-  };
+  const { loadNextPage, retry } = usePulsePages(pulseBloc, requestPage);
 
   const contentTapOf = (pulse: PulsePointDto): (() => void) | null => {
     if (isCurrentUser || pulse.isOwner) {

@@ -2,10 +2,10 @@
 // Likes go to this screen's own holder and change only this list.
 import ExploreIcon from '@mui/icons-material/Explore';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { pulsePageSize } from '../../../data/usecases/pulse_usecases';
 import { useAppLocalizations } from '../../../localizations_scope';
-import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc_react';
+import { useBlocState, useScreenBloc } from '../../../platform/bloc_react';
 import { appNavigator } from '../../../platform/navigator/app_navigator';
 import { PulseBloc } from '../../blocs/pulse/pulse_bloc';
 import { GetPulseByDateForListEvent } from '../../blocs/pulse/pulse_event';
@@ -16,6 +16,7 @@ import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget'
 import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { PulseList } from './gallery_pulse_screen';
 import { PulseCardInListWidget } from './pulse_widgets/pulse_card_in_list_widget';
+import { usePulsePages } from './use_pulse_pages';
 
 export interface PulseListByDateScreenProps {
   /** The day, "yyyy-MM-dd" with the year unpadded. */
@@ -26,36 +27,12 @@ export function PulseListByDateScreen({ date }: PulseListByDateScreenProps) {
   const texts = useAppLocalizations();
   const bloc = useScreenBloc(PulseBloc);
   const state = useBlocState(bloc);
-  const currentPage = useRef(0);
-  const isLoadingMore = useRef(false);
-
   const requestPage = useCallback(
     (page: number) => bloc.add(new GetPulseByDateForListEvent(date, page, pulsePageSize)),
     [bloc, date],
   );
 
-  useEffect(() => {
-    currentPage.current = 0;
-    requestPage(0);
-  }, [requestPage]);
-
-  useBlocListener(bloc, (next) => {
-    if (next instanceof PulsesForListLoadedState) isLoadingMore.current = false;
-  });
-
-  const loadNextPage = () => {
-    const current = bloc.state;
-    if (isLoadingMore.current || !(current instanceof PulsesForListLoadedState) || !current.hasMore) return;
-    isLoadingMore.current = true;
-    currentPage.current += 1;
-    requestPage(currentPage.current);
-  };
-
-  // A retry starts the day again from its first page.
-  const retry = () => {
-    currentPage.current = 0;
-    requestPage(0);
-  };
+  const { loadNextPage, retry } = usePulsePages(bloc, requestPage);
 
   let body: React.ReactNode;
   if (state instanceof PulsesForListLoadedState)
