@@ -100,10 +100,9 @@ test('a reader may translate, like and meet the author; the author edits and del
   // Leaving the editor without saving does not load the item again.
   const before = await views(request);
   await topAction(page, 'news-view-edit').click();
-  const editor = page.locator('[data-testid="placeholder-screen"][data-screen="AddingEdittingNewsScreen"]');
-  await expect(editor.locator('[data-arg="isEditing"]')).toHaveText('isEditing: true');
-  await expect(editor.locator('[data-arg="newsId"]')).toHaveText('newsId: "n-anna-trail"');
-  await expect(editor.locator('[data-arg="sourceName"]')).toHaveText('sourceName: null');
+  const editor = page.locator('.route-page [data-screen="AddingEdittingNewsScreen"]');
+  await expect(editor.getByTestId('news-title-field')).toHaveValue('A new trail above the fjord');
+  await expect(editor.getByTestId('news-source-name-field')).toHaveValue('');
   await page.goBack();
   await expect(title(page)).toBeVisible();
   expect(await views(request)).toBe(before);

@@ -80,24 +80,6 @@ export function timeZoneOf(query: Query, fallback: string): string {
   return zone;
 }
 
-/** The four bounds when all four are given; none when none is; three alone are refused. */
-export function boundsOf(query: Query) {
-  const keys = ['minLat', 'maxLat', 'minLon', 'maxLon'] as const;
-  const given = keys.filter((key) => query[key] !== undefined);
-  if (given.length === 0) return null;
-  if (given.length < keys.length) throw new BadQuery('Give all four bounds or none');
-  const bounds = {
-    minLat: realNumber(query, 'minLat', -90, 90),
-    maxLat: realNumber(query, 'maxLat', -90, 90),
-    minLon: realNumber(query, 'minLon', -180, 180),
-    maxLon: realNumber(query, 'maxLon', -180, 180),
-  };
-  if (bounds.minLat > bounds.maxLat || bounds.minLon > bounds.maxLon) {
-    throw new BadQuery('Each lower bound must not exceed its upper bound');
-  }
-  return bounds;
-}
-
 /** The fields of a create or change request. */
 export function pulseFieldsOf(query: Query): PulseFields {
   const emotion = requiredText(query, 'emotion');

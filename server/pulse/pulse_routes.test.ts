@@ -6,7 +6,7 @@ import {
   type TestService,
   testService,
 } from '../test_service';
-import { seededPulseCount } from './seeds';
+import { seededPulseTotal } from './seeds';
 import { today } from './zone_time';
 
 afterEach(closeTestServices);
@@ -51,15 +51,13 @@ describe('pulse lists', () => {
     const app = await testService();
     const marco = await as(app, 'marco@velmora.test');
     const pages = [await marco.page(worldPage(0)), await marco.page(worldPage(1))];
-    const last = await marco.page(worldPage(2));
+    for (let page = 2; !pages[pages.length - 1].last; page++) pages.push(await marco.page(worldPage(page)));
     expect(pages.map((page) => [page.content.length, page.last])).toEqual([
-      [20, false],
-      [20, false],
+      ...Array.from({ length: Math.ceil(seededPulseTotal / 20) - 1 }, () => [20, false]),
+      [seededPulseTotal % 20 || 20, true],
     ]);
-    expect(last.content).toHaveLength(seededPulseCount - 40);
-    expect(last.last).toBe(true);
-    const all = [...pages[0].content, ...pages[1].content, ...last.content];
-    expect(new Set(all.map((pulse) => pulse.id)).size).toBe(seededPulseCount);
+    const all = pages.flatMap((page) => page.content);
+    expect(new Set(all.map((pulse) => pulse.id)).size).toBe(seededPulseTotal);
 
     const anonymous = all.filter((pulse) => pulse.anonymous);
     expect(anonymous.length).toBeGreaterThan(3);

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountById, mayWrite } from '../accounts';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
+import { mapAreaOf } from './map_area';
 import {
   BadQuery,
-  boundsOf,
   dayOf,
   flag,
   optionalText,
@@ -113,7 +113,7 @@ export function registerPulseRoutes(api: FastifyInstance, { db }: ServiceContext
 
     scope.get('/pulses/get/map', async (request) => {
       const zone = zoneOf(request);
-      const bounds = boundsOf(request.query as Query);
+      const bounds = mapAreaOf(request.query as Query);
       if (!bounds) throw new BadQuery('"minLat", "maxLat", "minLon" and "maxLon" are required');
       const from = new Date(Date.now() - mapDays * 24 * 3600_000).toISOString();
       const to = new Date(Date.now() + 60_000).toISOString();
@@ -125,7 +125,7 @@ export function registerPulseRoutes(api: FastifyInstance, { db }: ServiceContext
       const zone = zoneOf(request);
       const query = request.query as Query;
       const day = dayOf(query);
-      const bounds = boundsOf(query);
+      const bounds = mapAreaOf(query);
       const selection: PulseSelection = bounds
         ? { kind: 'area', ...dayRange(day, zone), ...bounds }
         : { kind: 'day', day };

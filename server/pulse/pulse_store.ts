@@ -2,6 +2,7 @@
 // of active accounts with which neither side has blocked the other; an
 // anonymous pulse names its author only to the author.
 import type { Db } from '../db';
+import type { MapArea } from './map_area';
 import { dayRange, localDayAndTime } from './zone_time';
 
 export interface PulseRow {
@@ -53,16 +54,12 @@ export type PulseSelection =
   | { readonly kind: 'author'; readonly userId: string }
   | { readonly kind: 'followed' }
   | { readonly kind: 'day'; readonly day: string }
-  | {
+  | ({
       readonly kind: 'area';
       /** The UTC instants between which the pulses were made. */
       readonly from: string;
       readonly to: string;
-      readonly minLat: number;
-      readonly maxLat: number;
-      readonly minLon: number;
-      readonly maxLon: number;
-    };
+    } & MapArea);
 
 const visible = `a.status = 'ACTIVE' AND (p.user_id = @viewer OR NOT EXISTS (
     SELECT 1 FROM blocks b WHERE (b.blocker_id = p.user_id AND b.blocked_id = @viewer)
@@ -90,7 +87,7 @@ function conditionOf(selection: PulseSelection): string {
       return 'p.created_at >= @from AND p.created_at < @to';
     case 'area':
       return `p.created_at >= @from AND p.created_at < @to AND p.latitude BETWEEN @minLat AND @maxLat
-        AND p.longitude BETWEEN @minLon AND @maxLon`;
+        AND (p.longitude BETWEEN @minLon AND @maxLon OR p.longitude BETWEEN @minLon2 AND @maxLon2)`;
   }
 }
 

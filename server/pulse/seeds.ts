@@ -3,6 +3,7 @@
 // own languages, reactions to events, anonymous and GPS-confirmed pulses, and
 // likes among the four.
 import type { Db } from '../db';
+import { densePulseCount, seedDensePulses } from './dense_seeds';
 import { PulseEmotions } from './emotions';
 
 interface Author {
@@ -103,6 +104,9 @@ const likersOf = (index: number, authorIndex: number): string[] => {
 
 export const seededPulseCount = 60;
 
+/** With the crowded places of the map. */
+export const seededPulseTotal = seededPulseCount + densePulseCount;
+
 export function seedPulses(db: Db, now: Date): void {
   const addPulse = db.prepare(
     `INSERT INTO pulses (id, user_id, emotion, emotion_text, text_language, event_reaction, event_name,
@@ -144,4 +148,5 @@ export function seedPulses(db: Db, now: Date): void {
     });
     for (const liker of likersOf(index, authorIndex)) addLike.run(id, liker);
   }
+  seedDensePulses(db, now);
 }

@@ -36,17 +36,22 @@ export interface NewsScreensFixture {
   readonly translator: ReturnType<typeof vi.fn>;
 }
 
-export function registerNewsScreens(): NewsScreensFixture {
+/** `makeMediaBloc` stands in for the screens' moments holder; by default it keeps the texts to translate. */
+export function registerNewsScreens(makeMediaBloc?: () => MediaBloc): NewsScreensFixture {
   const repository = new FakeNewsRepository();
   getIt.registerSingleton(NewsUsecases, new NewsUsecases(repository));
   getIt.registerSingleton(MediaUsecases, new MediaUsecases({} as MediaRepository));
   const translator = vi.fn();
   // The screens send their moments holder only texts to translate: it keeps them.
-  getIt.registerFactory(MediaBloc, () => {
-    const bloc = new MediaBloc();
-    bloc.add = (event) => translator(event);
-    return bloc;
-  });
+  getIt.registerFactory(
+    MediaBloc,
+    makeMediaBloc ??
+      (() => {
+        const bloc = new MediaBloc();
+        bloc.add = (event) => translator(event);
+        return bloc;
+      }),
+  );
   getIt.registerFactory(NewsBloc, () => new NewsBloc());
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc(), { instanceName: 'news_comments_list' });
   const fixture = {

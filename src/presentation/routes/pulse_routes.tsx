@@ -1,7 +1,7 @@
 // The routes of the pulse screens that other features open.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
 import type { AddingEdittingPulseScreenProps } from '../screens/pulse/adding_editting_pulse_screen';
-import type { PulseMapScreenProps } from '../screens/pulse/pulse_map_screen';
+import type { PulseMapScreenProps } from '../screens/pulse/pulse_map/pulse_map_screen';
 import { lazyScreen } from './lazy_screen';
 
 const AddingEdittingPulseScreen = lazyScreen(
@@ -9,7 +9,7 @@ const AddingEdittingPulseScreen = lazyScreen(
 );
 
 const PulseMapScreen = lazyScreen(
-  async () => (await import('../screens/pulse/pulse_map_screen')).PulseMapScreen,
+  async () => (await import('../screens/pulse/pulse_map/pulse_map_screen')).PulseMapScreen,
 );
 const PulseCalendarScreen = lazyScreen(
   async () => (await import('../screens/pulse/pulse_calendar_screen')).PulseCalendarScreen,
@@ -20,6 +20,7 @@ export function addingEdittingPulseScreenRoute(args: AddingEdittingPulseScreenPr
   return { name: '/AddingEdittingPulseScreen', args, build: () => <AddingEdittingPulseScreen {...args} /> };
 }
 
+/** The emotion map: the pulses of the area looked at, or of one day ("yyyy-MM-dd"). */
 export function pulseMapScreenRoute(args: PulseMapScreenProps = {}): ScreenRoute {
   return { name: '/PulseMapScreen', args, build: () => <PulseMapScreen {...args} /> };
 }

@@ -1,14 +1,14 @@
 // Browser-test controls of the news screens: a page that shows the feed tab
 // alone, as the galleries and the profile will embed it, with the inputs the
 // test gives; an item's own screen opened on top, as a card, a push or a link
-// opens it; and the world news count that the galleries' badge will show.
+// opens it; the editor as the create menu opens it; and the world news count that the galleries' badge will show.
 import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { getIt } from '../../platform/registry';
 import { UserActionsBloc } from '../../presentation/blocs/user_actions/user_actions_bloc';
 import { GetContenCountsEvent } from '../../presentation/blocs/user_actions/user_actions_event';
 import { ContenCountsLoadedState } from '../../presentation/blocs/user_actions/user_actions_state';
-import { newsViewScreenRoute } from '../../presentation/routes/content_routes';
+import { addingEdittingNewsScreenRoute, newsViewScreenRoute } from '../../presentation/routes/content_routes';
 import type { GalleryNewsWidgetProps } from '../../presentation/screens/news/gallery_news_widget';
 
 const contentCounts = () => getIt.get(UserActionsBloc, 'content_counts');
@@ -26,6 +26,10 @@ export function installNewsHooks(): void {
           </div>
         ),
       });
+    },
+    /** The editor for a new item, as the create menu opens it. */
+    openNewsEditor: async () => {
+      void appNavigator.push(addingEdittingNewsScreenRoute({ isEditing: false }));
     },
     openNewsView: async (newsId: string) => {
       void appNavigator.push(newsViewScreenRoute({ newsId }));
