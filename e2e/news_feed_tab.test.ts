@@ -1,35 +1,18 @@
-// The news feed tab in the real browser, as anna, on the seeded news: the
-// first page, paging by scrolling, the filters of every request, likes that
-// flip at once and revert when refused, own items, the important border, and
-// how it looks in the light and the dark theme. Needs a build with
-// VELMORA_E2E_HOOKS=1; the tab is shown alone on a page of its own until the
-// galleries and the profile embed it.
+// The news feed tab in the real browser, as anna, on the seeded news, in the
+// main screen's world gallery and in her own profile: the first page, paging
+// by scrolling, the filters of every request, likes that flip at once and
+// revert when refused, own items, the important border, and how it looks in
+// the light and the dark theme.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { mainScreenPage } from './fixtures/moments';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
-/** The news feed tab on top; the main screen's galleries below it have feeds of their own. */
-const newsTab = (page: Page) => page.locator('.route-page[data-route="/NewsFeedTab"]').last();
-
-test.use({ appBuild: 'withTestHooks' });
-
-interface TabInputs {
-  feedKind: number;
-  owner: boolean;
-  newsLanguage?: string;
-  filterBySubscriptions?: boolean;
-}
-
-async function openTab(page: Page, inputs: TabInputs) {
-  await page.evaluate(
-    (props) =>
-      (
-        window as unknown as { __velmoraE2E: { openNewsFeedTab(props: TabInputs): Promise<void> } }
-      ).__velmoraE2E.openNewsFeedTab(props),
-    inputs,
-  );
-  await expect(page.locator('.route-page[data-route="/NewsFeedTab"]')).toBeVisible();
-}
+/** The world gallery, the main screen's first slot, which opens on its news tab. */
+const newsTab = (page: Page) => mainScreenPage(page).getByTestId('main-slot-3');
+/** The own profile's news tab, its first. */
+const profileNews = (page: Page) =>
+  mainScreenPage(page).getByTestId('main-slot-4').getByTestId('profile-panel-news');
 
 async function feedQueries(request: APIRequestContext): Promise<string[]> {
   const { requests } = (await (await request.get('/_api/__dev/requests')).json()) as {
@@ -78,7 +61,6 @@ test('pages the world feed by scrolling, one page at a time, always with the sam
 }) => {
   await signInWithTheme(page, false);
   await request.delete('/_api/__dev/requests');
-  await openTab(page, { feedKind: 1, owner: false });
   await expect(list(page)).toHaveAttribute('data-count', '20');
   await expect(newsTab(page).getByTestId('news-card').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/news_feed_light.png' });
@@ -89,17 +71,18 @@ test('pages the world feed by scrolling, one page at a time, always with the sam
   await expect(list(page)).toHaveAttribute('data-count', '45');
   await flingToEnd(page);
   await flingToEnd(page);
+  // The first page came with the main screen.
   const pages = (await feedQueries(request)).map((query) => /(?:^|&)page=(\d+)/.exec(query)?.[1]);
-  expect(pages).toEqual(['0', '1', '2']);
+  expect(pages).toEqual(['1', '2']);
 
   // The refresh button shows once a further page was asked for; it goes back to the first page.
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await newsTab(page).getByRole('button', { name: 'Refresh' }).click();
   await expect(list(page)).toHaveAttribute('data-count', '20');
   const queries = await feedQueries(request);
-  expect(queries).toHaveLength(4);
+  expect(queries).toHaveLength(3);
   const filters = new Set(queries.map((query) => query.replace(/(?:^|&)page=\d+/, '')));
   expect([...filters]).toEqual([
-    '&size=20&newsLanguage&newsCategory&filterBySubscriptions&owner=false&userTimeZone=UTC',
+    '&size=20&newsLanguage&newsCategory&filterBySubscriptions=false&owner=false&userTimeZone=UTC',
   ]);
 });
 
@@ -117,7 +100,6 @@ test('a like flips at once and reverts when the service refuses it; own items ha
   await request.post('/_api/__dev/path-rules', {
     data: { path: `/news/likes/${id}`, delayMs: 1500, status: 400, body: 'Refused', times: 1 },
   });
-  await openTab(page, { feedKind: 1, owner: false });
   const mine = newsTab(page).locator(`[data-testid="news-card"][data-news-id="${id}"]`);
   const like = mine.getByRole('button', { name: 'Like' });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -132,22 +114,23 @@ test('a like flips at once and reverts when the service refuses it; own items ha
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(mine.getByTestId('news-like-count')).toHaveText('1');
 
-  const own = newsTab(page).locator('[data-testid="news-card"][data-news-id="n-anna-trail"]');
-  await expect(own).toBeVisible();
-  await expect(own.getByRole('button', { name: 'Like' })).toHaveCount(0);
-  await expect(own.getByTestId('news-translate')).toHaveCount(0);
-  await expect(own.getByTestId('news-language')).toHaveCount(0);
-
   // Another's German item carries the translate icon and its language line.
   const german = newsTab(page)
     .locator('[data-testid="news-card"]:has([data-testid="news-language"])')
     .first();
   await expect(german.getByTestId('news-translate')).toBeVisible();
+
+  // In her own profile's news tab, her own item has neither.
+  await mainScreenPage(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  const own = profileNews(page).locator('[data-testid="news-card"][data-news-id="n-anna-trail"]');
+  await expect(own).toBeVisible();
+  await expect(own.getByRole('button', { name: 'Like' })).toHaveCount(0);
+  await expect(own.getByTestId('news-translate')).toHaveCount(0);
+  await expect(own.getByTestId('news-language')).toHaveCount(0);
 });
 
 test('the important border and both themes at a phone size', async ({ page }) => {
   await signInWithTheme(page, true);
-  await openTab(page, { feedKind: 1, owner: false });
   const important = newsTab(page).locator('[data-testid="news-card"][data-important="true"]').first();
   await important.scrollIntoViewIfNeeded();
   const border = await important.evaluate((element) => {
@@ -164,7 +147,7 @@ test('the important border and both themes at a phone size', async ({ page }) =>
   await page.screenshot({ path: 'e2e/screenshots/news_feed_video_dark.png' });
   await list(page).evaluate((element) => element.scrollTo(0, 0));
   await page.screenshot({ path: 'e2e/screenshots/news_feed_dark.png' });
-  const sizes = await page
+  const sizes = await newsTab(page)
     .getByTestId('news-card')
     .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
   expect(Math.max(...sizes)).toBeLessThanOrEqual(390);

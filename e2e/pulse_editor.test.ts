@@ -1,12 +1,14 @@
-// The pulse editor in Chromium with a GPS fix, opened as the create menu will
-// open it (the create menu itself comes with the main screen): a new pulse at a
-// place shifted from the fix, the lists, counts, quota and push that follow,
-// the day's limit; then from the own profile tab an edit and a delete, one of
-// them failing in transport, and what another user may do with the pulses.
-// Needs a build with VELMORA_E2E_HOOKS=1.
+// The pulse editor in Chromium with a GPS fix, opened from the main screen's
+// create button: a new pulse at a place shifted from the fix, first in the
+// world gallery's pulse tab and in the own profile's, the counts, quota and
+// push that follow, the day's limit; then from the own profile's pulse tab an
+// edit and a delete, one of them failing in transport, and what another user
+// may do with the pulses. Needs a build with VELMORA_E2E_HOOKS=1 (the hooks
+// read what the pulse and count holders hold).
 import type { APIRequestContext, Page } from '@playwright/test';
 import { distanceKm } from './fixtures/geo';
 import { hooksOf } from './fixtures/hooks';
+import { createAction, mainScreenPage } from './fixtures/moments';
 import { expect, test } from './fixtures/service';
 import { signIn } from './fixtures/sign_in';
 
@@ -14,8 +16,6 @@ const oslo = { latitude: 59.9139, longitude: 10.7522 };
 test.use({ appBuild: 'withTestHooks', geolocation: oslo, permissions: ['geolocation'] });
 
 type Hooks = {
-  openPulseTabs(): Promise<void>;
-  openPulseEditor(): void;
   pulseListIds(name: string): string[] | null;
   worldPulseCount(): number | null;
 };
@@ -28,15 +28,34 @@ type TestApi = {
 
 const hook = hooksOf<Hooks>();
 
-async function openTabsAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
+/** The world gallery's pulse tab. */
+const worldPulses = (page: Page) =>
+  mainScreenPage(page).getByTestId('main-slot-3').getByTestId('gallery-pulse-screen');
+/** The own profile's pulse tab. */
+const profilePulses = (page: Page) =>
+  mainScreenPage(page).getByTestId('main-slot-4').getByTestId('profile-panel-pulse');
+
+/** Signs in and opens the world gallery's pulse tab, with the counts the main screen loads. */
+async function openMainScreenAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
   await page.addInitScript((dark) => {
     localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: dark }));
   }, theme === 'dark');
   await page.goto('/');
   await signIn(page, email);
-  await hook(page, 'openPulseTabs');
-  await expect(page.getByTestId('tab-page-world').getByTestId('pulse-card').first()).toBeVisible();
+  await mainScreenPage(page).getByTestId('main-slot-3').getByRole('tab', { name: /Pulse/ }).click();
+  await expect(worldPulses(page).getByTestId('pulse-card').first()).toBeVisible();
   await expect.poll(() => hook(page, 'worldPulseCount')).not.toBeNull();
+}
+
+/** The bottom bar's world gallery or own profile. */
+async function openSlot(page: Page, name: 'World' | 'Profile') {
+  await mainScreenPage(page).getByRole('button', { name, exact: true }).click();
+}
+
+async function openProfilePulses(page: Page) {
+  await openSlot(page, 'Profile');
+  await mainScreenPage(page).getByTestId('main-slot-4').getByTestId('profile-tab-pulse').click();
+  await expect(profilePulses(page).getByTestId('pulse-card').first()).toBeVisible();
 }
 
 const editor = (page: Page) => page.locator('.route-page [data-screen="AddingEdittingPulseScreen"]');
@@ -50,7 +69,7 @@ async function logged(request: APIRequestContext, path: string): Promise<URLSear
 }
 
 async function writePulseWithGps(page: Page, emotion: string, thought: string) {
-  await hook(page, 'openPulseEditor');
+  await createAction(page, 'pulse');
   await expect(editor(page).getByTestId('emotion-strip')).toBeVisible();
   await editor(page).getByTestId(`emotion-tile-${emotion}`).click();
   await editor(page).getByTestId('pulse-thought-field').fill(thought);
@@ -67,7 +86,7 @@ test('a new pulse goes out shifted from the fix, tops both lists and raises the 
   page,
   request,
 }) => {
-  await openTabsAs(page, 'anna@velmora.test');
+  await openMainScreenAs(page, 'anna@velmora.test');
   const worldBefore = (await hook(page, 'worldPulseCount'))!;
   await request.delete('/_api/__dev/requests');
   await writePulseWithGps(page, 'joy', 'The first snow on the hill');
@@ -87,8 +106,16 @@ test('a new pulse goes out shifted from the fix, tops both lists and raises the 
   await expect.poll(async () => (await logged(request, '/notifications/pulse/new')).length).toBe(1);
   await expect.poll(async () => (await logged(request, '/media/quota/get')).length).toBeGreaterThan(0);
   const created = (await hook(page, 'pulseListIds', 'pulse_world_gallery'))![0];
-  expect((await hook(page, 'pulseListIds', 'pulse_user_list'))?.[0]).toBe(created);
+  const firstWorld = worldPulses(page).getByTestId('pulse-card').first();
+  await expect(firstWorld).toHaveAttribute('data-pulse-id', created);
+  await expect(firstWorld).toContainText('The first snow on the hill');
   expect(await hook(page, 'worldPulseCount')).toBe(worldBefore + 1);
+  await openProfilePulses(page);
+  await expect(profilePulses(page).getByTestId('pulse-card').first()).toHaveAttribute(
+    'data-pulse-id',
+    created,
+  );
+  expect((await hook(page, 'pulseListIds', 'pulse_user_list'))?.[0]).toBe(created);
 
   await request.delete('/_api/__dev/requests');
   await writePulseWithGps(page, 'calm', 'Nobody needs to know');
@@ -114,11 +141,10 @@ test('from the own profile tab an edit and a delete reach both lists; a delete c
   page,
   request,
 }) => {
-  await openTabsAs(page, 'anna@velmora.test', 'dark');
-  await page.getByTestId('tab-mine').click();
-  const mine = page.getByTestId('tab-page-mine');
+  await openMainScreenAs(page, 'anna@velmora.test', 'dark');
+  await openProfilePulses(page);
+  const mine = profilePulses(page);
   const first = mine.getByTestId('pulse-card').first();
-  await expect(first).toBeVisible();
   const id = (await first.getAttribute('data-pulse-id'))!;
   expect((await hook(page, 'pulseListIds', 'pulse_world_gallery'))?.includes(id)).toBe(true);
 
@@ -133,21 +159,22 @@ test('from the own profile tab an edit and a delete reach both lists; a delete c
 
   await editor(page).getByTestId('pulse-thought-field').fill('Changed my mind about this one');
   await editor(page).getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '/PulseTabsPage');
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '/UserNavigationBar');
   await expect(mine.locator(`[data-pulse-id="${id}"]`)).toContainText('Changed my mind about this one');
-  await page.getByTestId('tab-world').click();
-  await expect(page.getByTestId('tab-page-world').locator(`[data-pulse-id="${id}"]`)).toContainText(
+  await openSlot(page, 'World');
+  await expect(worldPulses(page).locator(`[data-pulse-id="${id}"]`)).toContainText(
     'Changed my mind about this one',
   );
 
-  await page.getByTestId('tab-mine').click();
+  await openSlot(page, 'Profile');
   await mine.locator(`[data-pulse-id="${id}"]`).getByTestId('pulse-content').click();
   await editor(page).getByTestId('pulse-delete').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Do you really want to delete this pulse?');
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '/PulseTabsPage');
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', '/UserNavigationBar');
   await expect(mine.locator(`[data-pulse-id="${id}"]`)).toHaveCount(0);
+  await expect(worldPulses(page).locator(`[data-pulse-id="${id}"]`)).toHaveCount(0);
   expect((await hook(page, 'pulseListIds', 'pulse_world_gallery'))?.includes(id)).toBe(false);
   expect((await hook(page, 'pulseListIds', 'pulse_user_list'))?.includes(id)).toBe(false);
 
@@ -168,7 +195,7 @@ test('from the own profile tab an edit and a delete reach both lists; a delete c
 });
 
 test("the day's eleventh pulse shows the failure with the form as it was", async ({ page, request }) => {
-  await openTabsAs(page, 'lena@velmora.test');
+  await openMainScreenAs(page, 'lena@velmora.test');
   const timeZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
   const quota = await page.evaluate(async (zone) => {
     const api = (window as unknown as { velmoraTest: TestApi }).velmoraTest;

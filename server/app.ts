@@ -55,6 +55,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // long ones, so that an overlong text is refused with a 400 of its own.
   const app = Fastify({
     logger: false,
+    // A device's push stream stays open for as long as its page lives: closing waits for none.
+    forceCloseConnections: true,
     serverFactory: (handler) => createServer({ maxHeaderSize: 1024 * 1024 }, handler),
   });
   const db = openDatabase(options.databasePath);

@@ -1,7 +1,6 @@
-// Browser-test controls of the pulse screens until the main screen and the
-// profile embed them: a page holding pulse tabs side by side, the editor
-// opened as the create menu will open it, and what the long-lived pulse and
-// count holders hold.
+// Browser-test controls of the pulse screens: a page holding pulse tabs side
+// by side, the emotion map opened as its openers open it, and what the
+// long-lived pulse and count holders hold.
 import { exposeE2eHooks } from '../../platform/e2e_hooks';
 import { appNavigator } from '../../platform/navigator/app_navigator';
 import { getIt } from '../../platform/registry';
@@ -10,7 +9,7 @@ import { PulsesForListLoadedState } from '../../presentation/blocs/pulse/pulse_s
 import { UserActionsBloc } from '../../presentation/blocs/user_actions/user_actions_bloc';
 import { GetContenCountsEvent } from '../../presentation/blocs/user_actions/user_actions_event';
 import { ContenCountsLoadedState } from '../../presentation/blocs/user_actions/user_actions_state';
-import { addingEdittingPulseScreenRoute, pulseMapScreenRoute } from '../../presentation/routes/pulse_routes';
+import { pulseMapScreenRoute } from '../../presentation/routes/pulse_routes';
 
 export function installPulseHooks(): void {
   exposeE2eHooks({
@@ -20,7 +19,6 @@ export function installPulseHooks(): void {
       const { PulseTabsPage } = await import('./pulse_tabs_page');
       void appNavigator.push({ name: '/PulseTabsPage', build: () => <PulseTabsPage /> });
     },
-    openPulseEditor: () => void appNavigator.push(addingEdittingPulseScreenRoute()),
     /** Opens the emotion map as the galleries' button (no day) or a day's list (a day) will open it. */
     openPulseMap: (date?: string) => void appNavigator.push(pulseMapScreenRoute({ date })),
     /** The ids of the named holder's list, or none when it shows no list. */
