@@ -246,16 +246,19 @@ test.describe('pushes', () => {
     const sent = (await requestLog(request))
       .filter(isPushRequest)
       .map((each) => `${each.method} ${each.path}?${each.query}`);
-    expect(sent).toEqual([
-      'POST /notifications/media/comment/new?title=VelMora&body=New%20comment&mediaId=m-anna-sunrise&notificationType=comment',
-      'POST /notifications/comment/reply/new?title=VelMora&body=New%20reply&mediaId=m-anna-sunrise&parentReplyId&commentId=c-marco-on-sunrise&notificationType=comment',
-      'POST /notifications/follower/new?title=VelMora&body=You%20have%20a%20new%20follower&pushReceiverUserId=u-marco&notificationType=subscribe',
-      'POST /notifications/media/new?title=VelMora&body=Anna%20Berg%20added%20a%20moment&mediaId=m-anna-sunrise&notificationType=newMedia',
-      'POST /notifications/news/new?title=VelMora&body=Anna%20Berg%20shared%20news&newsId=n-anna-trail&notificationType=news',
-      'POST /notifications/news/comment?title=VelMora&body=A%20new%20opinion&newsId=n-marco-market&notificationType=newsComments',
-      'POST /notifications/pulse/new?title=VelMora&body=Anna%20Berg%20added%20a%20pulse&notificationType=pulse',
-      'POST /notifications/news/comment/reply?title=VelMora&body=A%20reply&newsId=n-marco-market&commentId=nc-anna-on-market&notificationType=newsComments',
-    ]);
+    // The eight requests travel at once, so the service may log them in any order.
+    expect(sent.sort()).toEqual(
+      [
+        'POST /notifications/media/comment/new?title=VelMora&body=New%20comment&mediaId=m-anna-sunrise&notificationType=comment',
+        'POST /notifications/comment/reply/new?title=VelMora&body=New%20reply&mediaId=m-anna-sunrise&parentReplyId&commentId=c-marco-on-sunrise&notificationType=comment',
+        'POST /notifications/follower/new?title=VelMora&body=You%20have%20a%20new%20follower&pushReceiverUserId=u-marco&notificationType=subscribe',
+        'POST /notifications/media/new?title=VelMora&body=Anna%20Berg%20added%20a%20moment&mediaId=m-anna-sunrise&notificationType=newMedia',
+        'POST /notifications/news/new?title=VelMora&body=Anna%20Berg%20shared%20news&newsId=n-anna-trail&notificationType=news',
+        'POST /notifications/news/comment?title=VelMora&body=A%20new%20opinion&newsId=n-marco-market&notificationType=newsComments',
+        'POST /notifications/pulse/new?title=VelMora&body=Anna%20Berg%20added%20a%20pulse&notificationType=pulse',
+        'POST /notifications/news/comment/reply?title=VelMora&body=A%20reply&newsId=n-marco-market&commentId=nc-anna-on-market&notificationType=newsComments',
+      ].sort(),
+    );
   });
 });
 
