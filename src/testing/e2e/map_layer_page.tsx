@@ -1,11 +1,18 @@
 // A page of the e2e build only: the map layer on fixed points, with both
 // back-ends and the switcher, the moments map's markers, badges and
-// placemark icons, and a line of the taps it received, so that browser
-// tests and the benchmark drive the layer without a map screen.
+// placemark icons (or the emotion map's pulsing ones), and a line of the taps
+// it received, so that browser tests and the benchmark drive the layer
+// without a map screen.
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import markerAsset from '../../assets/icon/location_marker_icon.svg';
+import { PulseEmotionEnum } from '../../data/enums/pulse_emotion_enum';
 import type { CameraPosition, MapObject, PlacemarkIcon } from '../../platform/ports/yandex_map_kit';
+import { dominantEmotion } from '../../presentation/screens/pulse/pulse_map/pulse_map_rules';
+import {
+  PulsingClusterMarkerWidget,
+  PulsingEmotionMarkerWidget,
+} from '../../presentation/screens/pulse/pulse_map/pulsing_markers';
 import { ClusterIconCache } from '../../presentation/widgets/map/cluster_icon_cache';
 import { MapBackendView } from '../../presentation/widgets/map/map_backend_view';
 import {
@@ -26,7 +33,12 @@ export interface MapLayerPageConfig {
   readonly provider?: MapProvider;
   readonly center?: { latitude: number; longitude: number };
   readonly zoom?: number;
+  /** The tile view draws the emotion map's pulsing markers, an emotion per point in turn. */
+  readonly pulses?: boolean;
 }
+
+const emotions = Object.values(PulseEmotionEnum);
+const emotionOf = (point: MapPoint) => emotions[Number(point.id.slice(1)) % emotions.length] ?? emotions[0];
 
 /** What the page shows, for the tests to read. */
 export const mapLayerProbe = {
@@ -107,8 +119,21 @@ export function MapLayerPage({ config }: { config: MapLayerPageConfig }) {
             keepBuffer: 2,
             maxDownloadsPerHost: 4,
             markerSet,
-            renderMarker: () => <DotMarker />,
-            renderCluster: (points) => <MomentsClusterBadge count={points.length} />,
+            renderMarker: (point) =>
+              config.pulses ? (
+                <PulsingEmotionMarkerWidget id={point.id} emotion={emotionOf(point)} />
+              ) : (
+                <DotMarker />
+              ),
+            renderCluster: (points) =>
+              config.pulses ? (
+                <PulsingClusterMarkerWidget
+                  count={points.length}
+                  emotion={dominantEmotion(points.map((point) => ({ emotion: emotionOf(point) })))}
+                />
+              ) : (
+                <MomentsClusterBadge count={points.length} />
+              ),
             onMarkerTap: (point) => tap(`marker:${point.id}`),
             onClusterTap: (points) => tap(`cluster:${ids(points)}`),
             labelOf: (points) => (points.length === 1 ? points[0].id : `${points.length} moments`),

@@ -143,10 +143,11 @@ export class PulseBloc extends Bloc<PulseEvent, PulseState> {
           likeCount: event.isLiked ? event.likeCount - 1 : event.likeCount + 1,
         }),
       );
-      if (!liked) return;
-      emit(liked);
+      if (!liked && !event.onOutcome) return;
+      if (liked) emit(liked);
       // A like that did not reach the service is undone like a refused one.
       const accepted = await this.usecases.callTogglePulseLike(event.pulseId).catch(failedAs(false));
+      event.onOutcome?.(accepted);
       if (accepted || !holdsPulse(this.state, event.pulseId)) return;
       // Patched into what is shown now, so that a page appended since the tap stays.
       const restored = withPulseChanged(this.state, event.pulseId, (pulse) =>

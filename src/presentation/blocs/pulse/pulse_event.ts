@@ -103,12 +103,18 @@ export class LoadPulsesByDateEvent extends PulseEvent {
   }
 }
 
-/** The like as the card showed it before the tap. */
+/**
+ * The like as the card showed it before the tap. A caller that shows the
+ * pulse from a copy of its own gives onOutcome: the like is then sent even
+ * for a pulse outside the holder's list, and the caller learns whether the
+ * service took it.
+ */
 export class TogglePulseLikeEvent extends PulseEvent {
   constructor(
     readonly pulseId: string,
     readonly isLiked: boolean,
     readonly likeCount: number,
+    readonly onOutcome: ((accepted: boolean) => void) | null = null,
   ) {
     super();
   }

@@ -3,7 +3,7 @@
 // opens its card in a sheet, a group the list of its cards.
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { PulsePointDto } from '../../../../data/dto/pulse/pulse_point_dto';
 import { useAppLocalizations } from '../../../../localizations_scope';
 import { adapters } from '../../../../platform/adapters';
@@ -27,6 +27,7 @@ import { MarkerSet } from '../../../widgets/map/marker_set';
 import { TileMapController } from '../../../widgets/map/tile_map_controller';
 import { ScreenTopBar } from '../../../widgets/screen_frame';
 import { NoConnectionBanner } from './no_connection_banner';
+import { PulseMapPoints } from './pulse_map_points';
 import {
   dominantEmotion,
   type MapArea,
@@ -60,7 +61,8 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
   const [provider, setProvider] = useState(MapProvider.yandex);
   const [online, setOnline] = useState(true);
   const [zoom, setZoom] = useState(startZoom);
-  const [points, setPoints] = useState<readonly PulsePointDto[]>([]);
+  const mapPoints = useMemo(() => new PulseMapPoints(), []);
+  const points = useSyncExternalStore(mapPoints.subscribe, mapPoints.current);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const area = useRef<MapArea>(wholeWorld);
   const lastTileLoad = useRef<number | null>(null);
@@ -123,9 +125,9 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
 
   useBlocListener(pulseBloc, (next) => {
     if (next instanceof PulsesForListLoadedState) {
-      setPoints(next.pulses);
+      mapPoints.update(() => next.pulses);
     } else if (next instanceof PulsePointsBboxLoadedState) {
-      setPoints((current) => {
+      mapPoints.update((current) => {
         const merged = mergePoints(current, next.pulses, area.current);
         return pointsChanged(current, merged) ? merged : current;
       });
@@ -142,6 +144,7 @@ export function PulseMapScreen({ date = null }: PulseMapScreenProps) {
 
   const sheetContext: PulseMapSheetContext = {
     pulseBloc,
+    points: mapPoints,
     onTranslate: (pulse) => {
       const text = translatorText(pulse);
       if (text !== null) mediaBloc.add(new OpenTranslatorEvent(text));

@@ -1,18 +1,20 @@
 // The emotion map's sheets: one pulse's card at 30 % of the screen, and the
 // cards of a group in a sheet dragged between 30 % and 90 %. Each card shows
-// the newest copy of its pulse that the screen's holder has, so a like
-// shows at once.
+// the newest copy of its pulse that the screen's holder or the map itself
+// has, so a like shows at once, also for a pulse kept from an earlier area.
 import { Box } from '@mui/material';
-import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
+import { type PointerEvent, useRef, useState, useSyncExternalStore, type WheelEvent } from 'react';
 import type { PulsePointDto } from '../../../../data/dto/pulse/pulse_point_dto';
 import { useBlocState } from '../../../../platform/bloc_react';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
 import type { PulseBloc } from '../../../blocs/pulse/pulse_bloc';
 import { PulsePointsBboxLoadedState, PulsesForListLoadedState } from '../../../blocs/pulse/pulse_state';
 import { PulseCardInListWidget } from '../pulse_widgets/pulse_card_in_list_widget';
+import type { PulseMapPoints } from './pulse_map_points';
 
 export interface PulseMapSheetContext {
   readonly pulseBloc: PulseBloc;
+  readonly points: PulseMapPoints;
   readonly onTranslate: (pulse: PulsePointDto) => void;
 }
 
@@ -43,18 +45,23 @@ function DragHandle({ above, below }: { above: number; below: number }) {
   );
 }
 
-/** The pulse as the holder's latest list has it, else as it was tapped. */
+/** The pulse as the holder's latest list has it, else as the map keeps it, else as it was tapped. */
 function CurrentPulseCard({
   pulse,
   pulseBloc,
+  points,
   onTranslate,
 }: { pulse: PulsePointDto } & PulseMapSheetContext) {
   const state = useBlocState(pulseBloc);
+  const kept = useSyncExternalStore(points.subscribe, points.current);
   const list =
     state instanceof PulsePointsBboxLoadedState || state instanceof PulsesForListLoadedState
       ? state.pulses
       : [];
-  const shown = list.find((candidate) => candidate.id === pulse.id) ?? pulse;
+  const shown =
+    list.find((candidate) => candidate.id === pulse.id) ??
+    kept.find((candidate) => candidate.id === pulse.id) ??
+    pulse;
   return (
     <PulseCardInListWidget
       pulse={shown}
@@ -62,6 +69,7 @@ function CurrentPulseCard({
       isProfile={false}
       isCurrentUser={false}
       onContentTap={() => onTranslate(shown)}
+      onLike={(tapped) => points.like(pulseBloc, tapped)}
     />
   );
 }

@@ -38,6 +38,8 @@ export interface PulseCardInListWidgetProps {
   readonly pulse: PulsePointDto;
   readonly pulseBloc: PulseBloc;
   readonly onContentTap?: (() => void) | null;
+  /** Sends the like itself, for a screen that shows the pulse from a copy of its own. */
+  readonly onLike?: ((pulse: PulsePointDto) => void) | null;
 }
 
 /** Longer thoughts are cut here until "readMore" is tapped. */
@@ -56,6 +58,7 @@ export function PulseCardInListWidget({
   pulse,
   pulseBloc,
   onContentTap,
+  onLike,
 }: PulseCardInListWidgetProps) {
   const texts = useAppLocalizations();
   const color = emotionColor(pulse.emotion);
@@ -91,6 +94,7 @@ export function PulseCardInListWidget({
         pulseBloc={pulseBloc}
         isProfile={isProfile}
         isCurrentUser={isCurrentUser}
+        onLike={onLike ?? null}
       />
     </Card>
   );
@@ -203,14 +207,16 @@ function AuthorAndLike({
   pulseBloc,
   isProfile,
   isCurrentUser,
+  onLike,
 }: {
   pulse: PulsePointDto;
   pulseBloc: PulseBloc;
   isProfile: boolean;
   isCurrentUser: boolean;
+  onLike: ((pulse: PulsePointDto) => void) | null;
 }) {
   const texts = useAppLocalizations();
-  const like = <LikeControl pulse={pulse} pulseBloc={pulseBloc} />;
+  const like = <LikeControl pulse={pulse} pulseBloc={pulseBloc} onLike={onLike} />;
   if (pulse.isAnonymous && isCurrentUser) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 }}>
@@ -257,7 +263,15 @@ function AuthorAndLike({
   return <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 28 }}>{like}</Box>;
 }
 
-function LikeControl({ pulse, pulseBloc }: { pulse: PulsePointDto; pulseBloc: PulseBloc }) {
+function LikeControl({
+  pulse,
+  pulseBloc,
+  onLike,
+}: {
+  pulse: PulsePointDto;
+  pulseBloc: PulseBloc;
+  onLike: ((pulse: PulsePointDto) => void) | null;
+}) {
   const texts = useAppLocalizations();
   const count = (color: string) => (
     <Typography data-testid="pulse-like-count" sx={{ fontSize: 13, color, ml: '4px' }}>
@@ -280,7 +294,11 @@ function LikeControl({ pulse, pulseBloc }: { pulse: PulsePointDto; pulseBloc: Pu
       data-testid="pulse-like"
       aria-label={texts.translate('likePulse')}
       aria-pressed={liked}
-      onClick={() => pulseBloc.add(new TogglePulseLikeEvent(pulse.id, pulse.isLiked, pulse.likeCount))}
+      onClick={() =>
+        onLike
+          ? onLike(pulse)
+          : pulseBloc.add(new TogglePulseLikeEvent(pulse.id, pulse.isLiked, pulse.likeCount))
+      }
       sx={{ display: 'flex', alignItems: 'center', p: '6px', borderRadius: 1 }}
     >
       <Icon sx={[{ fontSize: 16 }, iconTint(liked ? 'primary.main' : 'grey.500')]} />
