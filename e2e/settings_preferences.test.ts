@@ -207,7 +207,13 @@ test('the switches read back what they stored after a reload', async ({ page }) 
   await expect(darkSwitch()).toBeChecked();
   await expect.poll(() => stored(page, 'velMoraOpenCameraType')).toBe('video');
 
-  await reloadToSettings(page);
+  // The next start opens the video camera by itself; closing it leaves the main screen.
+  await page.reload();
+  const camera = page.locator('.route-page[data-route="/CameraScreen"]');
+  await expect(camera).toBeAttached({ timeout: 15_000 });
+  await camera.getByRole('button', { name: en.close }).click();
+  await expect(camera).toHaveCount(0);
+  await reloadToSettings(page, { reload: false });
   await expect(cameraSwitch()).toBeChecked();
   await expect(video()).toBeChecked();
   await expect(copySwitch()).not.toBeChecked();
