@@ -12,7 +12,7 @@ import { queuedTasksRun } from './fixtures/clock';
 import { hooksOf } from './fixtures/hooks';
 import { seedFile, write } from './fixtures/media';
 import { expect, test } from './fixtures/service';
-import { signIn } from './fixtures/sign_in';
+import { signInWithHook } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -45,16 +45,8 @@ type Hooks = {
 const hook = hooksOf<Hooks>();
 const COPYRIGHT_REASON = 'It violates copyright or the rights of others';
 
-async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: dark }));
-  }, theme === 'dark');
-  await page.goto('/');
-  await signIn(page, email);
-  await page.waitForFunction(
-    () => 'openMoment' in ((window as { __velmoraE2E?: object }).__velmoraE2E ?? {}),
-  );
-}
+const signedInAs = (page: Page, email: string, theme: 'light' | 'dark' = 'light') =>
+  signInWithHook(page, email, 'openMoment', theme);
 
 const fileUrl = (page: Page, name: string) => `${new URL(page.url()).origin}/_api/media/file/${name}`;
 const photo = (page: Page, mediaId: string, more: Partial<OpenMoment> = {}): OpenMoment => ({

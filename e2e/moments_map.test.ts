@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
-import { signIn } from './fixtures/sign_in';
+import { signInWithHook } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks' });
 
@@ -20,16 +20,8 @@ type Hooks = {
 
 const hook = hooksOf<Hooks>();
 
-async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: dark }));
-  }, theme === 'dark');
-  await page.goto('/');
-  await signIn(page, email);
-  await page.waitForFunction(
-    () => 'openMapScreen' in ((window as { __velmoraE2E?: object }).__velmoraE2E ?? {}),
-  );
-}
+const signedInAs = (page: Page, email: string, theme: 'light' | 'dark' = 'light') =>
+  signInWithHook(page, email, 'openMapScreen', theme);
 
 const mapScreen = (page: Page) => page.locator('.route-page').last().locator('[data-screen="MapScreen"]');
 const entry = (page: Page, label: string) =>

@@ -12,7 +12,7 @@ import { expectAccessible } from './fixtures/accessibility';
 import { animationsDone } from './fixtures/animations';
 import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
-import { signIn } from './fixtures/sign_in';
+import { signInWithHook } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks' });
 
@@ -22,16 +22,8 @@ type Hooks = {
 
 const hook = hooksOf<Hooks>();
 
-async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('velmora.pref.darkTheme', JSON.stringify({ t: 'bool', v: dark }));
-  }, theme === 'dark');
-  await page.goto('/');
-  await signIn(page, email);
-  await page.waitForFunction(
-    () => 'openStories' in ((window as { __velmoraE2E?: object }).__velmoraE2E ?? {}),
-  );
-}
+const signedInAs = (page: Page, email: string, theme: 'light' | 'dark' = 'light') =>
+  signInWithHook(page, email, 'openStories', theme);
 
 async function logged(
   request: APIRequestContext,

@@ -8,8 +8,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { hooksOf } from './fixtures/hooks';
 import { expect, test } from './fixtures/service';
-import { startInTheme } from './fixtures/settings';
-import { signIn } from './fixtures/sign_in';
+import { signInWithHook } from './fixtures/sign_in';
 
 test.use({ appBuild: 'withTestHooks' });
 
@@ -28,14 +27,8 @@ const top = (page: Page, route: string) => page.locator(`.route-page[data-route=
 const times = (page: Page) => top(page, '/WorldSubscriptionsGalleryByDateTimesScreen');
 const calendar = (page: Page) => top(page, '/CalendarScreen');
 
-async function signedInAs(page: Page, email: string, theme: 'light' | 'dark' = 'light') {
-  await startInTheme(page, theme);
-  await page.goto('/');
-  await signIn(page, email);
-  await page.waitForFunction(
-    () => 'openTimesScreen' in ((window as { __velmoraE2E?: object }).__velmoraE2E ?? {}),
-  );
-}
+const signedInAs = (page: Page, email: string, theme: 'light' | 'dark' = 'light') =>
+  signInWithHook(page, email, 'openTimesScreen', theme);
 
 /** The Times screen of the world gallery, as its "Times" button opens it on the filter's category. */
 const openTimes = (page: Page, category: string) =>
