@@ -80,10 +80,14 @@ test.describe('with the countries list from the network', () => {
 
   test('a broken countries list shows the load error; retry loads it', async ({ page }) => {
     let broken = true;
-    await page.route('**/assets/country_index-*.json', (route) =>
-      broken ? route.fulfill({ status: 200, body: '[{"name":' }) : route.fallback(),
-    );
+    let fetched = 0;
+    await page.route('**/assets/country_index-*.json', (route) => {
+      fetched++;
+      return broken ? route.fulfill({ status: 200, body: '[{"name":' }) : route.fallback();
+    });
     await openRegistration(page);
+    // The form fetches the list ahead; that it failed is met again when the picker opens.
+    await expect.poll(() => fetched).toBe(1);
     await page.getByRole('button', { name: 'Select country' }).click();
     await expect(page.getByText("Couldn't load the list of countries and cities.")).toBeVisible();
     await expectAccessible(page, 'the location picker with its load error');

@@ -18,8 +18,6 @@ export abstract class UserRepository {
   abstract signInWithGoogle(): Promise<boolean>;
   abstract signInWithYandex(): Promise<boolean>;
   abstract getUserStatusAccountType(locale: string): Promise<UserStatusAccountTypeDto | null>;
-  /** Not a first launch, and both tokens stored: the first-screen decision will resume this sign-in. */
-  abstract canResumeStoredSignIn(): Promise<boolean>;
   /** Sends the status request now, so that the next `getUserStatusAccountType` of the locale finds its answer. */
   abstract askUserStatusAccountTypeEarly(locale: string): void;
   /** "Ok", "Refused" or "". */

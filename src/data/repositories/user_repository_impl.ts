@@ -136,18 +136,6 @@ export class UserRepositoryImpl extends UserRepository {
     return readOn200(response, UserStatusAccountTypeDto.fromJson);
   }
 
-  /** Reads what `clearAccessTokenIfNeeded` and `loadAccessToken` go by, and changes nothing. */
-  async canResumeStoredSignIn(): Promise<boolean> {
-    if (this.preferences.getBool(isFirstLaunchKey) !== false) return false;
-    try {
-      return Boolean(
-        (await this.secureStore.read(accessTokenKey)) && (await this.secureStore.read(refreshTokenKey)),
-      );
-    } catch {
-      return false;
-    }
-  }
-
   askUserStatusAccountTypeEarly(locale: string): void {
     this.apiClient.sendEarly('/auth/status', { queryParameters: { locale } });
   }

@@ -20,10 +20,6 @@ export class UserUsecases {
     return this.repository.getUserStatusAccountType(locale);
   }
 
-  callCanResumeStoredSignIn() {
-    return this.repository.canResumeStoredSignIn();
-  }
-
   callAskUserStatusAccountTypeEarly(locale: string) {
     return this.repository.askUserStatusAccountTypeEarly(locale);
   }

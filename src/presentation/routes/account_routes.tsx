@@ -1,5 +1,6 @@
 // The routes of sign-in, registration and the account pages.
 import type { ScreenRoute } from '../../platform/navigator/app_navigator';
+import { loadCountries } from '../../services/location_picker_service/countries_asset';
 import type { LocationPickerScreenProps } from '../screens/location_picker/location_picker_screen';
 import type { IntroductionGuideScreenProps } from '../screens/privicy_politics_rules/introduction_guide_screen';
 import { lazyScreen } from './lazy_screen';
@@ -56,6 +57,16 @@ export function userBlockedScreenRoute(): ScreenRoute {
     preload: UserBlockedScreen.preload,
     build: () => <UserBlockedScreen />,
   };
+}
+
+/**
+ * The picker's code and its list of countries, fetched ahead by a screen that
+ * offers the picker once it is shown, so that a tap opens the picker ready.
+ */
+export function preloadLocationPicker(): void {
+  void LocationPickerScreen.preload();
+  // A failed read is read again when the picker asks for it.
+  loadCountries().catch(() => {});
 }
 
 export function locationPickerScreenRoute(args: LocationPickerScreenProps = {}): ScreenRoute {

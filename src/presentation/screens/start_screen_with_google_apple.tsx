@@ -2,9 +2,10 @@
 // buttons over the darkened splash background. After a sign-in it asks for
 // the account status and opens the screen the status leads to (the main
 // screen in its place); a failed or cancelled sign-in simply brings the
-// buttons back.
-import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
-import splashBackground from '../../assets/backgrounds/splash_screen_background.svg';
+// buttons back. Like the splash, its frame is styled by the app's style sheet
+// (styles.css): it is the first screen drawn after the splash, and drawn this
+// way it shows sooner than with styles computed as it is drawn.
+import { Box, CircularProgress } from '@mui/material';
 import logo from '../../assets/logo/vel_mora_logo.svg';
 import { useAppLocalizations } from '../../localizations_scope';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../platform/bloc_react';
@@ -27,7 +28,6 @@ export function StartScreenWithGoogleApple() {
   const bloc = useScreenBloc(AuthBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const tall = useMediaQuery('(min-height: 701px)');
 
   useBlocListener(bloc, (current) => {
     if (current instanceof CheckUserStatusState) bloc.add(new CheckUserStatusEvent());
@@ -57,43 +57,12 @@ export function StartScreenWithGoogleApple() {
   }
 
   return (
-    <Box
-      data-testid="start-screen"
-      data-screen="StartScreenWithGoogleApple"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        bgcolor: '#000000',
-        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("${splashBackground}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 3,
-          pt: `${tall ? 70 + 60 : 50 + 30}px`,
-          pb: 'max(32px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box
-          component="img"
-          src={logo}
-          alt="VelMora"
-          sx={{ width: 250, height: 150, objectFit: 'contain' }}
-        />
-        <Typography
-          sx={{ mt: 3, color: '#FFFFFF', fontSize: 18, textAlign: 'center', maxWidth: 340, lineHeight: 1.45 }}
-        >
-          {texts.translate('velMoraStartScreenDescription')}
-        </Typography>
-        <Box sx={{ flex: 1, minHeight: 40 }} />
-        <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div data-testid="start-screen" data-screen="StartScreenWithGoogleApple" className="start-screen">
+      <div className="start-screen-content">
+        <img src={logo} alt="VelMora" className="start-screen-logo" />
+        <p className="start-screen-description">{texts.translate('velMoraStartScreenDescription')}</p>
+        <div className="start-screen-space" />
+        <div className="start-screen-buttons">
           <SignInButton
             label={texts.translate('signInWithGoogle')}
             icon={<GoogleMark />}
@@ -104,8 +73,8 @@ export function StartScreenWithGoogleApple() {
             icon={<YandexMark />}
             onClick={() => bloc.add(new SignInWithYandexEvent())}
           />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

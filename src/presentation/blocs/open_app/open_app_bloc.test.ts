@@ -131,7 +131,7 @@ describe('the questions asked ahead while the splash shows', () => {
     },
   );
 
-  it('asks nothing for the sign-in of an earlier installation, which the first launch drops', async () => {
+  it('asks nothing for the sign-in of an earlier installation, which the first launch drops then', async () => {
     const fixture = await accountBlocsFixture();
     await fixture.secureStore.write(accessTokenKey, 'old');
     await fixture.secureStore.write(refreshTokenKey, 'old');
@@ -139,6 +139,29 @@ describe('the questions asked ahead while the splash shows', () => {
     await askOpenAppQuestionsAhead();
     expect(fixture.api.earlyRequests).toEqual([]);
     expect(internet).not.toHaveBeenCalled();
-    expect(fixture.secureStore.values.get(accessTokenKey)).toBe('old');
+    expect(fixture.secureStore.values.has(accessTokenKey)).toBe(false);
+  });
+
+  it('hands the steps on the device to the decision that follows, which does not run them again', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    fixture.api.answer('GET /auth/status', status('ACTIVE'));
+    vi.spyOn(ConnectivityService.instance, 'hasNetwork').mockResolvedValue(true);
+    await askOpenAppQuestionsAhead();
+    const load = vi.spyOn(fixture.repository, 'loadAccessToken');
+    expect(await decide()).toEqual(['GoToUserProfileState']);
+    expect(load).not.toHaveBeenCalled();
+    // A later decision (a restart) takes its own steps.
+    expect(await decide()).toEqual(['GoToUserProfileState']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the decision meet a failure of the steps run ahead', async () => {
+    const fixture = await accountBlocsFixture({ signedIn: true });
+    const load = vi.spyOn(fixture.repository, 'loadAccessToken').mockRejectedValue(new Error('storage'));
+    await askOpenAppQuestionsAhead();
+    expect(fixture.api.earlyRequests).toEqual([]);
+    // As when it runs the steps itself: no screen is decided (the loading screen's wait runs out).
+    expect(await decide()).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,15 +22,44 @@ import {
 const statusLocale = () => devicePreferredLocales()[0].toString();
 
 /**
- * While the splash shows, the decision's two questions to the network are
- * asked ahead, in its order and only for a stored sign-in that it will
- * resume: whether the internet answers (the connectivity service trusts a yes
- * for a few seconds), then the account's status, whose answer waits unread
- * for the decision's own request. Nothing is decided or acted on here.
+ * The decision's steps on the device: record the device and its platform,
+ * drop an earlier installation's sign-in, then load the stored sign-in (true
+ * when there is one to resume). Run ahead while the splash shows, they are
+ * taken by the next decision within a few seconds instead of run again.
+ */
+function prepareOnDevice(usecases: UserUsecases): Promise<boolean> {
+  return (async () => {
+    await usecases.callGetAndSaveUserDeviceIdToShared();
+    await usecases.callGetAndSaveUserPlatformToShared();
+    await usecases.callClearAccessTokenIfNeeded();
+    return Boolean(await usecases.callLoadAccessToken());
+  })();
+}
+
+/** How long steps run ahead stay valid for the decision that follows the splash. */
+const preparedAheadMs = 10_000;
+let preparedAhead: { readonly done: Promise<boolean>; readonly at: number } | null = null;
+
+function takePreparedAhead(): Promise<boolean> | null {
+  const taken = preparedAhead;
+  preparedAhead = null;
+  return taken && Date.now() - taken.at <= preparedAheadMs ? taken.done : null;
+}
+
+/**
+ * While the splash shows, the decision's steps on the device are run ahead,
+ * and its two questions to the network are asked in its order, only for a
+ * stored sign-in that it will resume: whether the internet answers (the
+ * connectivity service trusts a yes for a few seconds), then the account's
+ * status, whose answer waits unread for the decision's own request. Nothing
+ * is decided or opened here.
  */
 export async function askOpenAppQuestionsAhead(): Promise<void> {
   const usecases = getIt.get(UserUsecases);
-  if (!(await usecases.callCanResumeStoredSignIn())) return;
+  const done = prepareOnDevice(usecases);
+  preparedAhead = { done, at: Date.now() };
+  // A failure here is the decision's to meet, when it takes these steps.
+  if (!(await done.catch(() => false))) return;
   if (!(await ConnectivityService.instance.hasNetwork())) return;
   usecases.callAskUserStatusAccountTypeEarly(statusLocale());
 }
@@ -44,10 +73,7 @@ export class OpenAppBloc extends Bloc<OpenAppEvent, OpenAppState> {
   }
 
   private async decide(emit: (state: OpenAppState) => void): Promise<void> {
-    await this.usecases.callGetAndSaveUserDeviceIdToShared();
-    await this.usecases.callGetAndSaveUserPlatformToShared();
-    await this.usecases.callClearAccessTokenIfNeeded();
-    if (!(await this.usecases.callLoadAccessToken())) {
+    if (!(await (takePreparedAhead() ?? prepareOnDevice(this.usecases)))) {
       emit(new GoToStartScreenState());
       return;
     }

@@ -10,6 +10,7 @@ import { ShowDialogOrSnackbar } from '../../../../helpers/dialogs/show_dialog_or
 import { RealNameInputFormatter } from '../../../../helpers/real_name_input_formatter';
 import { DioExeptionsAlertDialog } from '../../../../http_errors/dio_exeptions_alert_dialog';
 import { useAppLocalizations } from '../../../../localizations_scope';
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc_react';
 import { appNavigator } from '../../../../platform/navigator/app_navigator';
 import { AuthBloc } from '../../../blocs/auth/auth_bloc';
@@ -37,6 +38,7 @@ import {
 import {
   introductionGuideScreenRoute,
   locationPickerScreenRoute,
+  preloadLocationPicker,
   privacyPolicyScreenRoute,
   rulesScreenRoute,
 } from '../../../routes/account_routes';
@@ -81,6 +83,7 @@ export function SignUpScreen() {
     },
     [],
   );
+  useEffect(() => afterNextPaint(preloadLocationPicker), []);
 
   const nicknameError =
     nickname.trim() === ''
