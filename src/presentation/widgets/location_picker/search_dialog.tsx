@@ -132,6 +132,33 @@ const Results = memo(function Results({
   );
 });
 
+/**
+ * The search field: the browser keeps its text, so that a key redraws neither
+ * the field nor the dialog's frame, only what follows the search.
+ */
+const SearchField = memo(function SearchField({
+  label,
+  onSearch,
+}: {
+  label: string;
+  onSearch: (search: string) => void;
+}) {
+  return (
+    <Box sx={{ px: 2, pb: 1 }}>
+      <TextField
+        autoFocus
+        fullWidth
+        defaultValue=""
+        onChange={(event) => onSearch(event.target.value)}
+        slotProps={{
+          htmlInput: { 'data-testid': 'search-field', 'aria-label': label, sx: { py: 1.5 } },
+          input: { startAdornment: searchIcon },
+        }}
+      />
+    </Box>
+  );
+});
+
 export function SearchDialog({ title, items }: { title: string; items: readonly string[] }) {
   const [search, setSearch] = useState('');
   const listed = useDeferredValue(search);
@@ -139,18 +166,7 @@ export function SearchDialog({ title, items }: { title: string; items: readonly 
   return (
     <CustomDialog>
       <Header title={title} />
-      <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'data-testid': 'search-field', 'aria-label': title, sx: { py: 1.5 } },
-            input: { startAdornment: searchIcon },
-          }}
-        />
-      </Box>
+      <SearchField label={title} onSearch={setSearch} />
       <Results title={title} items={searchable} search={listed} />
     </CustomDialog>
   );
