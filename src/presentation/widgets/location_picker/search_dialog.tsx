@@ -4,9 +4,10 @@
 // the rows in view are drawn (a country can have well over a thousand
 // cities); a long name wraps within the dialog.
 //
-// A key redraws the field first and the list after it: the list follows the
-// search as a deferred value, so the typed letter shows without waiting for
-// the list to be filtered and drawn, and a key typed meanwhile drops that work.
+// The field keeps its own text, so a key shows at once and redraws only what
+// follows the search: the list, as a deferred value, so that the typed letter
+// does not wait for the list to be filtered and drawn, and a key typed
+// meanwhile drops that work.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, DialogTitle, IconButton, InputAdornment, styled, TextField } from '@mui/material';
