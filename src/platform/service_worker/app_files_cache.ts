@@ -20,19 +20,30 @@ const servicePrefix = '/_';
 
 const appFiles = new Set(__VELMORA_APP_FILES__);
 
+/**
+ * How many of the build's files are fetched at once while installing: the
+ * install runs beside the app's first screens, whose own requests keep the
+ * rest of the browser's few connections to the service.
+ */
+export const installFetchesAtOnce = 2;
+
 /** Stores this build's files; one that cannot be fetched now is fetched and stored when first asked for. */
 export async function storeAppFiles(): Promise<void> {
   if (__VELMORA_APP_BUILD__ === '') return;
   const cache = await caches.open(appFilesCacheName);
-  await Promise.all(
-    [...appFiles].map(async (path) => {
-      if (await cache.match(path)) return;
-      // Files without a hash in their name may sit in the browser's cache from an older build.
-      const request = new Request(path, { cache: path.startsWith(hashedFolder) ? 'default' : 'reload' });
-      const response = await fetch(request).catch(() => null);
-      if (response?.ok) await cache.put(path, response);
-    }),
-  );
+  const waiting = [...appFiles];
+  const storeInTurn = async () => {
+    for (let path = waiting.shift(); path !== undefined; path = waiting.shift()) await storeFile(cache, path);
+  };
+  await Promise.all(Array.from({ length: installFetchesAtOnce }, storeInTurn));
+}
+
+async function storeFile(cache: Cache, path: string): Promise<void> {
+  if (await cache.match(path)) return;
+  // Files without a hash in their name may sit in the browser's cache from an older build.
+  const request = new Request(path, { cache: path.startsWith(hashedFolder) ? 'default' : 'reload' });
+  const response = await fetch(request).catch(() => null);
+  if (response?.ok) await cache.put(path, response);
 }
 
 /** Drops the caches of every other build. */
