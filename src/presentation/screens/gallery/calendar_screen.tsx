@@ -1,6 +1,5 @@
 // The moments calendar: a month on which only the days that have moments of
 // one category (or all) can be chosen; OK opens the chosen day's moments.
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import {
@@ -18,10 +17,8 @@ import {
   ActiveDatesLoadingState,
 } from '../../blocs/media/media_state';
 import { worldSubscriptionsGalleryByDateTimesScreenRoute } from '../../routes/gallery_routes';
-import { MonthCalendar } from '../../widgets/calendar/month_calendar';
-import { EmptyListWidget } from '../../widgets/empty_list_widget';
-import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
+import { type ActiveDays, ActiveDaysCalendar } from '../../widgets/calendar/active_days_calendar';
+import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 
 export interface CalendarScreenProps {
   /** None for all moments. */
@@ -63,43 +60,25 @@ export function CalendarScreen({ category, filterBySubscriptions }: CalendarScre
     </Box>
   );
 
-  let body: React.ReactNode;
-  if (state instanceof ActiveDatesLoadingState) body = <CentredProgress />;
-  else if (state instanceof ActiveDatesEmptyState)
-    body = (
-      <Box sx={{ flex: 1 }}>
-        <EmptyListWidget
-          icon={CalendarMonthIcon}
-          iconSize={50}
-          message={texts.translate('noActiveDates')}
-          showArrows={false}
-          testId="no-active-dates"
-        />
-      </Box>
-    );
-  else if (state instanceof ActiveDatesLoadedState)
-    body = (
-      <Box sx={{ px: 1, pt: 1, overflowY: 'auto' }}>
-        <MonthCalendar
-          choosableDays={state.dates}
-          initialDay={selected}
-          onChoose={setSelected}
-          onAccept={openDay}
-          onCancel={() => appNavigator.pop()}
-        />
-      </Box>
-    );
-  else
-    body = (
-      <Box sx={{ flex: 1 }}>
-        <FailedLoadedDataWidget message={texts.translate('failedToLoadDates')} onRetry={load} />
-      </Box>
-    );
+  const days: ActiveDays =
+    state instanceof ActiveDatesLoadingState
+      ? 'loading'
+      : state instanceof ActiveDatesEmptyState
+        ? 'none'
+        : state instanceof ActiveDatesLoadedState
+          ? state.dates
+          : 'failed';
 
   return (
     <ScreenPage screen="CalendarScreen">
       <ScreenTopBar title={title} />
-      {body}
+      <ActiveDaysCalendar
+        days={days}
+        initialDay={selected}
+        onChoose={setSelected}
+        onAccept={openDay}
+        onRetry={load}
+      />
     </ScreenPage>
   );
 }

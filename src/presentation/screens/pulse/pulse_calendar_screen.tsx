@@ -1,8 +1,7 @@
 // The pulse calendar: a month on which only the days that have pulses can be
 // chosen; OK opens the chosen day's pulses. Today is shown chosen, but OK does
 // nothing until the user taps a day.
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../localizations_scope';
 import { useBlocState, useScreenBloc } from '../../../platform/bloc_react';
@@ -15,10 +14,8 @@ import {
   PulseActiveDatesLoadingState,
 } from '../../blocs/pulse/pulse_state';
 import { pulseListByDateScreenRoute } from '../../routes/pulse_routes';
-import { MonthCalendar } from '../../widgets/calendar/month_calendar';
-import { EmptyListWidget } from '../../widgets/empty_list_widget';
-import { FailedLoadedDataWidget } from '../../widgets/failed_loaded_data_widget';
-import { CentredProgress, ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
+import { type ActiveDays, ActiveDaysCalendar } from '../../widgets/calendar/active_days_calendar';
+import { ScreenPage, ScreenTopBar } from '../../widgets/screen_frame';
 import { formatPulseDay } from './pulse_day_text';
 
 export function PulseCalendarScreen() {
@@ -36,38 +33,14 @@ export function PulseCalendarScreen() {
     if (chosenDay !== null) void appNavigator.push(pulseListByDateScreenRoute({ date: chosenDay }));
   };
 
-  let body: React.ReactNode;
-  if (state instanceof PulseActiveDatesLoadingState) body = <CentredProgress />;
-  else if (state instanceof PulseActiveDatesEmptyState)
-    body = (
-      <Box sx={{ flex: 1, px: '50px' }}>
-        <EmptyListWidget
-          icon={CalendarMonthIcon}
-          iconSize={50}
-          message={texts.translate('noActiveDates')}
-          showArrows={false}
-          testId="no-active-dates"
-        />
-      </Box>
-    );
-  else if (state instanceof PulseActiveDatesLoadedState)
-    body = (
-      <Box sx={{ px: 1, pt: 1, overflowY: 'auto' }}>
-        <MonthCalendar
-          choosableDays={state.dates}
-          initialDay={today}
-          onChoose={(day) => setChosenDay(formatPulseDay(day))}
-          onAccept={openChosenDay}
-          onCancel={() => appNavigator.pop()}
-        />
-      </Box>
-    );
-  else
-    body = (
-      <Box sx={{ flex: 1 }}>
-        <FailedLoadedDataWidget message={texts.translate('failedToLoadDates')} onRetry={load} />
-      </Box>
-    );
+  const days: ActiveDays =
+    state instanceof PulseActiveDatesLoadingState
+      ? 'loading'
+      : state instanceof PulseActiveDatesEmptyState
+        ? 'none'
+        : state instanceof PulseActiveDatesLoadedState
+          ? state.dates
+          : 'failed';
 
   return (
     <ScreenPage screen="PulseCalendarScreen">
@@ -78,7 +51,14 @@ export function PulseCalendarScreen() {
           </Typography>
         }
       />
-      {body}
+      <ActiveDaysCalendar
+        days={days}
+        emptyPaddingX="50px"
+        initialDay={today}
+        onChoose={(day) => setChosenDay(formatPulseDay(day))}
+        onAccept={openChosenDay}
+        onRetry={load}
+      />
     </ScreenPage>
   );
 }
